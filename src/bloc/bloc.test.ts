@@ -77,3 +77,15 @@ describe('Bloc', () => {
     expect((errors[0] as Error).message).toBe('handler failed');
   });
 });
+
+describe('Bloc reset', () => {
+  it('returns to the initial state after the events sent before it', async () => {
+    const bloc = new CountBloc();
+    const seen = record(bloc);
+    bloc.add({ kind: 'steps', values: [7], pauseMs: 5 });
+    bloc.reset();
+    bloc.add({ kind: 'steps', values: [8] });
+    await bloc.settled();
+    expect(seen).toEqual([7, 0, 8]);
+  });
+});

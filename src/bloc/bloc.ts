@@ -1,22 +1,32 @@
 import { blocDelegate } from './bloc_delegate.ts';
 import { valuesEqual } from './equatable.ts';
 
+const RESET = Symbol('reset');
+
 export type StateListener<S> = (state: S) => void;
+
+/** What a view needs of a state holder: its current state and its delivered states. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: StateListener<S>): () => void;
+}
 
 /**
  * A state holder: events are handled one at a time in the order sent, every state an event yields
  * is delivered before the next event starts, a state equal to the current one is dropped, and a
  * failure ends that event's handling, keeps the current state and goes to the observer.
  */
-export abstract class Bloc<E, S> {
+export abstract class Bloc<E, S> implements StateSource<S> {
   private current: S;
+  private readonly initialState: S;
   private readonly listeners = new Set<StateListener<S>>();
-  private readonly queue: E[] = [];
+  private readonly queue: Array<E | typeof RESET> = [];
   private running: Promise<void> | null = null;
   private closed = false;
 
   protected constructor(initialState: S) {
     this.current = initialState;
+    this.initialState = initialState;
   }
 
   get state(): S {
@@ -29,6 +39,13 @@ export abstract class Bloc<E, S> {
     if (this.closed) return;
     blocDelegate().onEvent(this, event);
     this.queue.push(event);
+    this.running ??= this.drain();
+  }
+
+  /** Returns to the initial state once the events sent before have been handled. */
+  reset(): void {
+    if (this.closed) return;
+    this.queue.push(RESET);
     this.running ??= this.drain();
   }
 
@@ -54,8 +71,9 @@ export abstract class Bloc<E, S> {
   private async drain(): Promise<void> {
     try {
       while (this.queue.length > 0 && !this.closed) {
-        const event = this.queue.shift() as E;
-        await this.handle(event);
+        const event = this.queue.shift() as E | typeof RESET;
+        if (event === RESET) this.emit(event, this.initialState);
+        else await this.handle(event);
       }
     } finally {
       this.running = null;
@@ -73,7 +91,7 @@ export abstract class Bloc<E, S> {
     }
   }
 
-  private emit(event: E, next: S): void {
+  private emit(event: E | typeof RESET, next: S): void {
     if (valuesEqual(this.current, next)) return;
     const transition = { currentState: this.current, event, nextState: next };
     this.current = next;

@@ -7,7 +7,7 @@ type BlocClass<B> = abstract new (...args: never[]) => B;
 
 const BlocContext = createContext<ReadonlyMap<BlocClass<AnyBloc>, AnyBloc>>(new Map());
 
-export function BlocProvider<B extends Bloc<never, unknown>>(props: {
+export function BlocProvider<B extends object>(props: {
   bloc: B;
   children: ReactNode;
 }): ReactNode {

@@ -1,0 +1,109 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { argbToCss } from '../platform/color.ts';
+
+// The transient bar at the bottom of the screen that every form and list uses: 3 s, padding 20,
+// radius 10, swiped away vertically. Bars are raised from effects (never during a render) and
+// drawn by the one MessageBarHost at the app's root.
+
+export interface MessageBar {
+  message: string;
+  /** 32-bit ARGB, as the screens give their colours. */
+  color: number;
+  /** Drawn white before the message; the error-outline icon when not given. */
+  icon?: ReactNode;
+  durationMs?: number;
+}
+
+export const ERROR_RED = 0xfff44336;
+const DEFAULT_DURATION_MS = 3000;
+const SWIPE_DISTANCE = 24;
+
+interface Shown extends MessageBar {
+  key: number;
+}
+
+let current: Shown | null = null;
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function publish(bar: Shown | null): void {
+  current = bar;
+  for (const listener of listeners) listener();
+}
+
+/** Shows a bar, replacing the one on screen. */
+export function showMessageBar(bar: MessageBar): void {
+  publish({ ...bar, key: nextKey++ });
+}
+
+/** The red failure banner with the white error-outline icon. */
+export function showErrorBar(message: string): void {
+  showMessageBar({ message, color: ERROR_RED });
+}
+
+export function MessageBarHost(): ReactNode {
+  const bar = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => current,
+  );
+  const [open, setOpen] = useState(false);
+  const swipeStart = useRef<number | null>(null);
+
+  useEffect(() => {
+    setOpen(bar !== null);
+  }, [bar]);
+
+  if (bar === null) return null;
+  const close = () => setOpen(false);
+  return (
+    <Snackbar
+      key={bar.key}
+      open={open}
+      autoHideDuration={bar.durationMs ?? DEFAULT_DURATION_MS}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') close();
+      }}
+      slotProps={{ transition: { onExited: () => current?.key === bar.key && publish(null) } }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ left: 20, right: 20, bottom: 20 }}
+    >
+      <SnackbarContent
+        role="alert"
+        data-testid="message-bar"
+        onPointerDown={(event) => {
+          swipeStart.current = event.clientY;
+        }}
+        onPointerMove={(event) => {
+          if (swipeStart.current !== null && Math.abs(event.clientY - swipeStart.current) > SWIPE_DISTANCE) {
+            swipeStart.current = null;
+            close();
+          }
+        }}
+        onPointerUp={() => {
+          swipeStart.current = null;
+        }}
+        sx={{
+          width: '100%',
+          padding: '20px',
+          borderRadius: '10px',
+          backgroundColor: argbToCss(bar.color),
+          color: '#fff',
+          touchAction: 'none',
+          flexWrap: 'nowrap',
+          '& .MuiSnackbarContent-message': { padding: 0, display: 'flex', alignItems: 'center', gap: '12px' },
+        }}
+        message={
+          <>
+            <span style={{ display: 'flex', color: '#fff' }}>{bar.icon ?? <ErrorOutline />}</span>
+            <span style={{ whiteSpace: 'pre-line' }}>{bar.message}</span>
+          </>
+        }
+      />
+    </Snackbar>
+  );
+}
