@@ -1,0 +1,89 @@
+import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import { startLocalBroker, type LocalBroker } from '../server/broker/local_broker.ts';
+import { startSimulator, type Simulator } from '../server/broker/simulator.ts';
+import { DEMO_ACCOUNT } from '../server/demo_account.ts';
+import { startLocalServer, type LocalServer } from '../server/local_server.ts';
+import { channelTopic, config } from '../src/config.ts';
+
+// `npm start`: the app's dev server and every local stand-in it talks to, on the ports that the
+// app's default settings name. Ctrl-C stops them all.
+
+const API_PORT = 4000;
+const BROKER_WS_PORT = 4001;
+const BROKER_TCP_PORT = 1883;
+const APP_HOST = '127.0.0.1';
+const APP_PORT = 5173;
+
+// The broker and the app must agree on the token: both read the same VITE_… variables.
+const brokerToken = process.env.VITE_BROKER_TOKEN || config.brokerToken;
+const brokerTokenScheme = process.env.VITE_BROKER_TOKEN_SCHEME || config.brokerTokenScheme;
+const brokerChannel = process.env.VITE_BROKER_CHANNEL || config.brokerChannel;
+
+function isAddressInUse(error: unknown): boolean {
+  return error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+}
+
+// Another MQTT broker on this machine may hold 1883; only the app's WebSocket port is fixed.
+async function startBroker(): Promise<LocalBroker> {
+  const options = { wsPort: BROKER_WS_PORT, token: brokerToken, tokenScheme: brokerTokenScheme };
+  try {
+    return await startLocalBroker({ ...options, tcpPort: BROKER_TCP_PORT });
+  } catch (error) {
+    if (!isAddressInUse(error)) throw error;
+    return startLocalBroker({ ...options, tcpPort: 0 });
+  }
+}
+
+async function main(): Promise<void> {
+  const stops: Array<() => Promise<void> | void> = [];
+  let stopping = false;
+  const stopAll = async (code: number): Promise<void> => {
+    if (stopping) return;
+    stopping = true;
+    for (const stop of stops.reverse()) {
+      try {
+        await stop();
+      } catch (error) {
+        console.error('while stopping:', error instanceof Error ? error.message : error);
+      }
+    }
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stopAll(0));
+  process.on('SIGTERM', () => void stopAll(0));
+
+  try {
+    const server: LocalServer = await startLocalServer({ port: API_PORT });
+    stops.push(() => server.close());
+    const broker = await startBroker();
+    stops.push(() => broker.close());
+    const simulator: Simulator = startSimulator(broker, {
+      topic: channelTopic().replace(`/channels/${config.brokerChannel}/`, `/channels/${brokerChannel}/`),
+    });
+    stops.push(() => simulator.stop());
+    const vite: ViteDevServer = await createViteServer({
+      server: { host: APP_HOST, port: APP_PORT, strictPort: true },
+    });
+    stops.push(() => vite.close());
+    await vite.listen();
+
+    console.log('');
+    console.log(`  App:             http://${APP_HOST}:${APP_PORT}/`);
+    console.log(`  GraphQL API:     ${server.graphqlUrl}`);
+    console.log(`  MQTT broker:     ${broker.wsUrl} (WebSocket), mqtt://127.0.0.1:${broker.tcpPort} (TCP)`);
+    console.log(`  Live channel:    ${brokerChannel} (the simulator publishes every 2 s)`);
+    console.log(`  Demo account:    user name "${DEMO_ACCOUNT.username}", password "${DEMO_ACCOUNT.password}"`);
+    console.log('');
+    console.log('  Ctrl-C stops everything.');
+  } catch (error) {
+    const reason = isAddressInUse(error)
+      ? `a port is already in use (${(error as NodeJS.ErrnoException).message})`
+      : error instanceof Error
+        ? error.message
+        : String(error);
+    console.error(`npm start: could not start: ${reason}`);
+    await stopAll(1);
+  }
+}
+
+void main();

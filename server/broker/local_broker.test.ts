@@ -1,0 +1,97 @@
+import { connect, type IClientOptions, type MqttClient } from 'mqtt';
+import { afterEach, describe, expect, it } from 'vitest';
+import { config } from '../../src/config.ts';
+import { startLocalBroker, type LocalBroker } from './local_broker.ts';
+
+const USER_NAME = `${config.brokerTokenScheme} ${config.brokerToken}`;
+const APP_LIKE_ID = 'QrnConnected' + 'a1B2'.repeat(18);
+
+const brokers: LocalBroker[] = [];
+const clients: MqttClient[] = [];
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.end(true);
+  for (const broker of brokers.splice(0)) await broker.close();
+});
+
+async function broker(): Promise<LocalBroker> {
+  const started = await startLocalBroker();
+  brokers.push(started);
+  return started;
+}
+
+function mqtt31(username: string | undefined, clientId = APP_LIKE_ID): IClientOptions {
+  return { protocolId: 'MQIsdp', protocolVersion: 3, clean: true, keepalive: 20, clientId, username, reconnectPeriod: 0 };
+}
+
+/** Resolves with the connected client, or rejects with the broker's refusal. */
+function connected(url: string, options: IClientOptions): Promise<MqttClient> {
+  return new Promise((resolve, reject) => {
+    const client = connect(url, options);
+    clients.push(client);
+    client.once('connect', () => resolve(client));
+    client.once('error', reject);
+  });
+}
+
+function nextMessage(client: MqttClient): Promise<{ topic: string; text: string }> {
+  return new Promise((resolve) => client.once('message', (topic, payload) => resolve({ topic, text: payload.toString('utf8') })));
+}
+
+describe('local broker', () => {
+  it('lets in an 84-character MQTT 3.1 client with the configured token over WebSocket and TCP', async () => {
+    const local = await broker();
+    expect(APP_LIKE_ID).toHaveLength(84);
+    const overWs = await connected(local.wsUrl, mqtt31(USER_NAME));
+    const overTcp = await connected(`mqtt://127.0.0.1:${local.tcpPort}`, mqtt31(USER_NAME, 'other-client'));
+    expect(local.clientIds()).toEqual([APP_LIKE_ID, 'other-client']);
+    await overWs.subscribeAsync('flespi/message/gw/channels/7/#', { qos: 0 });
+    await overTcp.subscribeAsync('flespi/message/gw/channels/7/#', { qos: 0 });
+
+    const arrivals = Promise.all([nextMessage(overWs), nextMessage(overTcp)]);
+    await local.publish('flespi/message/gw/channels/7/unit-1', '{"ident":"é"}');
+    for (const arrival of await arrivals) {
+      expect(arrival).toEqual({ topic: 'flespi/message/gw/channels/7/unit-1', text: '{"ident":"é"}' });
+    }
+  });
+
+  it.each([
+    ['a wrong token', `${config.brokerTokenScheme} WrongToken0000`],
+    ['the token without its scheme word', config.brokerToken],
+    ['another scheme word', `Bearer ${config.brokerToken}`],
+    ['no user name', undefined],
+  ])('answers %s with "not authorized"', async (_case, username) => {
+    const local = await broker();
+    const refusal = connected(local.wsUrl, mqtt31(username));
+    await expect(refusal).rejects.toMatchObject({ code: 5, message: expect.stringMatching(/not authorized/i) });
+  });
+
+  it('takes a token of its own when given one', async () => {
+    const local = await startLocalBroker({ token: 'OtherToken1', tokenScheme: 'Word' });
+    brokers.push(local);
+    await expect(connected(local.wsUrl, mqtt31('Word OtherToken1'))).resolves.toBeDefined();
+    await expect(connected(local.wsUrl, mqtt31(USER_NAME, 'second'))).rejects.toMatchObject({ code: 5 });
+  });
+
+  it('listens on loopback and frees its ports on close, so it can start again on them', async () => {
+    const first = await startLocalBroker();
+    expect(new URL(first.wsUrl)).toMatchObject({ hostname: '127.0.0.1', pathname: '/mqtt' });
+    const client = await connected(first.wsUrl, mqtt31(USER_NAME));
+    const closedByBroker = new Promise<void>((resolve) => client.once('close', () => resolve()));
+    await first.close();
+    await closedByBroker;
+    expect(first.clientIds()).toEqual([]);
+
+    const wsPort = Number(new URL(first.wsUrl).port);
+    const again = await startLocalBroker({ wsPort, tcpPort: first.tcpPort });
+    brokers.push(again);
+    expect(again.wsUrl).toBe(first.wsUrl);
+    expect(again.tcpPort).toBe(first.tcpPort);
+    await expect(connected(again.wsUrl, mqtt31(USER_NAME))).resolves.toBeDefined();
+  });
+
+  it('fails to start when a port is taken', async () => {
+    const local = await broker();
+    await expect(startLocalBroker({ tcpPort: local.tcpPort })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  });
+});

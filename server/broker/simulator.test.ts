@@ -1,0 +1,124 @@
+import { connect, type MqttClient } from 'mqtt';
+import { afterEach, describe, expect, it } from 'vitest';
+import { channelTopic, config } from '../../src/config.ts';
+import { DEMO_FLEET } from '../demo_fleet.ts';
+import { startLocalBroker, type LocalBroker } from './local_broker.ts';
+import { legLength } from './route_motion.ts';
+import { startSimulator, type Simulator } from './simulator.ts';
+
+let broker: LocalBroker | null = null;
+let listener: MqttClient | null = null;
+let simulator: Simulator | null = null;
+
+afterEach(async () => {
+  simulator?.stop();
+  listener?.end(true);
+  await broker?.close();
+  simulator = null;
+  listener = null;
+  broker = null;
+});
+
+interface Received {
+  topic: string;
+  message: Record<string, unknown>;
+}
+
+async function listen(local: LocalBroker, received: Received[]): Promise<MqttClient> {
+  const client = connect(`mqtt://127.0.0.1:${local.tcpPort}`, {
+    username: `${config.brokerTokenScheme} ${config.brokerToken}`,
+    reconnectPeriod: 0,
+  });
+  await new Promise<void>((resolve, reject) => {
+    client.once('connect', () => resolve());
+    client.once('error', reject);
+  });
+  client.on('message', (topic, payload) => received.push({ topic, message: JSON.parse(payload.toString('utf8')) }));
+  await client.subscribeAsync(channelTopic(), { qos: 0 });
+  return client;
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(condition()).toBe(true);
+}
+
+/** Metres from the point to the nearest leg of the closed route. */
+function offRoute(route: ReadonlyArray<readonly [number, number]>, lat: number, lon: number): number {
+  let best = Infinity;
+  for (let i = 0; i < route.length; i += 1) {
+    const a = route[i];
+    const b = route[(i + 1) % route.length];
+    const leg = legLength(a, b);
+    const across = legLength(a, [lat, lon]) + legLength([lat, lon], b) - leg;
+    best = Math.min(best, across);
+  }
+  return best;
+}
+
+describe('simulator', () => {
+  it('publishes every routed demo unit on the channel with the values the app shows, and never one without a route', async () => {
+    broker = await startLocalBroker();
+    const received: Received[] = [];
+    listener = await listen(broker, received);
+    const routed = DEMO_FLEET.filter((vehicle) => vehicle.route.length > 0);
+    let clock = Date.UTC(2027, 2, 5, 15, 7, 0);
+    simulator = startSimulator(broker, { topic: channelTopic(), intervalMs: 20, now: () => (clock += 60_000) });
+
+    await until(() => received.length >= routed.length * 3);
+    simulator.stop();
+
+    const idents = new Set(received.map((r) => r.message.ident));
+    expect([...idents].sort()).toEqual(routed.map((v) => v.ident).sort());
+    for (const { topic, message } of received) {
+      const vehicle = DEMO_FLEET.find((v) => v.ident === message.ident);
+      if (vehicle === undefined) throw new Error('unknown ident');
+      expect(topic).toBe(`flespi/message/gw/channels/${config.brokerChannel}/${vehicle.ident}`);
+      expect(message).toMatchObject({
+        latitude: expect.any(Number),
+        longitude: expect.any(Number),
+        speed: expect.any(Number),
+        mileage: expect.any(Number),
+        ignition_state: expect.any(Boolean),
+        battery_voltage: expect.any(Number),
+        fuel_level: expect.any(Number),
+        engine_speed: expect.any(Number),
+        engine_coolant_temp: expect.any(Number),
+        transmission_fluid_temperature: expect.any(Number),
+        average_fuel_economy: expect.any(Number),
+        event_code: expect.any(Number),
+      });
+      expect(Number.isInteger(message.date_receive)).toBe(true);
+      expect(message.date_receive as number).toBeGreaterThanOrEqual(Date.UTC(2027, 2, 5, 15, 8, 0) / 1000);
+      expect(offRoute(vehicle.route, message.latitude as number, message.longitude as number)).toBeLessThan(1);
+      expect(message.ignition_state).toBe(vehicle.route.length > 1);
+    }
+  });
+
+  it('moves a driving unit between messages and keeps its odometer rising; a parked one stays put', async () => {
+    broker = await startLocalBroker();
+    const received: Received[] = [];
+    listener = await listen(broker, received);
+    const driving = DEMO_FLEET[0];
+    const parked = DEMO_FLEET.find((v) => v.route.length === 1);
+    if (parked === undefined) throw new Error('the demo fleet has a parked unit');
+    let clock = 0;
+    simulator = startSimulator(broker, { topic: channelTopic(), intervalMs: 20, fleet: [driving, parked], now: () => (clock += 60_000) });
+
+    await until(() => received.filter((r) => r.message.ident === driving.ident).length >= 3);
+    const drives = received.filter((r) => r.message.ident === driving.ident).map((r) => r.message);
+    const stays = received.filter((r) => r.message.ident === parked.ident).map((r) => r.message);
+    for (let i = 1; i < drives.length; i += 1) {
+      const step = legLength(
+        [drives[i - 1].latitude as number, drives[i - 1].longitude as number],
+        [drives[i].latitude as number, drives[i].longitude as number],
+      );
+      expect(step).toBeGreaterThan(20);
+      expect(drives[i].mileage as number).toBeGreaterThan(drives[i - 1].mileage as number);
+    }
+    for (const message of stays) {
+      expect([message.latitude, message.longitude]).toEqual([...parked.route[0]]);
+      expect(message.speed).toBe(0);
+    }
+  });
+});

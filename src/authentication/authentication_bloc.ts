@@ -1,0 +1,42 @@
+import { Bloc } from '../bloc/bloc.ts';
+import { resetProcessBlocs } from '../bloc/process_blocs.ts';
+import { defaultDocuments, type DocumentsFolder } from '../platform/documents.ts';
+import type { UserRepository } from '../user_repository/user_repository.ts';
+import { AppStarted, LoggedIn, LoggedOut, type AuthenticationEvent } from './authentication_event.ts';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationUnauthenticated,
+  AuthenticationUninitialized,
+  type AuthenticationState,
+} from './authentication_state.ts';
+
+export const SETTINGS_FILE = 'settings.json';
+
+export type AuthenticationRepository = Pick<UserRepository, 'hasToken' | 'persistToken' | 'deleteToken'>;
+
+/** Decides whether the user counts as signed in; the root view shows the sign-in page or the main page by it. */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  constructor(
+    readonly userRepository: AuthenticationRepository,
+    private readonly documents: () => DocumentsFolder = defaultDocuments,
+  ) {
+    super(new AuthenticationUninitialized());
+  }
+
+  protected async *mapEventToState(event: AuthenticationEvent): AsyncGenerator<AuthenticationState> {
+    if (event instanceof AppStarted) {
+      const hasToken = await this.userRepository.hasToken();
+      yield hasToken ? new AuthenticationAuthenticated() : new AuthenticationUnauthenticated();
+    } else if (event instanceof LoggedIn) {
+      await this.userRepository.persistToken(event.token ?? '');
+      yield new AuthenticationAuthenticated();
+    } else if (event instanceof LoggedOut) {
+      await this.userRepository.deleteToken();
+      // The next user of the device must see nothing of this one: the settings copied from the
+      // server go, and the process-wide state holders start over. The live feed keeps running.
+      this.documents().deleteFile(SETTINGS_FILE);
+      yield new AuthenticationUnauthenticated();
+      resetProcessBlocs();
+    }
+  }
+}

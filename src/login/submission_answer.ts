@@ -1,0 +1,45 @@
+// Reads the answers of sign-in and sign-up: a map of "status", "errors" and "user". Anything not
+// in the expected shape throws, and the state holder turns that into its plain "error" failure.
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function succeeded(answer: unknown): boolean {
+  return isRecord(answer) && answer.status === true;
+}
+
+/** The system token of the answer's user; null when the user record has none. */
+export function userToken(answer: unknown): string | null {
+  const user = isRecord(answer) ? answer.user : undefined;
+  if (!isRecord(user)) throw new Error('the answer has no user record');
+  const token = user.token;
+  if (token === undefined || token === null) return null;
+  if (typeof token !== 'string') throw new Error('the user token is not a text');
+  return token;
+}
+
+function errorTexts(answer: unknown): string[] {
+  const errors = isRecord(answer) ? answer.errors : undefined;
+  if (!Array.isArray(errors) || !errors.every((e): e is string => typeof e === 'string')) {
+    throw new Error('the answer has no list of error texts');
+  }
+  return errors;
+}
+
+export function firstError(answer: unknown): string {
+  const [first] = errorTexts(answer);
+  if (first === undefined) throw new Error('the answer has no error text');
+  return first;
+}
+
+/** Every error of the answer, one line each. */
+export function errorList(answer: unknown): string {
+  return joinErrors(errorTexts(answer));
+}
+
+export function joinErrors(errors: readonly string[]): string {
+  let text = '';
+  for (const error of errors) text += `• ${error} \n`;
+  return text;
+}

@@ -1,0 +1,48 @@
+import { Equatable } from '../bloc/equatable.ts';
+import type { Geofence } from '../models/geofence.ts';
+import type { Unit } from '../models/unit.ts';
+
+/** What the map tab is opened on: a unit, a geofence, or nothing for the plain map. */
+export type MapItem = Unit | Geofence | null;
+
+export abstract class MainPageEvent extends Equatable {}
+
+export class UnitsPageEvent extends MainPageEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class MapsPageEvent extends MainPageEvent {
+  constructor(readonly unit: MapItem = null) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.unit];
+  }
+}
+
+export class NotificationsPageEvent extends MainPageEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class DtcNotificationsPageEvent extends MainPageEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class GeofencesPageEvent extends MainPageEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class SettingsPageEvent extends MainPageEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

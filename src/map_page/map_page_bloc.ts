@@ -1,0 +1,142 @@
+import { Bloc } from '../bloc/bloc.ts';
+import { registerProcessBloc } from '../bloc/process_blocs.ts';
+import { Geofence } from '../models/geofence.ts';
+import { Unit } from '../models/unit.ts';
+import { isJsonMap, type JsonMap, readList, readMap } from '../platform/json_reader.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { MapDeselectUnit, MapFetch, type MapPageEvent, SelectTripMap, UpdatePosition } from './map_page_event.ts';
+import {
+  ErrorMapPageState,
+  InMapPageState,
+  LoadedMapPageState,
+  type LiveMessage,
+  type MapPageState,
+  TripMapPageState,
+  UnMapPageState,
+  UpMapPageState,
+} from './map_page_state.ts';
+
+/** What the map holder needs of the server; a new one is made for every load. */
+export type MapRepository = Pick<UnitRepository, 'getLocationUnits'>;
+
+interface MapContent {
+  units: Unit[];
+  geofences: Geofence[];
+}
+
+interface LivePosition {
+  ident: string;
+  latitude: number;
+  longitude: number;
+}
+
+let instance: MapPageBloc | null = null;
+
+/** The map: the account's units and geofences, moved live, with the trip being looked at. */
+export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
+  private queuedFetches = 0;
+
+  /** The process-wide holder, made on first request. */
+  static instance(): MapPageBloc {
+    instance ??= registerProcessBloc(new MapPageBloc());
+    return instance;
+  }
+
+  constructor(private readonly repository: () => MapRepository = () => new UnitRepository()) {
+    super(new UnMapPageState());
+  }
+
+  override add(event: MapPageEvent): void {
+    if (event instanceof MapFetch) this.queuedFetches += 1;
+    super.add(event);
+  }
+
+  protected async *mapEventToState(event: MapPageEvent): AsyncGenerator<MapPageState> {
+    if (event instanceof MapFetch) {
+      this.queuedFetches -= 1;
+      yield* this.fetch();
+    } else if (event instanceof MapDeselectUnit) {
+      const current = this.state;
+      if (current instanceof UpMapPageState || current instanceof TripMapPageState) {
+        yield new InMapPageState(current.units, current.geofences);
+      }
+    } else if (event instanceof UpdatePosition) {
+      yield* this.move(event.message);
+    } else if (event instanceof SelectTripMap) {
+      const current = this.state;
+      if (current instanceof LoadedMapPageState && isJsonMap(event.trip)) {
+        yield new TripMapPageState(current.mapUnits, event.trip, current.geofences);
+      }
+    }
+  }
+
+  private async *fetch(): AsyncGenerator<MapPageState> {
+    // While a map is shown, a load that another queued load would replace anyway is skipped:
+    // the events between them work on the map shown, and the last load's answer wins either way.
+    if (this.queuedFetches > 0 && this.state instanceof LoadedMapPageState) return;
+    let content: MapContent;
+    try {
+      content = readMapAnswer(await this.repository().getLocationUnits());
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      console.warn(`map load failed: ${text}`);
+      // A failed reload keeps the map and the trip shown; only a map that never loaded shows it.
+      if (!(this.state instanceof LoadedMapPageState)) yield new ErrorMapPageState(text);
+      return;
+    }
+    const current = this.state;
+    const loaded = new InMapPageState(content.units, content.geofences);
+    yield current instanceof TripMapPageState
+      ? new TripMapPageState(loaded.mapUnits, current.trip, loaded.geofences)
+      : loaded;
+  }
+
+  private *move(message: unknown): Generator<MapPageState> {
+    const current = this.state;
+    if (!(current instanceof LoadedMapPageState)) return;
+    const position = livePosition(message);
+    if (position === null) return;
+    const unit = current.unitsMap.get(position.ident) ?? null;
+    unit?.updatePosition(position.latitude, position.longitude);
+    // A message that moved nothing keeps the version, so it is delivered only as a change of kind.
+    const version = unit === null ? current.version : undefined;
+    if (current instanceof TripMapPageState) {
+      yield new TripMapPageState(current.mapUnits, current.trip, current.geofences, unit, version);
+    } else {
+      yield new UpMapPageState(current.mapUnits, message as LiveMessage, current.geofences, unit, version);
+    }
+  }
+}
+
+function readMapAnswer(data: unknown): MapContent {
+  if (!isJsonMap(data)) throw new TypeError('the map answer has no data');
+  const root = required(readMap(data, 'unitsMap'), 'unitsMap');
+  const units = required(readList(root, 'units'), 'units');
+  const geofences = required(readList(root, 'geofences'), 'geofences');
+  return {
+    units: units.map((entry) => Unit.fromMapJson(entryMap(entry, 'unit'))),
+    geofences: geofences.map((entry) => Geofence.fromZone(entryMap(entry, 'geofence'))),
+  };
+}
+
+function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
+}
+
+function entryMap(entry: unknown, what: string): JsonMap {
+  if (!isJsonMap(entry)) throw new TypeError(`a ${what} is not an object`);
+  return entry;
+}
+
+// Only a message that names a unit and carries both coordinates can move one.
+function livePosition(message: unknown): LivePosition | null {
+  if (!isJsonMap(message)) return null;
+  const { ident, latitude, longitude } = message;
+  if (typeof ident !== 'string' || !isCoordinate(latitude) || !isCoordinate(longitude)) return null;
+  return { ident, latitude, longitude };
+}
+
+function isCoordinate(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}

@@ -1,0 +1,301 @@
+import { createServer, type Server } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLocalBroker, type LocalBroker } from '../../server/broker/local_broker.ts';
+import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
+import { channelTopic } from '../config.ts';
+import { MapPageBloc } from '../map_page/map_page_bloc.ts';
+import { UpdatePosition } from '../map_page/map_page_event.ts';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
+import { INSTALL_TOKEN_KEY } from './install_token.ts';
+import { MqttTesting, type MqttTestingOptions } from './mqtt_testing.ts';
+import type { SessionLocks } from './feed_sharing.ts';
+import { TabFeedSharing } from './feed_sharing.ts';
+
+const TOPIC = channelTopic().replace('/#', '/359632101982541');
+
+interface Forwarded {
+  to: 'map' | 'monitor';
+  message: unknown;
+}
+
+let broker: LocalBroker;
+let forwarded: Forwarded[];
+let mapPageBloc: MapPageBloc;
+let unitMonitorBloc: UnitMonitorBloc;
+const feeds: MqttTesting[] = [];
+const servers: Server[] = [];
+
+// Records what reaches the two state holders through the framework's own observer.
+class RecordingDelegate extends BlocDelegate {
+  override onEvent(bloc: unknown, event: unknown): void {
+    if (bloc === mapPageBloc && event instanceof UpdatePosition) forwarded.push({ to: 'map', message: event.message });
+    if (bloc === unitMonitorBloc && event instanceof UpdateUnit) forwarded.push({ to: 'monitor', message: event.message });
+  }
+}
+
+beforeEach(async () => {
+  broker = await startLocalBroker();
+  forwarded = [];
+  mapPageBloc = new MapPageBloc();
+  unitMonitorBloc = new UnitMonitorBloc();
+  setBlocDelegate(new RecordingDelegate());
+});
+
+afterEach(async () => {
+  for (const feed of feeds.splice(0)) feed.close();
+  for (const server of servers.splice(0)) await closeServer(server);
+  await broker.close();
+  setBlocDelegate(new BlocDelegate());
+  vi.restoreAllMocks();
+});
+
+function feed(options: Partial<MqttTestingOptions> = {}): MqttTesting {
+  const made = new MqttTesting({
+    mapPageBloc,
+    unitMonitorBloc,
+    brokerUrl: broker.wsUrl,
+    storage: new MemorySecureStorage(),
+    backoff: { initialMs: 40, maxMs: 160 },
+    jitter: () => 1,
+    network: null,
+    ...options,
+  });
+  feeds.push(made);
+  return made;
+}
+
+async function until(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
+function wsPort(): number {
+  return Number(new URL(broker.wsUrl).port);
+}
+
+/** Takes the broker's port while it is down and notes when each connection attempt arrives. */
+async function refusingServer(port: number, attempts: number[]): Promise<Server> {
+  const server = createServer((_req, res) => {
+    res.writeHead(503);
+    res.end();
+  });
+  server.on('upgrade', (_req, socket) => {
+    attempts.push(performance.now());
+    socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n');
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  servers.push(server);
+  return server;
+}
+
+async function connectedFeed(options: Partial<MqttTestingOptions> = {}): Promise<MqttTesting> {
+  const made = feed(options);
+  const before = broker.clientIds().length;
+  await made.main();
+  await until(() => broker.clientIds().length > before);
+  // The subscription follows the acknowledgement; a published message needs it in place.
+  await until(() => made.client?.connected === true);
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  return made;
+}
+
+function gaps(times: number[]): number[] {
+  return times.slice(1).map((time, i) => time - times[i]);
+}
+
+describe('live feed', () => {
+  it('answers at once, before any connection, and connects with the token user name and the install client id', async () => {
+    const storage = new MemorySecureStorage();
+    const made = feed({ storage });
+    expect(await made.main()).toBe(0);
+    expect(broker.clientIds()).toEqual([]);
+
+    await until(() => broker.clientIds().length === 1);
+    const token = await storage.read(INSTALL_TOKEN_KEY);
+    expect(token).toMatch(/^[A-Za-z0-9]{72}$/);
+    expect(broker.clientIds()).toEqual([`QrnConnected${token}`]);
+    expect(broker.clientIds()[0]).toHaveLength(84);
+    expect(made.main()).toBe(made.main());
+  });
+
+  it('forwards every message, in order, to the map and then to the unit monitor', async () => {
+    await connectedFeed();
+    const messages = [1, 2, 3].map((n) => ({ ident: `unit-${n}`, latitude: 37 + n / 10, longitude: -121.5 }));
+    for (const message of messages) await broker.publish(TOPIC, JSON.stringify(message));
+
+    await until(() => forwarded.length === 6);
+    expect(forwarded).toEqual(messages.flatMap((message) => [
+      { to: 'map', message },
+      { to: 'monitor', message },
+    ]));
+  });
+
+  it('skips a payload that is not JSON with a console line and goes on delivering', async () => {
+    const log = vi.spyOn(console, 'log');
+    await connectedFeed();
+    await broker.publish(TOPIC, '{"ident": not json');
+    await broker.publish(TOPIC, '{"ident":"after"}');
+
+    await until(() => forwarded.length === 2);
+    expect(forwarded.map((f) => f.message)).toEqual([{ ident: 'after' }, { ident: 'after' }]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^live feed: skipped a message that is not JSON/));
+  });
+
+  it('decodes payloads as UTF-8', async () => {
+    await connectedFeed();
+    await broker.publish(TOPIC, Buffer.from('{"ident":"é","name":"Camión 3 – Zürich"}', 'utf8'));
+
+    await until(() => forwarded.length === 2);
+    expect(forwarded[0].message).toEqual({ ident: 'é', name: 'Camión 3 – Zürich' });
+  });
+
+  it('keeps delivering when a state holder throws', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const throwing = { add: () => { throw new Error('broken holder'); } };
+    await connectedFeed({ mapPageBloc: throwing });
+    await broker.publish(TOPIC, '{"ident":"one"}');
+    await broker.publish(TOPIC, '{"ident":"two"}');
+
+    await until(() => forwarded.length === 2);
+    expect(forwarded).toEqual([
+      { to: 'monitor', message: { ident: 'one' } },
+      { to: 'monitor', message: { ident: 'two' } },
+    ]);
+  });
+
+  it('uses the same client id on the next run of the app', async () => {
+    const storage = new MemorySecureStorage();
+    const first = await connectedFeed({ storage });
+    const id = broker.clientIds()[0];
+    first.close();
+    await until(() => broker.clientIds().length === 0);
+
+    await connectedFeed({ storage });
+    expect(broker.clientIds()).toEqual([id]);
+  });
+
+  it('retries a lost broker with growing, capped waits, then carries on once it is back', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await connectedFeed();
+    const port = wsPort();
+    await broker.close();
+    const attempts: number[] = [];
+    const refusing = await refusingServer(port, attempts);
+    await until(() => attempts.length >= 5);
+
+    // Waits of 40, 80, 160 ms, then the cap of 160 ms: no attempt comes early, none spins.
+    const [a, b, c, d] = gaps(attempts);
+    expect(a).toBeGreaterThanOrEqual(75);
+    expect(b).toBeGreaterThanOrEqual(155);
+    expect(c).toBeGreaterThanOrEqual(155);
+    expect(d).toBeGreaterThanOrEqual(155);
+    expect(Math.max(c, d)).toBeLessThan(400);
+
+    servers.splice(servers.indexOf(refusing), 1);
+    await closeServer(refusing);
+    broker = await startLocalBroker({ wsPort: port });
+    await until(() => broker.clientIds().length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await broker.publish(TOPIC, '{"ident":"back"}');
+    await until(() => forwarded.length === 2);
+    expect(forwarded[0].message).toEqual({ ident: 'back' });
+  });
+
+  it('starts the waits again from the first step after a good connection', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await connectedFeed({ backoff: { initialMs: 300, maxMs: 2_400 } });
+    const port = wsPort();
+    for (let round = 0; round < 2; round += 1) {
+      const lostAt = performance.now();
+      await broker.close();
+      const attempts: number[] = [];
+      const refusing = await refusingServer(port, attempts);
+      await until(() => attempts.length >= 1);
+      // The first attempt after each loss waits one first step (300 ms), not a grown one.
+      expect(attempts[0] - lostAt).toBeGreaterThanOrEqual(290);
+      expect(attempts[0] - lostAt).toBeLessThan(550);
+      servers.splice(servers.indexOf(refusing), 1);
+      await closeServer(refusing);
+      broker = await startLocalBroker({ wsPort: port });
+      await until(() => broker.clientIds().length === 1);
+    }
+  });
+
+  it('tries again at once when the browser comes back online', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const network = new EventTarget();
+    await connectedFeed({ network, backoff: { initialMs: 60_000, maxMs: 60_000 } });
+    const port = wsPort();
+    await broker.close();
+    broker = await startLocalBroker({ wsPort: port });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(broker.clientIds()).toEqual([]);
+
+    const onlineAt = performance.now();
+    network.dispatchEvent(new Event('online'));
+    await until(() => broker.clientIds().length === 1, 2_000);
+    expect(performance.now() - onlineAt).toBeLessThan(1_000);
+  });
+
+  it('is refused by the broker with a wrong token and keeps retrying without ending', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const made = feed({ userName: 'FlespiToken WrongToken' });
+    await made.main();
+    await until(() => log.mock.calls.filter((call) => /not authorized/i.test(String(call[1]))).length >= 2);
+    expect(broker.clientIds()).toEqual([]);
+    for (const call of log.mock.calls) expect(call.join(' ')).not.toContain('WrongToken');
+  });
+});
+
+// A lock manager for one process: requests for a name are granted one after another.
+class ProcessLocks implements SessionLocks {
+  private tail: Promise<void> = Promise.resolve();
+
+  request(_name: string, callback: () => Promise<void>): Promise<void> {
+    const granted = this.tail.then(() => callback());
+    this.tail = granted.catch(() => {});
+    return granted;
+  }
+}
+
+describe('live feed in several tabs of one install', () => {
+  it('keeps one broker session, shares its messages with the other tab, and hands over when that tab goes', async () => {
+    const storage = new MemorySecureStorage();
+    const locks = new ProcessLocks();
+    const channel = `feed-test-${Math.random()}`;
+    const leader = await connectedFeed({ storage, sharing: new TabFeedSharing(locks, channel) });
+    const otherMap = { add: vi.fn() };
+    const otherMonitor = { add: vi.fn() };
+    const follower = feed({
+      storage,
+      mapPageBloc: otherMap as unknown as MapPageBloc,
+      unitMonitorBloc: otherMonitor as unknown as UnitMonitorBloc,
+      sharing: new TabFeedSharing(locks, channel),
+    });
+    await follower.main();
+    const id = broker.clientIds()[0];
+
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(broker.clientIds()).toEqual([id]);
+    await broker.publish(TOPIC, '{"ident":"shared"}');
+    await until(() => forwarded.length === 2 && otherMonitor.add.mock.calls.length === 1);
+    expect(otherMap.add.mock.calls[0][0]).toEqual(new UpdatePosition({ ident: 'shared' }));
+    expect(otherMonitor.add.mock.calls[0][0]).toEqual(new UpdateUnit({ ident: 'shared' }));
+
+    leader.close();
+    await until(() => follower.client?.connected === true);
+    expect(broker.clientIds()).toEqual([id]);
+  });
+});

@@ -1,0 +1,180 @@
+import type { MqttClient } from 'mqtt';
+import { channelTopic, config } from '../config.ts';
+import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
+import { UpdatePosition } from '../map_page/map_page_event.ts';
+import { defaultSecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
+import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
+import { Backoff, DEFAULT_BACKOFF, type BackoffTimings } from './backoff.ts';
+import { brokerUserName, clientIdentifier, CONNECT_TIMEOUT_MS, connectionOptions } from './connection_options.ts';
+import { TabFeedSharing, type FeedSharing } from './feed_sharing.ts';
+import { cryptoRandom, readInstallToken, type RandomSource } from './install_token.ts';
+import { decodePayload, parseLiveMessage } from './live_message.ts';
+
+export interface MqttTestingOptions {
+  mapPageBloc: Pick<MapPageBloc, 'add'>;
+  unitMonitorBloc: Pick<UnitMonitorBloc, 'add'>;
+  brokerUrl?: string;
+  userName?: string;
+  topic?: string;
+  storage?: SecureStorage;
+  backoff?: BackoffTimings;
+  /** Random bytes for the install token. */
+  random?: RandomSource;
+  /** A number in [0, 1) for the back-off's jitter. */
+  jitter?: () => number;
+  connectTimeoutMs?: number;
+  /** Where the browser's `online` event arrives; none outside a browser. */
+  network?: EventTarget | null;
+  sharing?: FeedSharing;
+}
+
+/**
+ * The live feed: one broker session per install, every message of the channel forwarded to the
+ * map and to the unit monitor. It never ends the app: a failed or lost connection is retried
+ * with back-off, and at once when the browser comes back online.
+ */
+export class MqttTesting {
+  readonly mapPageBloc: Pick<MapPageBloc, 'add'>;
+  readonly unitMonitorBloc: Pick<UnitMonitorBloc, 'add'>;
+  client: MqttClient | null = null;
+
+  private readonly brokerUrl: string;
+  private readonly userName: string;
+  private readonly topic: string;
+  private readonly storage: SecureStorage;
+  private readonly random: RandomSource;
+  private readonly connectTimeoutMs: number;
+  private readonly network: EventTarget | null;
+  private readonly sharing: FeedSharing;
+  private readonly backoff: Backoff;
+  private started: Promise<number> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  private release: () => void = () => {};
+  private readonly onOnline = (): void => this.retryNow();
+
+  constructor(options: MqttTestingOptions) {
+    this.mapPageBloc = options.mapPageBloc;
+    this.unitMonitorBloc = options.unitMonitorBloc;
+    this.brokerUrl = options.brokerUrl ?? config.brokerUrl;
+    this.userName = options.userName ?? brokerUserName(config.brokerTokenScheme, config.brokerToken);
+    this.topic = options.topic ?? channelTopic();
+    this.storage = options.storage ?? defaultSecureStorage();
+    this.random = options.random ?? cryptoRandom;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    this.network = options.network !== undefined ? options.network : typeof window === 'undefined' ? null : window;
+    this.sharing = options.sharing ?? new TabFeedSharing();
+    this.backoff = new Backoff(options.backoff ?? DEFAULT_BACKOFF, options.jitter);
+  }
+
+  /** Starts the feed and answers at once; the feed runs on by itself for the life of the page. */
+  main(): Promise<number> {
+    this.started ??= this.start();
+    return this.started;
+  }
+
+  /** Ends the feed and its broker session (the app never does; tests and tools do). */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.network?.removeEventListener('online', this.onOnline);
+    this.client?.end(true);
+    this.sharing.close();
+    this.release();
+  }
+
+  private async start(): Promise<number> {
+    this.sharing.onRelay((text) => this.forward(text));
+    this.sharing.lead(() => this.holdSession());
+    return 0;
+  }
+
+  // Runs while this tab holds the install's broker session, that is until the feed is closed.
+  private async holdSession(): Promise<void> {
+    if (this.closed) return;
+    const released = new Promise<void>((resolve) => {
+      this.release = resolve;
+    });
+    // MQTT.js is large: it loads here, after the first screen, as a chunk of its own.
+    const { connect } = await import('mqtt');
+    const clientId = await this.clientId();
+    if (this.closed) return;
+
+    const client = connect(this.brokerUrl, connectionOptions(this.userName, clientId, this.connectTimeoutMs));
+    this.client = client;
+    client.on('connect', () => {
+      this.backoff.reset();
+      client.subscribe(this.topic, { qos: 0 }, (error) => {
+        if (error) console.log('live feed: subscription failed:', error.message);
+      });
+    });
+    client.on('message', (_topic, payload) => this.receive(payload));
+    client.on('error', (error) => console.log('live feed: connection failed:', error.message));
+    client.on('close', () => this.scheduleRetry());
+    this.network?.addEventListener('online', this.onOnline);
+    client.connect();
+    await released;
+  }
+
+  private async clientId(): Promise<string> {
+    return clientIdentifier(await readInstallToken(this.storage, this.random));
+  }
+
+  private scheduleRetry(): void {
+    if (this.closed || this.retryTimer !== null) return;
+    const wait = this.backoff.nextDelay();
+    console.log(`live feed: disconnected; next attempt in ${Math.round(wait)} ms`);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.reconnect();
+    }, wait);
+  }
+
+  // Only a feed waiting for its next attempt goes at once; one that is connecting carries on.
+  private retryNow(): void {
+    if (this.closed || this.retryTimer === null) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    void this.reconnect();
+  }
+
+  private async reconnect(): Promise<void> {
+    const client = this.client;
+    if (this.closed || client === null) return;
+    // The identifier is read again before every connection, as at the first one.
+    client.options.clientId = await this.clientId();
+    if (!this.closed) client.reconnect();
+  }
+
+  private receive(payload: Uint8Array): void {
+    // A listener that throws would stop MQTT.js delivering on this connection.
+    try {
+      const text = decodePayload(payload);
+      this.sharing.relay(text);
+      this.forward(text);
+    } catch (error) {
+      console.log('live feed: a message could not be handled:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  private forward(text: string): void {
+    const message = parseLiveMessage(text);
+    if (message === undefined) {
+      console.log(`live feed: skipped a message that is not JSON (${text.length} characters)`);
+      return;
+    }
+    try {
+      this.mapPageBloc.add(new UpdatePosition(message));
+    } catch (error) {
+      console.log('live feed: the map refused a message:', error instanceof Error ? error.message : error);
+    }
+    try {
+      this.unitMonitorBloc.add(new UpdateUnit(message));
+    } catch (error) {
+      console.log('live feed: the unit monitor refused a message:', error instanceof Error ? error.message : error);
+    }
+  }
+}

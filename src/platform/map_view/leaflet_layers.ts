@@ -1,0 +1,201 @@
+import L from 'leaflet';
+import { argbPaint } from './argb_paint.ts';
+import { FlatMarker } from './flat_marker.ts';
+import { sameLatLng, type LatLng } from './lat_lng.ts';
+import { iconSize, sameIcon, type MarkerIcon, type Offset } from './marker_icon.ts';
+import type { CircleOverlay, MarkerOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';
+import type { OverlayChange, OverlaySet } from './overlay_set.ts';
+import { pinSvg } from './pin_svg.ts';
+
+// Keeps the Leaflet layers of one overlay set in step with it, by id: a reset reconciles every
+// id, a put touches one layer. Elements carry their overlay's id in a data attribute, set as an
+// attribute and never parsed as markup.
+
+interface Entry<T, Lyr> {
+  item: T;
+  layer: Lyr | null;
+}
+
+export interface LayerBinding<T, Lyr extends L.Layer> {
+  /** `current` answers the overlay as it stands later on (for handlers that outlive updates). */
+  create(item: T, current: () => T): Lyr;
+  /** Brings `layer` from `previous` to `next`; both have the same id. */
+  update(layer: Lyr, previous: T, next: T): void;
+  /** After the layer is on the map (and again whenever it was redrawn). */
+  label(layer: Lyr, item: T): void;
+}
+
+export class LayerSync<T extends { readonly id: string }, Lyr extends L.Layer> {
+  private readonly entries = new Map<string, Entry<T, Lyr>>();
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly map: L.Map,
+    private readonly set: OverlaySet<T>,
+    private readonly binding: LayerBinding<T, Lyr>,
+  ) {
+    this.reset();
+    this.unsubscribe = set.subscribe((change: OverlayChange<T>) => {
+      if (change.kind === 'reset') this.reset();
+      else this.put(change.item);
+    });
+  }
+
+  dispose(): void {
+    this.unsubscribe();
+    for (const entry of this.entries.values()) entry.layer?.remove();
+    this.entries.clear();
+  }
+
+  private reset(): void {
+    for (const [id, entry] of this.entries) {
+      if (!this.set.has(id)) {
+        entry.layer?.remove();
+        this.entries.delete(id);
+      }
+    }
+    for (const item of this.set.values()) this.put(item);
+  }
+
+  private put(item: T): void {
+    const entry = this.entries.get(item.id);
+    if (!entry) {
+      const created: Entry<T, Lyr> = { item, layer: null };
+      const layer = this.binding.create(item, () => created.item);
+      created.layer = layer;
+      layer.addTo(this.map);
+      this.binding.label(layer, item);
+      this.entries.set(item.id, created);
+    } else if (entry.item !== item && entry.layer) {
+      const previous = entry.item;
+      entry.item = item;
+      this.binding.update(entry.layer, previous, item);
+    }
+  }
+}
+
+function toLeaflet(position: LatLng): L.LatLngTuple {
+  return [position.latitude, position.longitude];
+}
+
+function labelElement(element: Element | undefined, kind: string, id: string): void {
+  element?.setAttribute('data-overlay-kind', kind);
+  element?.setAttribute('data-overlay-id', id);
+}
+
+function leafletIcon(icon: MarkerIcon, anchor: Offset, windowAnchor: Offset | undefined): L.Icon | L.DivIcon {
+  const { width, height } = iconSize(icon);
+  const iconAnchor: L.PointTuple = [anchor.x * width, anchor.y * height];
+  const popupAnchor: L.PointTuple = windowAnchor
+    ? [(windowAnchor.x - anchor.x) * width, (windowAnchor.y - anchor.y) * height]
+    : [0, -anchor.y * height];
+  if (icon.kind === 'image') {
+    return L.icon({ iconUrl: icon.url, iconSize: [width, height], iconAnchor, popupAnchor });
+  }
+  return L.divIcon({ html: pinSvg(icon.hue), className: 'map-view-pin', iconSize: [width, height], iconAnchor, popupAnchor });
+}
+
+function textContent(title: string): HTMLElement {
+  const element = document.createElement('span');
+  element.textContent = title;
+  return element;
+}
+
+function sameLook(a: MarkerOverlay, b: MarkerOverlay): boolean {
+  return (
+    sameIcon(a.icon, b.icon) &&
+    a.anchor.x === b.anchor.x &&
+    a.anchor.y === b.anchor.y &&
+    a.infoWindow?.anchor.x === b.infoWindow?.anchor.x &&
+    a.infoWindow?.anchor.y === b.infoWindow?.anchor.y
+  );
+}
+
+export const markerBinding: LayerBinding<MarkerOverlay, L.Marker> = {
+  create(item, current) {
+    const marker = new FlatMarker(toLeaflet(item.position), {
+      icon: leafletIcon(item.icon, item.anchor, item.infoWindow?.anchor),
+      opacity: 1,
+      zIndexOffset: 0,
+      draggable: false,
+    });
+    if (item.infoWindow) marker.bindPopup(textContent(item.infoWindow.title), { closeButton: false });
+    marker.on('click', () => current().onTap?.());
+    return marker;
+  },
+  update(marker, previous, next) {
+    if (!sameLatLng(previous.position, next.position)) marker.setLatLng(toLeaflet(next.position));
+    if (!sameLook(previous, next)) {
+      marker.setIcon(leafletIcon(next.icon, next.anchor, next.infoWindow?.anchor));
+      this.label(marker, next);
+    }
+    if (previous.infoWindow?.title !== next.infoWindow?.title) {
+      marker.unbindPopup();
+      if (next.infoWindow) marker.bindPopup(textContent(next.infoWindow.title), { closeButton: false });
+    }
+  },
+  label(marker, item) {
+    const element = marker.getElement();
+    element?.setAttribute('data-marker-id', item.id);
+    labelElement(element, 'marker', item.id);
+  },
+};
+
+function lineStyle(item: PolylineOverlay): L.PolylineOptions {
+  const paint = argbPaint(item.color);
+  return { color: paint.color, opacity: paint.opacity, weight: item.width, lineCap: 'butt', interactive: false };
+}
+
+export const polylineBinding: LayerBinding<PolylineOverlay, L.Polyline> = {
+  create(item) {
+    return L.polyline(item.points.map(toLeaflet), lineStyle(item));
+  },
+  update(line, _previous, next) {
+    line.setLatLngs(next.points.map(toLeaflet));
+    line.setStyle(lineStyle(next));
+  },
+  label(line, item) {
+    labelElement(line.getElement(), 'polyline', item.id);
+  },
+};
+
+function areaStyle(item: PolygonOverlay | CircleOverlay): L.PathOptions {
+  const stroke = argbPaint(item.strokeColor);
+  const fill = argbPaint(item.fillColor);
+  return {
+    color: stroke.color,
+    opacity: stroke.opacity,
+    weight: item.strokeWidth,
+    fill: true,
+    fillColor: fill.color,
+    fillOpacity: fill.opacity,
+    interactive: false,
+  };
+}
+
+export const polygonBinding: LayerBinding<PolygonOverlay, L.Polygon> = {
+  create(item) {
+    return L.polygon(item.points.map(toLeaflet), areaStyle(item));
+  },
+  update(polygon, _previous, next) {
+    polygon.setLatLngs(next.points.map(toLeaflet));
+    polygon.setStyle(areaStyle(next));
+  },
+  label(polygon, item) {
+    labelElement(polygon.getElement(), 'polygon', item.id);
+  },
+};
+
+export const circleBinding: LayerBinding<CircleOverlay, L.Circle> = {
+  create(item) {
+    return L.circle(toLeaflet(item.center), { ...areaStyle(item), radius: item.radius });
+  },
+  update(circle, previous, next) {
+    if (!sameLatLng(previous.center, next.center)) circle.setLatLng(toLeaflet(next.center));
+    if (previous.radius !== next.radius) circle.setRadius(next.radius);
+    circle.setStyle(areaStyle(next));
+  },
+  label(circle, item) {
+    labelElement(circle.getElement(), 'circle', item.id);
+  },
+};

@@ -1,0 +1,174 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { latLng } from './lat_lng.ts';
+import type { MapController } from './map_controller.ts';
+import { BOTTOM_CENTER, pinIcon, TOP_CENTER, type ImageIcon } from './marker_icon.ts';
+import { MapView } from './map_view.tsx';
+import type { CircleOverlay, MarkerOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';
+import { OverlaySet } from './overlay_set.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// A 20 × 30 image drawn on the spot, so the tests need no asset.
+const DOT: ImageIcon = {
+  kind: 'image',
+  url:
+    'data:image/svg+xml,' +
+    encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="20" height="30"><rect width="20" height="30"/></svg>'),
+  width: 20,
+  height: 30,
+};
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+  host = null;
+});
+
+async function mountMap(zoom = 10) {
+  const sets = {
+    markers: new OverlaySet<MarkerOverlay>(),
+    polylines: new OverlaySet<PolylineOverlay>(),
+    polygons: new OverlaySet<PolygonOverlay>(),
+    circles: new OverlaySet<CircleOverlay>(),
+  };
+  const created: MapController[] = [];
+  host = document.createElement('div');
+  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 400px; height: 600px;';
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root?.render(
+      <MapView
+        initialCamera={{ target: latLng(0, 0), zoom }}
+        {...sets}
+        onMapCreated={(controller) => created.push(controller)}
+      />,
+    ),
+  );
+  const container = host;
+  const element = (selector: string) => container.querySelector<HTMLElement | SVGElement>(selector);
+  return { sets, created, element };
+}
+
+function marker(id: string, lat: number, lon: number, extra: Partial<MarkerOverlay> = {}): MarkerOverlay {
+  return { id, position: latLng(lat, lon), icon: DOT, anchor: BOTTOM_CENTER, ...extra };
+}
+
+describe('map view', () => {
+  it('hands over its controller once, on the initial camera', async () => {
+    const { created } = await mountMap(7);
+    expect(created).toHaveLength(1);
+    expect(created[0].camera()).toEqual({ target: latLng(0, 0), zoom: 7 });
+  });
+
+  it('anchors a marker at the middle of its icon bottom edge', async () => {
+    const { sets, element } = await mountMap();
+    act(() => sets.markers.replaceAll([marker('a', 0, 0)]));
+    const box = (element('[data-marker-id="a"]') as HTMLElement).getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([20, 30]);
+    expect(box.left + box.width / 2).toBeCloseTo(200, 0);
+    expect(box.bottom).toBeCloseTo(300, 0);
+  });
+
+  it('moves a marker put again under its id without making a new element, and drops absent ids', async () => {
+    const { sets, element } = await mountMap();
+    act(() => sets.markers.replaceAll([marker('a', 0, 0), marker('b', 0.1, 0.1)]));
+    const before = element('[data-marker-id="a"]') as HTMLElement;
+    const left = before.getBoundingClientRect().left;
+
+    act(() => sets.markers.put(marker('a', 0, 0.2)));
+    const after = element('[data-marker-id="a"]') as HTMLElement;
+    expect(after).toBe(before);
+    expect(after.getBoundingClientRect().left).toBeGreaterThan(left + 50);
+
+    act(() => sets.markers.replaceAll([marker('b', 0.1, 0.1)]));
+    expect(element('[data-marker-id="a"]')).toBeNull();
+    expect(element('[data-marker-id="b"]')).not.toBeNull();
+  });
+
+  it('runs the tap action and shows the info-window title as plain text', async () => {
+    const { sets, element } = await mountMap();
+    const onTap = vi.fn();
+    const title = '<img src=x onerror="window.injected=1">Depot';
+    act(() =>
+      sets.markers.replaceAll([
+        { ...marker('pin', 0, 0), icon: pinIcon(210), infoWindow: { title, anchor: TOP_CENTER }, onTap },
+      ]),
+    );
+    const pin = element('[data-marker-id="pin"]') as HTMLElement;
+    expect(pin.getBoundingClientRect().bottom).toBeCloseTo(300, 0);
+    await userEvent.click(pin);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const popup = element('.leaflet-popup-content') as HTMLElement;
+    expect(popup.textContent).toBe(title);
+    expect(popup.querySelector('img')).toBeNull();
+    // The window's tip points at the pin's top edge (Leaflet draws the tip a few pixels deep).
+    const tip = (element('.leaflet-popup-tip-container') as HTMLElement).getBoundingClientRect();
+    expect(Math.abs(tip.bottom - pin.getBoundingClientRect().top)).toBeLessThan(8);
+  });
+
+  it('draws lines, polygons and circles with their colours, alpha and widths', async () => {
+    const { sets, element } = await mountMap(15);
+    act(() => {
+      sets.polylines.replaceAll([
+        {
+          id: 'line',
+          points: [latLng(0, 0), latLng(0.001, 0.001)],
+          color: 0x4dff0000,
+          width: 3,
+        },
+      ]);
+      sets.polygons.replaceAll([
+        {
+          id: 'area',
+          points: [latLng(0, 0), latLng(0.001, 0), latLng(0, 0.001)],
+          fillColor: 0x1a00ff00,
+          strokeColor: 0x8000ff00,
+          strokeWidth: 10,
+        },
+      ]);
+      sets.circles.replaceAll([
+        { id: 'ring', center: latLng(0, 0), radius: 500, fillColor: 0x1a0000ff, strokeColor: 0xff0000ff, strokeWidth: 10 },
+      ]);
+    });
+    const line = element('[data-overlay-id="line"]') as SVGElement;
+    expect(line.getAttribute('stroke')).toBe('#ff0000');
+    expect(Number(line.getAttribute('stroke-opacity'))).toBeCloseTo(77 / 255);
+    expect(line.getAttribute('stroke-width')).toBe('3');
+    expect(line.getAttribute('stroke-linecap')).toBe('butt');
+    expect(line.getAttribute('fill')).toBe('none');
+
+    const area = element('[data-overlay-id="area"]') as SVGElement;
+    expect(area.getAttribute('data-overlay-kind')).toBe('polygon');
+    expect(area.getAttribute('fill')).toBe('#00ff00');
+    expect(Number(area.getAttribute('fill-opacity'))).toBeCloseTo(26 / 255);
+    expect(Number(area.getAttribute('stroke-opacity'))).toBeCloseTo(128 / 255);
+    expect(area.getAttribute('stroke-width')).toBe('10');
+
+    // At zoom 15 on the equator a pixel is 2π · 6378137 m / 2^23 ≈ 4.777 m.
+    const ring = (element('[data-overlay-id="ring"]') as SVGGraphicsElement).getBBox();
+    const metresPerPixel = (2 * Math.PI * 6378137) / 2 ** 23;
+    expect(ring.width).toBeCloseTo((2 * 500) / metresPerPixel, -1);
+  });
+
+  it('animates the camera to a position and zoom', async () => {
+    const { created } = await mountMap(4);
+    created[0].animateCamera(latLng(37.3318, -121.8863), 12);
+    await vi.waitFor(
+      () => {
+        const camera = created[0].camera();
+        expect(camera.zoom).toBe(12);
+        expect(camera.target.latitude).toBeCloseTo(37.3318, 4);
+        expect(camera.target.longitude).toBeCloseTo(-121.8863, 4);
+      },
+      { timeout: 3000 },
+    );
+  });
+});

@@ -1,0 +1,57 @@
+import { Bloc } from '../bloc/bloc.ts';
+import { registerProcessBloc } from '../bloc/process_blocs.ts';
+import type { Unit } from '../models/unit.ts';
+import { isJsonMap } from '../platform/json_reader.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { DeselectTrip, SelectTrip, TripSelectUnit, type TripsEvent } from './trips_event.ts';
+import { InTripState, SelectTripState, type Trip, type TripState, UnTripState } from './trips_state.ts';
+
+/** What the trips holder needs of the server. */
+export type TripsRepository = Pick<UnitRepository, 'getTrips'>;
+
+let instance: TripsBloc | null = null;
+
+/** The selected unit's recent trips and the one being looked at, if any. */
+export class TripsBloc extends Bloc<TripsEvent, TripState> {
+  /** The process-wide holder, made on first request with a repository of its own. */
+  static instance(): TripsBloc {
+    instance ??= registerProcessBloc(new TripsBloc());
+    return instance;
+  }
+
+  constructor(private readonly units: TripsRepository = new UnitRepository()) {
+    super(new UnTripState());
+  }
+
+  protected async *mapEventToState(event: TripsEvent): AsyncGenerator<TripState> {
+    const current = this.state;
+    if (event instanceof TripSelectUnit) {
+      yield new UnTripState();
+      yield new InTripState(event.unit, await this.tripsOf(event.unit));
+    } else if (event instanceof SelectTrip) {
+      if (!(current instanceof InTripState || current instanceof SelectTripState)) return;
+      if (!isJsonMap(event.trip)) return;
+      const { trip } = event;
+      yield new SelectTripState(
+        current.unit,
+        current.trips,
+        trip,
+        { x: trip['start_lon'] ?? null, y: trip['start_lat'] ?? null },
+        { x: trip['end_lon'] ?? null, y: trip['end_lat'] ?? null },
+      );
+    } else if (event instanceof DeselectTrip) {
+      if (current instanceof SelectTripState) yield new InTripState(current.unit, current.trips);
+    }
+  }
+
+  // A failed load shows the unit with no trips rather than leaving the tab on its spinner.
+  private async tripsOf(unit: Unit): Promise<Trip[]> {
+    if (unit.ident === null) return [];
+    try {
+      const trips = await this.units.getTrips(unit.ident);
+      return (trips ?? []).filter(isJsonMap);
+    } catch {
+      return [];
+    }
+  }
+}

@@ -1,0 +1,71 @@
+import { DtcCode } from '../models/dtc_code.ts';
+import { NotificationModel } from '../models/notifications.ts';
+import { parseIsoDateTime } from '../models/iso_date_time.ts';
+import { isJsonMap, type JsonMap, readInt, readList, readReal, readText } from '../platform/json_reader.ts';
+
+/** What the dashboard takes from the summary answer. */
+export interface DashboardSummary {
+  message: JsonMap;
+  alertNotifications: NotificationModel[];
+  healthNotifications: NotificationModel[];
+}
+
+/**
+ * Reads the answer of the summary query. Only a true status is read; a part that cannot be read
+ * keeps what the parts before it gave, and it and the parts after it stay empty.
+ */
+export function readDashboardSummary(data: unknown): DashboardSummary {
+  const summary: DashboardSummary = { message: {}, alertNotifications: [], healthNotifications: [] };
+  const root = isJsonMap(data) ? data['getDashboardSummary'] : null;
+  if (!isJsonMap(root) || root['status'] !== true) return summary;
+  try {
+    const first = (readList(root, 'message') ?? [])[0];
+    if (!isJsonMap(first)) throw new TypeError('the summary has no message');
+    summary.message = first;
+    summary.alertNotifications = entries(root, 'notifications').map(alertOf);
+    const dtc = new DtcCode();
+    summary.healthNotifications = entries(root, 'dtcNotifications').map((entry) => healthOf(entry, dtc));
+  } catch (error) {
+    console.log('error', error instanceof Error ? error.message : String(error));
+  }
+  return summary;
+}
+
+function entries(root: JsonMap, key: string): JsonMap[] {
+  return (readList(root, key) ?? []).map((entry) => {
+    if (!isJsonMap(entry)) throw new TypeError(`an entry of "${key}" is not an object`);
+    return entry;
+  });
+}
+
+function alertOf(entry: JsonMap): NotificationModel {
+  return NotificationModel.fromDashboardAlert(entry);
+}
+
+// A health entry is named by its trouble code's description and the unit's name, as the DTC
+// list names its rows; its time is an ISO text like the alerts' or epoch seconds like the DTC
+// list's, and is kept in milliseconds as the dashboard reads it.
+function healthOf(entry: JsonMap, dtc: DtcCode): NotificationModel {
+  const unitName = readText(entry, 'unitName');
+  if (unitName === null) throw new TypeError('a health entry has no "unitName"');
+  const description = readText(entry, 'description');
+  return new NotificationModel({
+    unitName,
+    name: `${dtc.codeToName(description)} ${unitName}`,
+    code: readText(entry, 'code'),
+    description,
+    latitude: readReal(entry, 'lat') ?? readReal(entry, 'latitude'),
+    longitude: readReal(entry, 'lon') ?? readReal(entry, 'longitude'),
+    unit: unitName,
+    speed: readInt(entry, 'speed'),
+    address: readText(entry, 'address'),
+    receivedAt: healthTime(entry),
+  });
+}
+
+function healthTime(entry: JsonMap): number | null {
+  const text = readText(entry, 'received_at');
+  if (text !== null) return parseIsoDateTime(text);
+  const seconds = readInt(entry, 'receivedAt');
+  return seconds === null ? null : seconds * 1000;
+}

@@ -1,0 +1,26 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useBlocState } from '../bloc/bloc_hooks.tsx';
+import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { InUnitMonitorState, UnUnitMonitorState, UpdateUnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
+import { LoadingView, NoMessagesView } from './dashboard_views.tsx';
+import { SensorCardView } from './sensor_card.tsx';
+import { sensorCards } from './sensor_value.ts';
+
+/** One card per dashboard parameter, in the user's order, coloured by the user's thresholds. */
+export function SensorPage(props: { unitMonitorBloc: UnitMonitorBloc }): ReactNode {
+  const state = useBlocState(props.unitMonitorBloc);
+  if (state instanceof UnUnitMonitorState) return <LoadingView />;
+  if (!(state instanceof InUnitMonitorState || state instanceof UpdateUnitMonitorState)) return null;
+  if (Object.keys(state.message).length === 0) return <NoMessagesView />;
+  const cards = sensorCards(state.message, state.settings, state.settingsOrder);
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+        {cards.map((card, i) => (
+          <SensorCardView key={`${i}-${card.key}`} card={card} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,54 @@
+import { Box } from '@mui/material';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import { mdiMedicalBag, mdiRoadVariant } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { useBlocState } from '../bloc/bloc_hooks.tsx';
+import type { NotificationModel } from '../models/notifications.ts';
+import type { TripsBloc } from '../trips/trips_bloc.ts';
+import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { InUnitMonitorState, UnUnitMonitorState, UpdateUnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
+import { LoadingView, NoMessagesView } from './dashboard_views.tsx';
+import { MdiIcon } from './mdi_icon.tsx';
+import { AlertRow, GenericContainer, SectionText, StatusCard } from './summary_cards.tsx';
+import { SummaryTrips } from './summary_trips.tsx';
+import type { Trip } from '../trips/trips_state.ts';
+import { setSp } from '../platform/screen_util.ts';
+
+function Notifications(props: { entries: readonly NotificationModel[]; empty: string }): ReactNode {
+  if (props.entries.length === 0) return <SectionText>{props.empty}</SectionText>;
+  return (
+    <>
+      {props.entries.map((entry, i) => (
+        <AlertRow key={i} alert={entry} />
+      ))}
+    </>
+  );
+}
+
+/** The selected unit's latest message, recent alerts, recent trips and health messages. */
+export function SummaryPage(props: {
+  unitMonitorBloc: UnitMonitorBloc;
+  tripsBloc: TripsBloc;
+  address: string;
+  onTripTap: (trip: Trip) => void;
+}): ReactNode {
+  const state = useBlocState(props.unitMonitorBloc);
+  if (state instanceof UnUnitMonitorState) return <LoadingView />;
+  if (!(state instanceof InUnitMonitorState || state instanceof UpdateUnitMonitorState)) return null;
+  if (Object.keys(state.message).length === 0) return <NoMessagesView />;
+  const iconSize = setSp(35);
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <StatusCard message={state.message} address={props.address} />
+      <GenericContainer title="Alerts" icon={<ErrorOutlined />}>
+        <Notifications entries={state.alertNotifications} empty="Not recent Alerts availables" />
+      </GenericContainer>
+      <GenericContainer title="Recent Trips" icon={<MdiIcon path={mdiRoadVariant} size={iconSize} />}>
+        <SummaryTrips tripsBloc={props.tripsBloc} onTap={props.onTripTap} />
+      </GenericContainer>
+      <GenericContainer title="Health" icon={<MdiIcon path={mdiMedicalBag} size={iconSize} />}>
+        <Notifications entries={state.healthNotifications} empty="Not recent health alerts availables" />
+      </GenericContainer>
+    </Box>
+  );
+}

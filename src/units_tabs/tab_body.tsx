@@ -1,0 +1,67 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
+
+/**
+ * The dashboard's pages side by side: a tap on the bar scrolls to its page, and a swipe that
+ * comes to rest on a page selects its tab. Only the selected page takes input and is read out.
+ */
+export function TabBody(props: {
+  tab: number;
+  idPrefix: string;
+  onSwipe: (tab: number) => void;
+  pages: readonly ReactNode[];
+}): ReactNode {
+  const body = useRef<HTMLDivElement>(null);
+  const onSwipe = useRef(props.onSwipe);
+  useEffect(() => {
+    onSwipe.current = props.onSwipe;
+  });
+
+  useEffect(() => {
+    const element = body.current;
+    if (element === null) return;
+    const left = props.tab * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'smooth' });
+  }, [props.tab]);
+
+  useEffect(() => {
+    const element = body.current;
+    if (element === null) return;
+    // Only a scroll that has come to rest decides the tab, so a move across several pages does
+    // not select the ones it passes.
+    const settle = () => {
+      if (element.clientWidth > 0) onSwipe.current(Math.round(element.scrollLeft / element.clientWidth));
+    };
+    element.addEventListener('scrollend', settle);
+    return () => element.removeEventListener('scrollend', settle);
+  }, []);
+
+  return (
+    <Box
+      ref={body}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {props.pages.map((page, i) => (
+        <Box
+          key={i}
+          role="tabpanel"
+          id={`${props.idPrefix}-panel-${i}`}
+          aria-labelledby={`${props.idPrefix}-tab-${i}`}
+          inert={i !== props.tab}
+          sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
+        >
+          {page}
+        </Box>
+      ))}
+    </Box>
+  );
+}

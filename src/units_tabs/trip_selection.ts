@@ -1,0 +1,34 @@
+import { MapDeselectUnit, SelectTripMap } from '../map_page/map_page_event.ts';
+import type { MapController } from '../platform/map_view/map_controller.ts';
+import { DeselectTrip, SelectTrip } from '../trips/trips_event.ts';
+import { _centerPoint } from './center_point.ts';
+import { finiteNumber } from './message_values.ts';
+import type { Trip } from '../trips/trips_state.ts';
+
+// Selecting a trip tells the trips and map state holders and centres the map on the trip.
+
+const TRIP_ZOOM = 10;
+
+export interface TripTargets {
+  tripsBloc: { add(event: SelectTrip | DeselectTrip): void };
+  mapPageBloc: { add(event: SelectTripMap | MapDeselectUnit): void };
+  /** Absent until the map exists; the camera stays put then. */
+  controller: MapController | null | undefined;
+}
+
+export function selectTrip(trip: Trip, targets: TripTargets): void {
+  const startLat = finiteNumber(trip['start_lat']);
+  const startLon = finiteNumber(trip['start_lon']);
+  const endLat = finiteNumber(trip['end_lat']);
+  const endLon = finiteNumber(trip['end_lon']);
+  if (targets.controller && startLat !== null && startLon !== null && endLat !== null && endLon !== null) {
+    targets.controller.animateCamera(_centerPoint(startLat, startLon, endLat, endLon), TRIP_ZOOM);
+  }
+  targets.tripsBloc.add(new SelectTrip(trip));
+  targets.mapPageBloc.add(new SelectTripMap(trip));
+}
+
+export function deselectTrip(targets: TripTargets): void {
+  targets.tripsBloc.add(new DeselectTrip());
+  targets.mapPageBloc.add(new MapDeselectUnit());
+}

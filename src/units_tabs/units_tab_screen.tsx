@@ -1,0 +1,160 @@
+import { Box, Paper, Tab, Tabs, Typography } from '@mui/material';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
+import { deepEqual } from '../bloc/equatable.ts';
+import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
+import { latLng } from '../platform/map_view/lat_lng.ts';
+import type { MapController } from '../platform/map_view/map_controller.ts';
+import { setHeight, setSp, useScreenSize } from '../platform/screen_util.ts';
+import type { TripsBloc } from '../trips/trips_bloc.ts';
+import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { InUnitMonitorState, UnUnitMonitorState, UpdateUnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
+import { BLUE, px } from './dashboard_style.ts';
+import { HttpGeocoder, type Geocoder } from './geocoder.ts';
+import { finiteNumber, type Message } from './message_values.ts';
+import { SensorPage } from './sensor_page.tsx';
+import { SummaryPage } from './summary_page.tsx';
+import { TabBody } from './tab_body.tsx';
+import { deselectTrip, selectTrip, type TripTargets } from './trip_selection.ts';
+import type { Trip } from '../trips/trips_state.ts';
+import { TripsPage } from './trips_page.tsx';
+import { UnitAddress } from './unit_address.ts';
+
+export interface UnitsTabScreenProps {
+  unitMonitorBloc: UnitMonitorBloc;
+  tripsBloc: TripsBloc;
+  mapPageBloc: MapPageBloc;
+  /** The map's controller; absent until the map exists. */
+  googleMapController: MapController | null | undefined;
+  geocoder?: Geocoder;
+}
+
+const TABS = ['Summary', 'Dashboard', 'Trips'] as const;
+const TRIPS_TAB = 2;
+const UNIT_ZOOM = 18;
+
+/** Moves the camera to a live message's position; a message without one leaves it. */
+function followUnit(controller: MapController | null | undefined, message: Message): void {
+  const latitude = finiteNumber(message['latitude']);
+  const longitude = finiteNumber(message['longitude']);
+  if (!controller || latitude === null || longitude === null) return;
+  controller.animateCamera(latLng(latitude, longitude), UNIT_ZOOM);
+}
+
+/** The selected tab: kept while the same unit refreshes, back to "Summary" for another unit. */
+function useDashboardTab(unitMonitorBloc: UnitMonitorBloc, onUpdate: (message: Message) => void) {
+  const [tab, setTab] = useState(0);
+  const shownUnit = useRef<unknown>(undefined);
+  useBlocListener(unitMonitorBloc, (state) => {
+    if (state instanceof UnUnitMonitorState) {
+      shownUnit.current = undefined;
+      setTab(0);
+    } else if (state instanceof InUnitMonitorState || state instanceof UpdateUnitMonitorState) {
+      if (shownUnit.current !== undefined && !deepEqual(shownUnit.current, state.unit)) setTab(0);
+      shownUnit.current = state.unit;
+      if (state instanceof UpdateUnitMonitorState) onUpdate(state.message);
+    }
+  });
+  return [tab, setTab] as const;
+}
+
+/** The address of the loaded unit's message, looked up while the loaded state is shown. */
+function useUnitAddress(unitMonitorBloc: UnitMonitorBloc, geocoder: Geocoder | undefined): string {
+  const [unitAddress] = useState(() => new UnitAddress(geocoder ?? new HttpGeocoder()));
+  const address = useSyncExternalStore(unitAddress.subscribe, () => unitAddress.current);
+  const state = useBlocState(unitMonitorBloc);
+  // After every draw: a lookup that failed is tried again on the next one.
+  useEffect(() => {
+    if (state instanceof UnUnitMonitorState) unitAddress.clear();
+    else if (state instanceof InUnitMonitorState) unitAddress.request(state.unit, state.message);
+    else if (state instanceof UpdateUnitMonitorState) unitAddress.follow(state.unit);
+  });
+  useEffect(() => () => unitAddress.cancel(), [unitAddress]);
+  return address;
+}
+
+/** The selected unit's dashboard in the map page's sheet: summary, sensor cards and trips. */
+export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
+  const { unitMonitorBloc, tripsBloc, mapPageBloc } = props;
+  useScreenSize();
+  const idPrefix = useId();
+  const controller = useRef(props.googleMapController);
+  useEffect(() => {
+    controller.current = props.googleMapController;
+  });
+  const [tab, setTab] = useDashboardTab(unitMonitorBloc, (message) => followUnit(controller.current, message));
+  const address = useUnitAddress(unitMonitorBloc, props.geocoder);
+
+  const targets = (): TripTargets => ({ tripsBloc, mapPageBloc, controller: controller.current });
+  const onSummaryTrip = (trip: Trip) => {
+    setTab(TRIPS_TAB);
+    deselectTrip(targets());
+    selectTrip(trip, targets());
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#fff',
+        boxShadow: '0 -3.5px 3.5px 0 rgba(0, 0, 0, 0.38)',
+      }}
+    >
+      <Box sx={{ flex: 'none' }}>
+        <Box sx={{ backgroundColor: '#fff', height: px(setHeight(100)), paddingTop: px(setHeight(10)) }}>
+          <Typography
+            component="h2"
+            sx={{ textAlign: 'center', fontWeight: 700, fontSize: setSp(45), color: BLUE, lineHeight: 1.2 }}
+          >
+            Unit Information
+          </Typography>
+        </Box>
+        <Paper square elevation={0} sx={{ backgroundColor: '#fff' }}>
+          <Tabs
+            value={tab}
+            onChange={(_event, value: number) => setTab(value)}
+            variant="fullWidth"
+            slotProps={{ indicator: { sx: { height: 2, backgroundColor: BLUE } } }}
+            sx={{
+              '& .MuiTab-root': { color: BLUE, opacity: 0.7 },
+              '& .MuiTab-root.Mui-selected': { color: BLUE, opacity: 1 },
+            }}
+          >
+            {TABS.map((label, i) => (
+              <Tab
+                key={label}
+                label={label}
+                value={i}
+                id={`${idPrefix}-tab-${i}`}
+                aria-controls={`${idPrefix}-panel-${i}`}
+              />
+            ))}
+          </Tabs>
+        </Paper>
+      </Box>
+      <TabBody
+        tab={tab}
+        idPrefix={idPrefix}
+        onSwipe={setTab}
+        pages={[
+          <SummaryPage
+            key="summary"
+            unitMonitorBloc={unitMonitorBloc}
+            tripsBloc={tripsBloc}
+            address={address}
+            onTripTap={onSummaryTrip}
+          />,
+          <SensorPage key="sensors" unitMonitorBloc={unitMonitorBloc} />,
+          <TripsPage
+            key="trips"
+            tripsBloc={tripsBloc}
+            onSelect={(trip) => selectTrip(trip, targets())}
+            onDeselect={() => deselectTrip(targets())}
+          />,
+        ]}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setDelay } from '../platform/delay.ts';
+import { RecordingStorage } from '../graphql/testing/recording_storage.ts';
+import { UserRepository } from './user_repository.ts';
+
+describe('token operations', () => {
+  let log: string[];
+  let storage: RecordingStorage;
+  let repository: UserRepository;
+
+  beforeEach(() => {
+    log = [];
+    storage = new RecordingStorage(log);
+    repository = new UserRepository({ storage, endpoint: 'http://127.0.0.1:9/graphql' });
+    setDelay(async (ms) => {
+      log.push(`pause ${ms}`);
+    });
+  });
+
+  it.each([
+    ['a stored token', 'abc', true],
+    ['a token stored as the empty text', '', true],
+    ['no token', null, false],
+  ])('hasToken with %s', async (_name, token, expected) => {
+    if (token !== null) await storage.write('token', token);
+    log.length = 0;
+    expect(await repository.hasToken()).toBe(expected);
+    expect(log).toEqual(['pause 1000', 'read token']);
+  });
+
+  it('persistToken reads the store and leaves the stored token as it is', async () => {
+    await storage.write('token', 'from-sign-in');
+    log.length = 0;
+    await repository.persistToken('another-token');
+    expect(log).toEqual(['pause 1000', 'read token']);
+    expect(await storage.read('token')).toBe('from-sign-in');
+  });
+
+  it('deleteToken deletes the three keys in order after its pause', async () => {
+    for (const key of ['token', 'email', 'username', 'randomToken']) await storage.write(key, 'v');
+    log.length = 0;
+    await repository.deleteToken();
+    expect(log).toEqual(['pause 1000', 'delete token', 'delete email', 'delete username']);
+    expect(await storage.read('randomToken')).toBe('v');
+  });
+
+  it('deleteToken completes when none of the keys is stored', async () => {
+    await expect(repository.deleteToken()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,117 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { BottomSheet } from './bottom_sheet.tsx';
+import { BottomSheetController } from './bottom_sheet_controller.ts';
+import { fraction, pixels } from './sheet_extent.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const HEIGHT = 800;
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+  host = null;
+});
+
+async function mount(controller: BottomSheetController, onTap = () => {}) {
+  host = document.createElement('div');
+  host.style.cssText = `position: fixed; left: 0; top: 0; width: 400px; height: ${HEIGHT}px;`;
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root?.render(
+      <BottomSheet
+        controller={controller}
+        lowerLayer={<div data-testid="lower" style={{ width: '100%', height: '100%' }} />}
+        upperLayer={
+          <div style={{ background: '#fff', height: '100%' }}>
+            <button onClick={onTap}>Inside</button>
+          </div>
+        }
+      />,
+    ),
+  );
+  const sheet = host.querySelector<HTMLElement>('[data-testid="bottom-sheet"]');
+  const lower = host.querySelector<HTMLElement>('[data-testid="lower"]');
+  if (!sheet || !lower) throw new Error('sheet not drawn');
+  await vi.waitFor(() => expect(sheet.style.transition).not.toBe('none'));
+  return { sheet, lower };
+}
+
+function sheetController(): BottomSheetController {
+  return new BottomSheetController({ lowestPosition: pixels(100), halfPosition: fraction(0.5), durationMs: 200 });
+}
+
+const restingHeight = (sheet: HTMLElement) => Math.round(sheet.getBoundingClientRect().height);
+
+async function dragBy(sheet: HTMLElement, lower: HTMLElement, dy: number) {
+  const top = sheet.getBoundingClientRect().top;
+  await userEvent.dragAndDrop(sheet, lower, {
+    sourcePosition: { x: 200, y: 20 },
+    targetPosition: { x: 200, y: top + 20 + dy },
+  } as never);
+}
+
+describe('bottom sheet', () => {
+  it('starts visible at its lowest position and moves to the half and top in 200 ms', async () => {
+    const controller = sheetController();
+    const { sheet } = await mount(controller);
+    expect(restingHeight(sheet)).toBe(100);
+    await vi.waitFor(() => expect(sheet.style.transition).toBe('height 200ms ease-out'));
+
+    act(() => controller.moveTo('half'));
+    await vi.waitFor(() => expect(restingHeight(sheet)).toBe(HEIGHT / 2), { timeout: 1000 });
+    act(() => controller.moveTo('top'));
+    await vi.waitFor(() => expect(restingHeight(sheet)).toBe(HEIGHT * 0.9), { timeout: 1000 });
+    expect(sheet.dataset.position).toBe('top');
+  });
+
+  it('hides and shows without changing its position', async () => {
+    const controller = sheetController();
+    const { sheet } = await mount(controller);
+    act(() => controller.moveTo('half'));
+    act(() => controller.setVisible(false));
+    expect(getComputedStyle(sheet).visibility).toBe('hidden');
+    expect(controller.position).toBe('half');
+    act(() => controller.setVisible(true));
+    expect(getComputedStyle(sheet).visibility).toBe('visible');
+    await vi.waitFor(() => expect(restingHeight(sheet)).toBe(HEIGHT / 2), { timeout: 1000 });
+  });
+
+  it('comes to rest at a position after a drag, and is never dragged away', async () => {
+    const controller = sheetController();
+    const { sheet, lower } = await mount(controller);
+    await dragBy(sheet, lower, -260);
+    await vi.waitFor(() => expect(controller.position).toBe('half'));
+    await vi.waitFor(() => expect(restingHeight(sheet)).toBe(HEIGHT / 2), { timeout: 1000 });
+
+    await dragBy(sheet, lower, 700);
+    await vi.waitFor(() => expect(controller.position).toBe('lowest'));
+    await vi.waitFor(() => expect(restingHeight(sheet)).toBe(100), { timeout: 1000 });
+    expect(controller.visible).toBe(true);
+  });
+
+  it('lets a tap reach its content, and swallows the click that ends a drag', async () => {
+    const onTap = vi.fn();
+    const controller = sheetController();
+    const { sheet, lower } = await mount(controller, onTap);
+    const button = sheet.querySelector('button') as HTMLButtonElement;
+    await userEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    const top = sheet.getBoundingClientRect().top;
+    const box = button.getBoundingClientRect();
+    await userEvent.dragAndDrop(button, lower, {
+      sourcePosition: { x: box.width / 2, y: box.height / 2 },
+      targetPosition: { x: 200, y: top - 300 },
+    } as never);
+    await vi.waitFor(() => expect(controller.position).not.toBe('lowest'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

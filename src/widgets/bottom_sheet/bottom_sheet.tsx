@@ -1,0 +1,173 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import type { BottomSheetController } from './bottom_sheet_controller.ts';
+import { resolveExtent, settlePosition, type SnapHeights } from './sheet_extent.ts';
+
+// A sheet that slides over a lower layer between three rest positions. A vertical drag anywhere
+// on the sheet moves it and comes to rest at a position (it never goes below the lowest one);
+// a tap that did not drag reaches the sheet's content as usual. Inner scrolling areas keep their
+// own vertical touch scrolling.
+
+export interface BottomSheetProps {
+  controller: BottomSheetController;
+  lowerLayer: ReactNode;
+  upperLayer: ReactNode;
+}
+
+const DRAG_SLOP = 8;
+const VELOCITY_WINDOW_MS = 100;
+
+interface Gesture {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  startHeight: number;
+  dragging: boolean;
+  samples: Array<{ height: number; time: number }>;
+  stop: () => void;
+}
+
+function releaseVelocity(samples: Gesture['samples']): number {
+  const last = samples[samples.length - 1];
+  const first = samples.find((s) => last.time - s.time <= VELOCITY_WINDOW_MS) ?? last;
+  const elapsed = last.time - first.time;
+  return elapsed > 0 ? (last.height - first.height) / elapsed : 0;
+}
+
+export function BottomSheet(props: BottomSheetProps): ReactNode {
+  const { controller } = props;
+  const { visible, position } = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+  const root = useRef<HTMLDivElement>(null);
+  const [available, setAvailable] = useState(0);
+  const [dragHeight, setDragHeight] = useState<number | null>(null);
+  // The first measured height is drawn as it is; only later changes animate.
+  const [animated, setAnimated] = useState(false);
+  const gesture = useRef<Gesture | null>(null);
+  const swallowClick = useRef(false);
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    setAvailable(element.clientHeight);
+    const observer = new ResizeObserver(() => setAvailable(element.clientHeight));
+    observer.observe(element);
+    const frame = requestAnimationFrame(() => setAnimated(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      gesture.current?.stop();
+    };
+  }, []);
+
+  const fit = (height: number) => Math.min(Math.max(height, 0), available);
+  const snaps: SnapHeights = {
+    lowest: fit(resolveExtent(controller.lowestPosition, available)),
+    half: fit(resolveExtent(controller.halfPosition, available)),
+    top: fit(resolveExtent(controller.topPosition, available)),
+  };
+  const height = dragHeight ?? snaps[position];
+
+  const latest = useRef({ snaps, controller });
+  useLayoutEffect(() => {
+    latest.current = { snaps, controller };
+  });
+
+  // Moves are followed on the window, so a fast drag that leaves the sheet still moves it.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    if (gesture.current) return;
+    const current: Gesture = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startHeight: height,
+      dragging: false,
+      samples: [{ height, time: event.timeStamp }],
+      stop: () => stop(),
+    };
+    gesture.current = current;
+
+    const move = (moved: globalThis.PointerEvent) => {
+      if (moved.pointerId !== current.pointerId) return;
+      const dx = moved.clientX - current.startX;
+      const dy = current.startY - moved.clientY;
+      if (!current.dragging) {
+        if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
+        if (Math.abs(dx) > Math.abs(dy)) {
+          stop();
+          return;
+        }
+        current.dragging = true;
+      }
+      const { snaps: rest } = latest.current;
+      const next = Math.min(Math.max(current.startHeight + dy, rest.lowest), rest.top);
+      current.samples.push({ height: next, time: moved.timeStamp });
+      if (current.samples.length > 32) current.samples.shift();
+      setDragHeight(next);
+    };
+    const end = (ended: globalThis.PointerEvent) => {
+      if (ended.pointerId !== current.pointerId) return;
+      stop();
+      if (!current.dragging) return;
+      swallowClick.current = ended.type === 'pointerup';
+      const last = current.samples[current.samples.length - 1].height;
+      const velocity = ended.type === 'pointerup' ? releaseVelocity(current.samples) : 0;
+      latest.current.controller.moveTo(settlePosition(last, velocity, latest.current.snaps));
+      setDragHeight(null);
+    };
+    const stop = () => {
+      gesture.current = null;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+  };
+
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  return (
+    <div ref={root} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>{props.lowerLayer}</div>
+      <div
+        data-testid="bottom-sheet"
+        data-position={position}
+        data-visible={visible}
+        aria-hidden={!visible}
+        inert={!visible}
+        onPointerDown={onPointerDown}
+        onClickCapture={onClickCapture}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          visibility: visible ? 'visible' : 'hidden',
+          touchAction: 'pan-x',
+          transition: animated && dragHeight === null ? `height ${controller.durationMs}ms ease-out` : 'none',
+          zIndex: 1,
+        }}
+      >
+        {props.upperLayer}
+      </div>
+    </div>
+  );
+}
