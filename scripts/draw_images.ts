@@ -64,7 +64,9 @@ const flagOutline = `
 const checks = Array.from({ length: 12 }, (_, i) => {
   const col = i % 4;
   const row = Math.floor(i / 4);
-  return (col + row) % 2 === 0 ? `<rect x="${25.5 + col * 5.2}" y="${5 + row * 6}" width="5.2" height="6" fill="#111"/>` : '';
+  return (col + row) % 2 === 0
+    ? `<rect x="${25.5 + col * 5.2}" y="${5 + row * 6}" width="5.2" height="6" fill="#111"/>`
+    : '';
 }).join('');
 
 const flagCheckered = `

@@ -72,7 +72,9 @@ async function main(): Promise<void> {
     console.log(`  GraphQL API:     ${server.graphqlUrl}`);
     console.log(`  MQTT broker:     ${broker.wsUrl} (WebSocket), mqtt://127.0.0.1:${broker.tcpPort} (TCP)`);
     console.log(`  Live channel:    ${brokerChannel} (the simulator publishes every 2 s)`);
-    console.log(`  Demo account:    user name "${DEMO_ACCOUNT.username}", password "${DEMO_ACCOUNT.password}"`);
+    console.log(
+      `  Demo account:    user name "${DEMO_ACCOUNT.username}", password "${DEMO_ACCOUNT.password}"`,
+    );
     console.log('');
     console.log('  Ctrl-C stops everything.');
   } catch (error) {

@@ -21,7 +21,15 @@ async function broker(): Promise<LocalBroker> {
 }
 
 function mqtt31(username: string | undefined, clientId = APP_LIKE_ID): IClientOptions {
-  return { protocolId: 'MQIsdp', protocolVersion: 3, clean: true, keepalive: 20, clientId, username, reconnectPeriod: 0 };
+  return {
+    protocolId: 'MQIsdp',
+    protocolVersion: 3,
+    clean: true,
+    keepalive: 20,
+    clientId,
+    username,
+    reconnectPeriod: 0,
+  };
 }
 
 /** Resolves with the connected client, or rejects with the broker's refusal. */
@@ -35,7 +43,9 @@ function connected(url: string, options: IClientOptions): Promise<MqttClient> {
 }
 
 function nextMessage(client: MqttClient): Promise<{ topic: string; text: string }> {
-  return new Promise((resolve) => client.once('message', (topic, payload) => resolve({ topic, text: payload.toString('utf8') })));
+  return new Promise((resolve) =>
+    client.once('message', (topic, payload) => resolve({ topic, text: payload.toString('utf8') })),
+  );
 }
 
 describe('local broker', () => {
@@ -63,7 +73,10 @@ describe('local broker', () => {
   ])('answers %s with "not authorized"', async (_case, username) => {
     const local = await broker();
     const refusal = connected(local.wsUrl, mqtt31(username));
-    await expect(refusal).rejects.toMatchObject({ code: 5, message: expect.stringMatching(/not authorized/i) });
+    await expect(refusal).rejects.toMatchObject({
+      code: 5,
+      message: expect.stringMatching(/not authorized/i),
+    });
   });
 
   it('takes a token of its own when given one', async () => {

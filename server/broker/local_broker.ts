@@ -114,9 +114,8 @@ export async function startLocalBroker(options: LocalBrokerOptions = {}): Promis
     tcpPort,
     publish: (topic, payload) =>
       new Promise<void>((resolve, reject) => {
-        aedes.publish(
-          { cmd: 'publish', topic, payload, qos: 0, retain: false, dup: false },
-          (error) => (error ? reject(error) : resolve()),
+        aedes.publish({ cmd: 'publish', topic, payload, qos: 0, retain: false, dup: false }, (error) =>
+          error ? reject(error) : resolve(),
         );
       }),
     clientIds: () => [...connected.values()],

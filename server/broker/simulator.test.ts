@@ -1,6 +1,7 @@
 import { connect, type MqttClient } from 'mqtt';
 import { afterEach, describe, expect, it } from 'vitest';
 import { channelTopic, config } from '../../src/config.ts';
+import { DEMO_UNIT_DETAILS } from '../data/seed/demo_units.ts';
 import { DEMO_FLEET } from '../demo_fleet.ts';
 import { startLocalBroker, type LocalBroker } from './local_broker.ts';
 import { legLength } from './route_motion.ts';
@@ -33,7 +34,9 @@ async function listen(local: LocalBroker, received: Received[]): Promise<MqttCli
     client.once('connect', () => resolve());
     client.once('error', reject);
   });
-  client.on('message', (topic, payload) => received.push({ topic, message: JSON.parse(payload.toString('utf8')) }));
+  client.on('message', (topic, payload) =>
+    received.push({ topic, message: JSON.parse(payload.toString('utf8')) }),
+  );
   await client.subscribeAsync(channelTopic(), { qos: 0 });
   return client;
 }
@@ -63,7 +66,11 @@ describe('simulator', () => {
     listener = await listen(broker, received);
     const routed = DEMO_FLEET.filter((vehicle) => vehicle.route.length > 0);
     let clock = Date.UTC(2027, 2, 5, 15, 7, 0);
-    simulator = startSimulator(broker, { topic: channelTopic(), intervalMs: 20, now: () => (clock += 60_000) });
+    simulator = startSimulator(broker, {
+      topic: channelTopic(),
+      intervalMs: 20,
+      now: () => (clock += 60_000),
+    });
 
     await until(() => received.length >= routed.length * 3);
     simulator.stop();
@@ -74,23 +81,26 @@ describe('simulator', () => {
       const vehicle = DEMO_FLEET.find((v) => v.ident === message.ident);
       if (vehicle === undefined) throw new Error('unknown ident');
       expect(topic).toBe(`flespi/message/gw/channels/${config.brokerChannel}/${vehicle.ident}`);
-      expect(message).toMatchObject({
-        latitude: expect.any(Number),
-        longitude: expect.any(Number),
-        speed: expect.any(Number),
-        mileage: expect.any(Number),
-        ignition_state: expect.any(Boolean),
-        battery_voltage: expect.any(Number),
-        fuel_level: expect.any(Number),
-        engine_speed: expect.any(Number),
-        engine_coolant_temp: expect.any(Number),
-        transmission_fluid_temperature: expect.any(Number),
-        average_fuel_economy: expect.any(Number),
-        event_code: expect.any(Number),
-      });
+      expect(typeof message.latitude).toBe('number');
+      expect(typeof message.longitude).toBe('number');
       expect(Number.isInteger(message.date_receive)).toBe(true);
       expect(message.date_receive as number).toBeGreaterThanOrEqual(Date.UTC(2027, 2, 5, 15, 8, 0) / 1000);
-      expect(offRoute(vehicle.route, message.latitude as number, message.longitude as number)).toBeLessThan(1);
+      expect(offRoute(vehicle.route, message.latitude as number, message.longitude as number)).toBeLessThan(
+        1,
+      );
+      // The dashboard values carry on from the unit's stored message: the same keys, of the same kinds.
+      const stored = DEMO_UNIT_DETAILS.get(vehicle.id)?.parameters ?? {};
+      const live = Object.fromEntries(
+        Object.entries(message).filter(
+          ([key]) => !['ident', 'latitude', 'longitude', 'date_receive'].includes(key),
+        ),
+      );
+      expect(Object.keys(live).sort()).toEqual(Object.keys(stored).sort());
+      for (const [key, value] of Object.entries(stored))
+        expect([key, typeof live[key]]).toEqual([key, typeof value]);
+      if (typeof stored.battery_voltage === 'number') {
+        expect(live.battery_voltage as number).toBeCloseTo(stored.battery_voltage, 0);
+      }
       expect(message.ignition_state).toBe(vehicle.route.length > 1);
     }
   });
@@ -103,7 +113,12 @@ describe('simulator', () => {
     const parked = DEMO_FLEET.find((v) => v.route.length === 1);
     if (parked === undefined) throw new Error('the demo fleet has a parked unit');
     let clock = 0;
-    simulator = startSimulator(broker, { topic: channelTopic(), intervalMs: 20, fleet: [driving, parked], now: () => (clock += 60_000) });
+    simulator = startSimulator(broker, {
+      topic: channelTopic(),
+      intervalMs: 20,
+      fleet: [driving, parked],
+      now: () => (clock += 60_000),
+    });
 
     await until(() => received.filter((r) => r.message.ident === driving.ident).length >= 3);
     const drives = received.filter((r) => r.message.ident === driving.ident).map((r) => r.message);

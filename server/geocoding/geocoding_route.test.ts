@@ -23,7 +23,9 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-async function lookup(query: Record<string, string>): Promise<{ status: string; addresses: string[]; body: unknown }> {
+async function lookup(
+  query: Record<string, string>,
+): Promise<{ status: string; addresses: string[]; body: unknown }> {
   const response = await fetch(`${base}/maps/api/geocode/json?${new URLSearchParams(query)}`);
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toMatch(/^application\/json/);
@@ -33,16 +35,31 @@ async function lookup(query: Record<string, string>): Promise<{ status: string; 
 
 describe('geocoding stand-in', () => {
   it.each([
-    ['reverse: the nearest place', { latlng: '37.3318,-121.8863', key: 'k' }, 'OK', ['150 W San Carlos St, San Jose, CA 95113, USA']],
-    ['reverse: blanks around the numbers', { latlng: ' 37.4419 , -122.143 ', key: 'k' }, 'OK', ['250 University Ave, Palo Alto, CA 94301, USA']],
+    [
+      'reverse: the nearest place',
+      { latlng: '37.3318,-121.8863', key: 'k' },
+      'OK',
+      ['150 W San Carlos St, San Jose, CA 95113, USA'],
+    ],
+    [
+      'reverse: blanks around the numbers',
+      { latlng: ' 37.4419 , -122.143 ', key: 'k' },
+      'OK',
+      ['250 University Ave, Palo Alto, CA 94301, USA'],
+    ],
     ['reverse: far from every place', { latlng: '0,0', key: 'k' }, 'ZERO_RESULTS', []],
     ['reverse: not a position', { latlng: '37.3,abc', key: 'k' }, 'INVALID_REQUEST', []],
     ['reverse: latitude out of range', { latlng: '91,10', key: 'k' }, 'INVALID_REQUEST', []],
     ['reverse: one number only', { latlng: '37.3', key: 'k' }, 'INVALID_REQUEST', []],
-    ['forward: every place holding the text, any case', { address: 'palo alto', key: 'k' }, 'OK', [
-      '250 University Ave, Palo Alto, CA 94301, USA',
-      '660 Stanford Shopping Center, Palo Alto, CA 94304, USA',
-    ]],
+    [
+      'forward: every place holding the text, any case',
+      { address: 'palo alto', key: 'k' },
+      'OK',
+      [
+        '250 University Ave, Palo Alto, CA 94301, USA',
+        '660 Stanford Shopping Center, Palo Alto, CA 94304, USA',
+      ],
+    ],
     ['forward: nothing matches', { address: 'Atlantis', key: 'k' }, 'ZERO_RESULTS', []],
     ['forward: blank text', { address: '  ', key: 'k' }, 'INVALID_REQUEST', []],
     ['no key', { latlng: '37.3318,-121.8863' }, 'REQUEST_DENIED', []],
@@ -58,7 +75,10 @@ describe('geocoding stand-in', () => {
     const { body } = await lookup({ address: '1 Washington Sq', key: 'k' });
     expect(body).toEqual({
       results: [
-        { formatted_address: '1 Washington Sq, San Jose, CA 95192, USA', geometry: { location: { lat: 37.3352, lng: -121.8811 } } },
+        {
+          formatted_address: '1 Washington Sq, San Jose, CA 95192, USA',
+          geometry: { location: { lat: 37.3352, lng: -121.8811 } },
+        },
       ],
       status: 'OK',
     });
@@ -71,6 +91,8 @@ describe('geocoding stand-in', () => {
 
   it('leaves other paths and methods to other routes', async () => {
     expect((await fetch(`${base}/maps/api/geocode/xml?key=k&address=x`)).status).toBe(404);
-    expect((await fetch(`${base}/maps/api/geocode/json?key=k&address=x`, { method: 'POST' })).status).toBe(404);
+    expect((await fetch(`${base}/maps/api/geocode/json?key=k&address=x`, { method: 'POST' })).status).toBe(
+      404,
+    );
   });
 });

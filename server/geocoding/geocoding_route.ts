@@ -45,7 +45,8 @@ function parseLatLng(text: string): [number, number] | null {
   const parts = text.split(',');
   if (parts.length !== 2 || parts.some((part) => part.trim() === '')) return null;
   const [lat, lng] = parts.map(Number);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+    return null;
   return [lat, lng];
 }
 

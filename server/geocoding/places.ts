@@ -19,8 +19,16 @@ export const PLACES: readonly Place[] = [
   { formattedAddress: '1 W Campbell Ave, Campbell, CA 95008, USA', lat: 37.2872, lng: -121.9497 },
   { formattedAddress: '450 Serra Mall, Stanford, CA 94305, USA', lat: 37.4275, lng: -122.1697 },
   { formattedAddress: '250 University Ave, Palo Alto, CA 94301, USA', lat: 37.4467, lng: -122.1607 },
-  { formattedAddress: '660 Stanford Shopping Center, Palo Alto, CA 94304, USA', lat: 37.4433, lng: -122.1716 },
+  {
+    formattedAddress: '660 Stanford Shopping Center, Palo Alto, CA 94304, USA',
+    lat: 37.4433,
+    lng: -122.1716,
+  },
   { formattedAddress: '500 Castro St, Mountain View, CA 94041, USA', lat: 37.3894, lng: -122.0819 },
   { formattedAddress: '1600 Amphitheatre Pkwy, Mountain View, CA 94043, USA', lat: 37.4224, lng: -122.0842 },
-  { formattedAddress: '1 Dr Carlton B Goodlett Pl, San Francisco, CA 94102, USA', lat: 37.7793, lng: -122.4193 },
+  {
+    formattedAddress: '1 Dr Carlton B Goodlett Pl, San Francisco, CA 94102, USA',
+    lat: 37.7793,
+    lng: -122.4193,
+  },
 ];

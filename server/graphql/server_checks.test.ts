@@ -291,6 +291,27 @@ describe('malformed GraphQL gets a GraphQL error answer', () => {
     expect(reply.body.errors?.[0].message).toEqual(expect.any(String));
   });
 
+  it.each([
+    { what: 'a body that is not JSON', type: 'application/json', body: '{"query": ', status: 400 },
+    { what: 'a body without a query', type: 'application/json', body: '{"variables": {}}', status: 400 },
+    {
+      what: 'a body that is not sent as JSON',
+      type: 'text/plain',
+      body: JSON.stringify({ query: UNITS }),
+      status: 415,
+    },
+  ])('answers $what with an error and no data', async ({ type, body, status }) => {
+    const response = await fetch(server.graphqlUrl, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    expect(response.status).toBe(status);
+    const answer = (await response.json()) as { data?: unknown; errors: Array<{ message: string }> };
+    expect(answer.data).toBeUndefined();
+    expect(answer.errors[0].message).toEqual(expect.any(String));
+  });
+
   it('names a rejected variable without repeating its value', async () => {
     const reply = await postGraphql(server.graphqlUrl, AUTH, { username: 'demo', password: 987654321 });
     expect(reply.body.errors?.[0].message).toContain('$password');

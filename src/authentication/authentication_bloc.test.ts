@@ -39,17 +39,20 @@ describe('AuthenticationBloc', () => {
     ['a stored token', 'tok', ['pause 1000', 'AuthenticationAuthenticated']],
     ['a stored empty token', '', ['pause 1000', 'AuthenticationAuthenticated']],
     ['no stored token', null, ['pause 1000', 'AuthenticationUnauthenticated']],
-  ])('on start-up with %s decides after the 1 s pause, with nothing in between', async (_case, token, expected) => {
-    if (token !== null) await defaultSecureStorage().write('token', token);
-    const log: string[] = [];
-    loggedPauses(log);
-    const bloc = new AuthenticationBloc(new UserRepository());
-    expect(String(bloc.state)).toBe('AuthenticationUninitialized');
-    recordInto(log, bloc);
-    bloc.add(new AppStarted());
-    await bloc.settled();
-    expect(log).toEqual(expected);
-  });
+  ])(
+    'on start-up with %s decides after the 1 s pause, with nothing in between',
+    async (_case, token, expected) => {
+      if (token !== null) await defaultSecureStorage().write('token', token);
+      const log: string[] = [];
+      loggedPauses(log);
+      const bloc = new AuthenticationBloc(new UserRepository());
+      expect(String(bloc.state)).toBe('AuthenticationUninitialized');
+      recordInto(log, bloc);
+      bloc.add(new AppStarted());
+      await bloc.settled();
+      expect(log).toEqual(expected);
+    },
+  );
 
   it('signs in on LoggedIn after the pause and stores nothing itself', async () => {
     await defaultSecureStorage().write('token', 'from-the-sign-in');
@@ -71,7 +74,11 @@ describe('AuthenticationBloc', () => {
     bloc.add(new LoggedIn('t'));
     bloc.add(new LoggedOut());
     await bloc.settled();
-    expect(log).toEqual(['AuthenticationUnauthenticated', 'AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
+    expect(log).toEqual([
+      'AuthenticationUnauthenticated',
+      'AuthenticationAuthenticated',
+      'AuthenticationUnauthenticated',
+    ]);
   });
 
   it('signs out: deletes the three keys, clears the settings file and resets the process-wide state holders', async () => {
@@ -90,7 +97,6 @@ describe('AuthenticationBloc', () => {
     bloc.add(new LoggedOut());
     bloc.add(new LoggedOut());
     await bloc.settled();
-    await feature.settled();
 
     expect(log).toEqual(['AuthenticationUnauthenticated']);
     expect(await storage.read('token')).toBeNull();
@@ -99,6 +105,19 @@ describe('AuthenticationBloc', () => {
     expect(await storage.read('randomToken')).toBe('randomToken-value');
     expect(defaultDocuments().exists(SETTINGS_FILE)).toBe(false);
     expect(feature.state).toBe('initial');
+  });
+
+  it('leaves the reset state holders working for the next user', async () => {
+    const feature = registerProcessBloc(new FeatureBloc());
+    feature.add('loaded for the previous user');
+    await feature.settled();
+    const bloc = new AuthenticationBloc(new UserRepository());
+    bloc.add(new LoggedOut());
+    await bloc.settled();
+    feature.add('loaded for the next user');
+    // Bounded: a state holder that stopped handling events must fail this test, not hang it.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(feature.state).toBe('loaded for the next user');
   });
 
   it('signs out from the undecided state too', async () => {

@@ -88,4 +88,16 @@ describe('Bloc reset', () => {
     await bloc.settled();
     expect(seen).toEqual([7, 0, 8]);
   });
+
+  it('goes on handling events after a reset of an idle state holder', async () => {
+    const bloc = new CountBloc();
+    const seen = record(bloc);
+    bloc.add({ kind: 'steps', values: [3] });
+    await bloc.settled();
+    bloc.reset();
+    await bloc.settled();
+    bloc.add({ kind: 'steps', values: [4] });
+    await bloc.settled();
+    expect(seen).toEqual([3, 0, 4]);
+  });
 });

@@ -69,6 +69,9 @@ export abstract class Bloc<E, S> implements StateSource<S> {
   }
 
   private async drain(): Promise<void> {
+    // Start on the next turn: a queue holding only a reset would otherwise finish before
+    // `running` is even set, and no later event would start a new drain.
+    await Promise.resolve();
     try {
       while (this.queue.length > 0 && !this.closed) {
         const event = this.queue.shift() as E | typeof RESET;

@@ -33,7 +33,11 @@ export function InitialPage({ loginBloc }: { loginBloc: LoginBloc }): ReactNode 
         >
           Sign In
         </Button>
-        <Button variant="text" onClick={onRegisterPressed} sx={{ textTransform: 'none', fontSize: setSp(40) }}>
+        <Button
+          variant="text"
+          onClick={onRegisterPressed}
+          sx={{ textTransform: 'none', fontSize: setSp(40) }}
+        >
           <span>
             <span style={{ color: 'grey' }}>New to Zenvik?, </span>
             <span style={{ color: '#000', fontWeight: 700 }}>Sign up now!</span>

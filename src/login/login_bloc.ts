@@ -84,7 +84,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   /** Signs in; answers the failure to show, or null once the user is handed over. */
   private async signIn(event: LoginButtonPressed): Promise<LoginFailure | null> {
     try {
-      const answer = await this.userRepository.authenticate({ username: event.username, password: event.password });
+      const answer = await this.userRepository.authenticate({
+        username: event.username,
+        password: event.password,
+      });
       if (!succeeded(answer)) return new LoginFailure(firstError(answer));
       this.authenticationBloc.add(new LoggedIn(userToken(answer)));
       return null;
@@ -127,7 +130,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         email: event.email,
         token: event.token,
       });
-      if (!succeeded(answer)) return new RegisterWialonFailure(event.username, event.token, errorList(answer));
+      if (!succeeded(answer))
+        return new RegisterWialonFailure(event.username, event.token, errorList(answer));
       this.authenticationBloc.add(new LoggedIn(signedUpToken(answer)));
       return new LoginInitial();
     } catch {

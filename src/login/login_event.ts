@@ -50,7 +50,16 @@ export class RegisterWialonButtonPressed extends LoginEvent implements RegisterW
   }
 
   override get props(): readonly unknown[] {
-    return [this.name, this.companyName, this.org, this.region, this.username, this.password, this.email, this.token];
+    return [
+      this.name,
+      this.companyName,
+      this.org,
+      this.region,
+      this.username,
+      this.password,
+      this.email,
+      this.token,
+    ];
   }
 }
 

@@ -31,7 +31,12 @@ export function LoginForm({ loginBloc }: { loginBloc: LoginBloc }): ReactNode {
     '& .MuiOutlinedInput-root': { borderRadius: '32px', fontSize: setSp(40) },
     '& input::placeholder': { fontSize: setSp(40) },
   };
-  const textButtonSx = { color: 'grey', fontWeight: 900, fontSize: setSp(40), textTransform: 'none' } as const;
+  const textButtonSx = {
+    color: 'grey',
+    fontWeight: 900,
+    fontSize: setSp(40),
+    textTransform: 'none',
+  } as const;
 
   return (
     <div

@@ -85,6 +85,15 @@ describe('MainPageBloc', () => {
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(SettingsPageState);
     resetProcessBlocs();
+    await bloc.settled();
     expect(bloc.state).toBeInstanceOf(UnitsPageState);
+  });
+
+  it('goes on handling events after sign-out', async () => {
+    const bloc = MainPageBloc.instance();
+    resetProcessBlocs();
+    bloc.add(new GeofencesPageEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(GeofencesPageState);
   });
 });

@@ -4,7 +4,13 @@ import { Geofence } from '../models/geofence.ts';
 import { Unit } from '../models/unit.ts';
 import { isJsonMap, type JsonMap, readList, readMap } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { MapDeselectUnit, MapFetch, type MapPageEvent, SelectTripMap, UpdatePosition } from './map_page_event.ts';
+import {
+  MapDeselectUnit,
+  MapFetch,
+  type MapPageEvent,
+  SelectTripMap,
+  UpdatePosition,
+} from './map_page_event.ts';
 import {
   ErrorMapPageState,
   InMapPageState,
@@ -80,7 +86,7 @@ export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       console.warn(`map load failed: ${text}`);
-      // A failed reload keeps the map and the trip shown; only a map that never loaded shows it.
+      // A failed reload keeps the map and any trip shown; the error is for a map that never loaded.
       if (!(this.state instanceof LoadedMapPageState)) yield new ErrorMapPageState(text);
       return;
     }

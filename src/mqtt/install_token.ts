@@ -19,14 +19,18 @@ export function makeInstallToken(random: RandomSource = cryptoRandom): string {
   let token = '';
   while (token.length < INSTALL_TOKEN_LENGTH) {
     for (const byte of random(new Uint8Array(INSTALL_TOKEN_LENGTH))) {
-      if (byte < UNBIASED_LIMIT && token.length < INSTALL_TOKEN_LENGTH) token += ALPHABET[byte % ALPHABET.length];
+      if (byte < UNBIASED_LIMIT && token.length < INSTALL_TOKEN_LENGTH)
+        token += ALPHABET[byte % ALPHABET.length];
     }
   }
   return token;
 }
 
 /** The stored install token; makes and stores one when there is none yet. */
-export async function readInstallToken(storage: SecureStorage, random: RandomSource = cryptoRandom): Promise<string> {
+export async function readInstallToken(
+  storage: SecureStorage,
+  random: RandomSource = cryptoRandom,
+): Promise<string> {
   const stored = await storage.read(INSTALL_TOKEN_KEY);
   if (stored !== null && stored !== '') return stored;
   const token = makeInstallToken(random);
@@ -34,7 +38,10 @@ export async function readInstallToken(storage: SecureStorage, random: RandomSou
     await storage.write(INSTALL_TOKEN_KEY, token);
   } catch (error) {
     // The feed still connects; a later connection simply makes another token.
-    console.log('live feed: could not store the install token:', error instanceof Error ? error.message : error);
+    console.log(
+      'live feed: could not store the install token:',
+      error instanceof Error ? error.message : error,
+    );
   }
   return token;
 }

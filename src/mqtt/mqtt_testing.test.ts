@@ -16,7 +16,7 @@ import { TabFeedSharing } from './feed_sharing.ts';
 const TOPIC = channelTopic().replace('/#', '/359632101982541');
 
 interface Forwarded {
-  to: 'map' | 'monitor';
+  to: 'map' | 'monitor' | 'other tab map' | 'other tab monitor';
   message: unknown;
 }
 
@@ -24,14 +24,22 @@ let broker: LocalBroker;
 let forwarded: Forwarded[];
 let mapPageBloc: MapPageBloc;
 let unitMonitorBloc: UnitMonitorBloc;
+let otherTabMap: MapPageBloc;
+let otherTabMonitor: UnitMonitorBloc;
 const feeds: MqttTesting[] = [];
 const servers: Server[] = [];
 
 // Records what reaches the two state holders through the framework's own observer.
 class RecordingDelegate extends BlocDelegate {
   override onEvent(bloc: unknown, event: unknown): void {
-    if (bloc === mapPageBloc && event instanceof UpdatePosition) forwarded.push({ to: 'map', message: event.message });
-    if (bloc === unitMonitorBloc && event instanceof UpdateUnit) forwarded.push({ to: 'monitor', message: event.message });
+    const to = new Map<unknown, Forwarded['to']>([
+      [mapPageBloc, 'map'],
+      [unitMonitorBloc, 'monitor'],
+      [otherTabMap, 'other tab map'],
+      [otherTabMonitor, 'other tab monitor'],
+    ]).get(bloc);
+    const isLive = event instanceof UpdatePosition || event instanceof UpdateUnit;
+    if (to !== undefined && isLive) forwarded.push({ to, message: event.message });
   }
 }
 
@@ -40,6 +48,8 @@ beforeEach(async () => {
   forwarded = [];
   mapPageBloc = new MapPageBloc();
   unitMonitorBloc = new UnitMonitorBloc();
+  otherTabMap = new MapPageBloc();
+  otherTabMonitor = new UnitMonitorBloc();
   setBlocDelegate(new RecordingDelegate());
 });
 
@@ -136,10 +146,12 @@ describe('live feed', () => {
     for (const message of messages) await broker.publish(TOPIC, JSON.stringify(message));
 
     await until(() => forwarded.length === 6);
-    expect(forwarded).toEqual(messages.flatMap((message) => [
-      { to: 'map', message },
-      { to: 'monitor', message },
-    ]));
+    expect(forwarded).toEqual(
+      messages.flatMap((message) => [
+        { to: 'map', message },
+        { to: 'monitor', message },
+      ]),
+    );
   });
 
   it('skips a payload that is not JSON with a console line and goes on delivering', async () => {
@@ -163,7 +175,11 @@ describe('live feed', () => {
 
   it('keeps delivering when a state holder throws', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const throwing = { add: () => { throw new Error('broken holder'); } };
+    const throwing = {
+      add: () => {
+        throw new Error('broken holder');
+      },
+    };
     await connectedFeed({ mapPageBloc: throwing });
     await broker.publish(TOPIC, '{"ident":"one"}');
     await broker.publish(TOPIC, '{"ident":"two"}');
@@ -173,6 +189,18 @@ describe('live feed', () => {
       { to: 'monitor', message: { ident: 'one' } },
       { to: 'monitor', message: { ident: 'two' } },
     ]);
+  });
+
+  it('retries when the install token cannot be read yet', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const storage = new MemorySecureStorage();
+    const read = storage.read.bind(storage);
+    let failures = 2;
+    storage.read = (key) => (failures-- > 0 ? Promise.reject(new Error('store locked')) : read(key));
+    await feed({ storage }).main();
+
+    await until(() => broker.clientIds().length === 1);
+    expect(failures).toBeLessThan(0);
   });
 
   it('uses the same client id on the next run of the app', async () => {
@@ -215,7 +243,7 @@ describe('live feed', () => {
 
   it('starts the waits again from the first step after a good connection', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await connectedFeed({ backoff: { initialMs: 300, maxMs: 2_400 } });
+    await connectedFeed({ backoff: { initialMs: 200, maxMs: 1_600 } });
     const port = wsPort();
     for (let round = 0; round < 2; round += 1) {
       const lostAt = performance.now();
@@ -223,9 +251,9 @@ describe('live feed', () => {
       const attempts: number[] = [];
       const refusing = await refusingServer(port, attempts);
       await until(() => attempts.length >= 1);
-      // The first attempt after each loss waits one first step (300 ms), not a grown one.
-      expect(attempts[0] - lostAt).toBeGreaterThanOrEqual(290);
-      expect(attempts[0] - lostAt).toBeLessThan(550);
+      // The first attempt after each loss waits one first step (200 ms), not a grown one.
+      expect(attempts[0] - lostAt).toBeGreaterThanOrEqual(190);
+      expect(attempts[0] - lostAt).toBeLessThan(390);
       servers.splice(servers.indexOf(refusing), 1);
       await closeServer(refusing);
       broker = await startLocalBroker({ wsPort: port });
@@ -276,12 +304,10 @@ describe('live feed in several tabs of one install', () => {
     const locks = new ProcessLocks();
     const channel = `feed-test-${Math.random()}`;
     const leader = await connectedFeed({ storage, sharing: new TabFeedSharing(locks, channel) });
-    const otherMap = { add: vi.fn() };
-    const otherMonitor = { add: vi.fn() };
     const follower = feed({
       storage,
-      mapPageBloc: otherMap as unknown as MapPageBloc,
-      unitMonitorBloc: otherMonitor as unknown as UnitMonitorBloc,
+      mapPageBloc: otherTabMap,
+      unitMonitorBloc: otherTabMonitor,
       sharing: new TabFeedSharing(locks, channel),
     });
     await follower.main();
@@ -290,12 +316,24 @@ describe('live feed in several tabs of one install', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(broker.clientIds()).toEqual([id]);
     await broker.publish(TOPIC, '{"ident":"shared"}');
-    await until(() => forwarded.length === 2 && otherMonitor.add.mock.calls.length === 1);
-    expect(otherMap.add.mock.calls[0][0]).toEqual(new UpdatePosition({ ident: 'shared' }));
-    expect(otherMonitor.add.mock.calls[0][0]).toEqual(new UpdateUnit({ ident: 'shared' }));
+    await until(() => forwarded.length === 4);
+    const message = { ident: 'shared' };
+    expect(forwarded).toEqual(
+      expect.arrayContaining([
+        { to: 'map', message },
+        { to: 'monitor', message },
+        { to: 'other tab map', message },
+        { to: 'other tab monitor', message },
+      ]),
+    );
 
     leader.close();
-    await until(() => follower.client?.connected === true);
+    await until(() => follower.client?.connected === true && broker.clientIds().length === 1);
     expect(broker.clientIds()).toEqual([id]);
+    forwarded = [];
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await broker.publish(TOPIC, '{"ident":"after hand-over"}');
+    await until(() => forwarded.length === 2);
+    expect(forwarded.map((f) => f.to).sort()).toEqual(['other tab map', 'other tab monitor']);
   });
 });

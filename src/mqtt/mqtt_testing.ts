@@ -6,7 +6,12 @@ import { defaultSecureStorage, type SecureStorage } from '../platform/secure_sto
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
 import { Backoff, DEFAULT_BACKOFF, type BackoffTimings } from './backoff.ts';
-import { brokerUserName, clientIdentifier, CONNECT_TIMEOUT_MS, connectionOptions } from './connection_options.ts';
+import {
+  brokerUserName,
+  clientIdentifier,
+  CONNECT_TIMEOUT_MS,
+  connectionOptions,
+} from './connection_options.ts';
 import { TabFeedSharing, type FeedSharing } from './feed_sharing.ts';
 import { cryptoRandom, readInstallToken, type RandomSource } from './install_token.ts';
 import { decodePayload, parseLiveMessage } from './live_message.ts';
@@ -63,7 +68,8 @@ export class MqttTesting {
     this.storage = options.storage ?? defaultSecureStorage();
     this.random = options.random ?? cryptoRandom;
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
-    this.network = options.network !== undefined ? options.network : typeof window === 'undefined' ? null : window;
+    this.network =
+      options.network !== undefined ? options.network : typeof window === 'undefined' ? null : window;
     this.sharing = options.sharing ?? new TabFeedSharing();
     this.backoff = new Backoff(options.backoff ?? DEFAULT_BACKOFF, options.jitter);
   }
@@ -98,29 +104,46 @@ export class MqttTesting {
     const released = new Promise<void>((resolve) => {
       this.release = resolve;
     });
+    this.network?.addEventListener('online', this.onOnline);
+    void this.attempt();
+    await released;
+  }
+
+  // One connection attempt. Whatever fails on the way (loading MQTT.js, reading the install
+  // token, the connection itself) ends in the next retry, never in a stopped feed.
+  private async attempt(): Promise<void> {
+    try {
+      // The identifier is read again before every connection.
+      const clientId = clientIdentifier(await readInstallToken(this.storage, this.random));
+      if (this.closed) return;
+      if (this.client === null) {
+        this.client = await this.makeClient(clientId);
+        if (this.closed) this.client.end(true);
+        else this.client.connect();
+      } else {
+        this.client.options.clientId = clientId;
+        this.client.reconnect();
+      }
+    } catch (error) {
+      console.log('live feed: could not connect:', error instanceof Error ? error.message : error);
+      this.scheduleRetry();
+    }
+  }
+
+  private async makeClient(clientId: string): Promise<MqttClient> {
     // MQTT.js is large: it loads here, after the first screen, as a chunk of its own.
     const { connect } = await import('mqtt');
-    const clientId = await this.clientId();
-    if (this.closed) return;
-
     const client = connect(this.brokerUrl, connectionOptions(this.userName, clientId, this.connectTimeoutMs));
-    this.client = client;
     client.on('connect', () => {
       this.backoff.reset();
       client.subscribe(this.topic, { qos: 0 }, (error) => {
-        if (error) console.log('live feed: subscription failed:', error.message);
+        if (error && !this.closed) console.log('live feed: subscription failed:', error.message);
       });
     });
     client.on('message', (_topic, payload) => this.receive(payload));
     client.on('error', (error) => console.log('live feed: connection failed:', error.message));
     client.on('close', () => this.scheduleRetry());
-    this.network?.addEventListener('online', this.onOnline);
-    client.connect();
-    await released;
-  }
-
-  private async clientId(): Promise<string> {
-    return clientIdentifier(await readInstallToken(this.storage, this.random));
+    return client;
   }
 
   private scheduleRetry(): void {
@@ -129,7 +152,7 @@ export class MqttTesting {
     console.log(`live feed: disconnected; next attempt in ${Math.round(wait)} ms`);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      void this.reconnect();
+      void this.attempt();
     }, wait);
   }
 
@@ -138,15 +161,7 @@ export class MqttTesting {
     if (this.closed || this.retryTimer === null) return;
     clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    void this.reconnect();
-  }
-
-  private async reconnect(): Promise<void> {
-    const client = this.client;
-    if (this.closed || client === null) return;
-    // The identifier is read again before every connection, as at the first one.
-    client.options.clientId = await this.clientId();
-    if (!this.closed) client.reconnect();
+    void this.attempt();
   }
 
   private receive(payload: Uint8Array): void {
@@ -156,7 +171,10 @@ export class MqttTesting {
       this.sharing.relay(text);
       this.forward(text);
     } catch (error) {
-      console.log('live feed: a message could not be handled:', error instanceof Error ? error.message : error);
+      console.log(
+        'live feed: a message could not be handled:',
+        error instanceof Error ? error.message : error,
+      );
     }
   }
 
@@ -174,7 +192,10 @@ export class MqttTesting {
     try {
       this.unitMonitorBloc.add(new UpdateUnit(message));
     } catch (error) {
-      console.log('live feed: the unit monitor refused a message:', error instanceof Error ? error.message : error);
+      console.log(
+        'live feed: the unit monitor refused a message:',
+        error instanceof Error ? error.message : error,
+      );
     }
   }
 }

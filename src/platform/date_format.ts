@@ -59,7 +59,7 @@ const ISO =
  * An ISO 8601 date-time text. One with a zone designator ("Z" or an offset) is an instant to be
  * written in UTC; one without is local time. Null when the text is not such a date-time.
  */
-export function parseIsoDateTime(text: string): DateTime | null {
+export function parseDateTime(text: string): DateTime | null {
   const match = ISO.exec(text.trim());
   if (match === null) return null;
   const [, y, mo, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;

@@ -2,7 +2,11 @@ import { Button, Checkbox, FormControlLabel, NativeSelect, TextField } from '@mu
 import { useId, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import type { LoginBloc } from '../login/login_bloc.ts';
-import { RegisterBackButtonPressed, RegisterButtonPressed, RestartRegisterForm } from '../login/login_event.ts';
+import {
+  RegisterBackButtonPressed,
+  RegisterButtonPressed,
+  RestartRegisterForm,
+} from '../login/login_event.ts';
 import { RegisterFailure, RegisterLoading } from '../login/login_state.ts';
 import { argbToCss } from '../platform/color.ts';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
@@ -57,12 +61,17 @@ export function RegisterForm({ loginBloc }: { loginBloc: LoginBloc }): ReactNode
   const onBackPuttonPressed = () => loginBloc.add(new RegisterBackButtonPressed());
 
   const label = (text: string, htmlFor: string) => (
-    <label htmlFor={htmlFor} style={{ display: 'block', fontSize: setSp(36), color: '#696969', margin: '12px 0 4px 8px' }}>
+    <label
+      htmlFor={htmlFor}
+      style={{ display: 'block', fontSize: setSp(36), color: '#696969', margin: '12px 0 4px 8px' }}
+    >
       {text}
     </label>
   );
   const heading = (text: string) => (
-    <div style={{ textAlign: 'center', fontSize: setSp(40), fontWeight: 600, margin: '16px 0 4px' }}>{text}</div>
+    <div style={{ textAlign: 'center', fontSize: setSp(40), fontWeight: 600, margin: '16px 0 4px' }}>
+      {text}
+    </div>
   );
   const field = (
     key: string,

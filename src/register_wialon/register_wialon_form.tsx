@@ -34,7 +34,9 @@ export function RegisterWialonForm({ loginBloc, username, token }: RegisterWialo
 
   const loading = state instanceof RegisterWialonLoading;
   const onRegisterWialonPressed = () =>
-    loginBloc.add(new RegisterWialonButtonPressed({ name, companyName, org, region, username, password, email, token }));
+    loginBloc.add(
+      new RegisterWialonButtonPressed({ name, companyName, org, region, username, password, email, token }),
+    );
   const onBackPuttonPressed = () => loginBloc.add(new RegisterWialonBackButtonPressed());
 
   const heading = (text: string) => (

@@ -19,6 +19,8 @@ const FACES: ReadonlyArray<readonly [weight: string, url: string]> = [
 
 export function registerFonts(fonts: FontFaceSet = document.fonts): void {
   for (const [weight, url] of FACES) {
-    fonts.add(new FontFace(FONT_FAMILY, `url(${url}) format('woff2')`, { weight, style: 'normal', display: 'swap' }));
+    fonts.add(
+      new FontFace(FONT_FAMILY, `url(${url}) format('woff2')`, { weight, style: 'normal', display: 'swap' }),
+    );
   }
 }

@@ -7,7 +7,9 @@ interface LockableOrientation {
 
 /** Asks for the portrait-up orientation; resolves true when the browser locked it, false otherwise. */
 export async function requestPortrait(
-  orientation: LockableOrientation | undefined = typeof screen === 'undefined' ? undefined : screen.orientation,
+  orientation: LockableOrientation | undefined = typeof screen === 'undefined'
+    ? undefined
+    : screen.orientation,
 ): Promise<boolean> {
   try {
     if (!orientation?.lock) return false;

@@ -66,7 +66,10 @@ export class UnitMonitorBloc extends Bloc<UnitMonitorEvent, UnitMonitorState> {
       const answer: unknown = await this.users.getSettings();
       return isJsonMap(answer) ? answer : null;
     }, null);
-    const settingsOrder = await attempt(async () => readSettingsOrder(await this.users.getSettingsOrder()), []);
+    const settingsOrder = await attempt(
+      async () => readSettingsOrder(await this.users.getSettingsOrder()),
+      [],
+    );
     const summary = await attempt(async () => {
       if (dbId === null) throw new TypeError('the unit has no database id');
       return readDashboardSummary(await this.units.getDashboardSummary(dbId));

@@ -13,7 +13,10 @@ export function _centerPoint(startLat: number, startLon: number, endLat: number,
   const deltaLambda = (endLon - startLon) * DEG_TO_RAD;
   const bx = Math.cos(phi2) * Math.cos(deltaLambda);
   const by = Math.cos(phi2) * Math.sin(deltaLambda);
-  const latitude = Math.atan2(Math.sin(phi1) + Math.sin(phi2), Math.sqrt((Math.cos(phi1) + bx) ** 2 + by ** 2));
+  const latitude = Math.atan2(
+    Math.sin(phi1) + Math.sin(phi2),
+    Math.sqrt((Math.cos(phi1) + bx) ** 2 + by ** 2),
+  );
   const longitude = lambda1 + Math.atan2(by, Math.cos(phi1) + bx);
   return latLng(latitude * RAD_TO_DEG, longitude * RAD_TO_DEG);
 }

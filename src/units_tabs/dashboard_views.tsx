@@ -53,7 +53,13 @@ export function FadingFourSpinner(props: { size: number; label: string }): React
     <Box
       role="progressbar"
       aria-label={props.label}
-      sx={{ ...FADE_KEYFRAMES, position: 'relative', width: props.size, height: props.size, display: 'inline-block' }}
+      sx={{
+        ...FADE_KEYFRAMES,
+        position: 'relative',
+        width: props.size,
+        height: props.size,
+        display: 'inline-block',
+      }}
     >
       {[0, 1, 2, 3].map((i) => (
         <Box

@@ -44,7 +44,9 @@ export class HttpGeocoder implements Geocoder {
 
   async reverse(latitude: number, longitude: number, signal?: AbortSignal): Promise<string | null> {
     try {
-      const response = await this.fetchFn(reverseGeocodingUrl(this.host, this.key, latitude, longitude), { signal });
+      const response = await this.fetchFn(reverseGeocodingUrl(this.host, this.key, latitude, longitude), {
+        signal,
+      });
       // The service answers its errors in the body, so the status code is not looked at.
       return firstAddress(await response.json());
     } catch {

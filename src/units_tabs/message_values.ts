@@ -1,4 +1,4 @@
-import { parseIsoDateTime, type DateTime } from '../platform/date_format.ts';
+import { parseDateTime, type DateTime } from '../platform/date_format.ts';
 
 // Values of a unit's message as the dashboard reads them. Messages come from the server and the
 // live feed, so every reader tolerates a missing key or a value of another kind.
@@ -21,7 +21,7 @@ export function hasValue(message: Message, key: string): boolean {
  * either source.
  */
 export function messageTime(value: unknown): DateTime | null {
-  if (typeof value === 'string') return parseIsoDateTime(value);
+  if (typeof value === 'string') return parseDateTime(value);
   const seconds = finiteNumber(value);
   return seconds === null ? null : { epochMs: seconds * 1000, zone: 'local' };
 }

@@ -2,7 +2,11 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
-import { InUnitMonitorState, UnUnitMonitorState, UpdateUnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
+import {
+  InUnitMonitorState,
+  UnUnitMonitorState,
+  UpdateUnitMonitorState,
+} from '../unit_monitor/unit_monitor_state.ts';
 import { LoadingView, NoMessagesView } from './dashboard_views.tsx';
 import { SensorCardView } from './sensor_card.tsx';
 import { sensorCards } from './sensor_value.ts';

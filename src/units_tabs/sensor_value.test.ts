@@ -10,7 +10,11 @@ const limits = (...entries: Array<[unknown, unknown, unknown]>) =>
   entries.map(([min, max, color]) => ({ min, max, color }));
 
 const speedThresholds = {
-  speed: { use_default: false, default: String(AMBER), limits: limits(['0', '50', String(GREEN)], ['50', '100', String(RED)]) },
+  speed: {
+    use_default: false,
+    default: String(AMBER),
+    limits: limits(['0', '50', String(GREEN)], ['50', '100', String(RED)]),
+  },
 };
 
 describe('sensorValue colours', () => {
@@ -28,9 +32,24 @@ describe('sensorValue colours', () => {
   it.each([
     ['a real value within integer bounds', { limits: limits(['12', '13', String(GREEN)]) }, 12.6, GREEN],
     ['JSON integers as bounds and colour', { limits: limits([12, 13, GREEN]) }, 12.6, GREEN],
-    ['the default when asked for', { use_default: true, default: String(AMBER), limits: limits(['0', '20', String(GREEN)]) }, 12.6, AMBER],
-    ['not the default when no limit matches', { use_default: false, default: String(AMBER), limits: limits(['0', '5', String(GREEN)]) }, 12.6, BLACK],
-    ['a signed colour keeps its low 32 bits', { limits: limits(['0', '20', String(GREEN - 0x100000000)]) }, 12.6, GREEN],
+    [
+      'the default when asked for',
+      { use_default: true, default: String(AMBER), limits: limits(['0', '20', String(GREEN)]) },
+      12.6,
+      AMBER,
+    ],
+    [
+      'not the default when no limit matches',
+      { use_default: false, default: String(AMBER), limits: limits(['0', '5', String(GREEN)]) },
+      12.6,
+      BLACK,
+    ],
+    [
+      'a signed colour keeps its low 32 bits',
+      { limits: limits(['0', '20', String(GREEN - 0x100000000)]) },
+      12.6,
+      GREEN,
+    ],
     ['a bound that is not a decimal integer', { limits: limits(['12.5', '13', String(GREEN)]) }, 12.6, BLACK],
     ['no limits', { use_default: false }, 12.6, BLACK],
     ['an entry that is not an object', 'green', 12.6, BLACK],
@@ -94,8 +113,17 @@ describe('sensorCards', () => {
   const message = { speed: 55, fuel_level: 40, tyre_pressure: 32 };
 
   it('follows the order, skips unknown keys and repeats a repeated key', () => {
-    const order = [{ name: 'fuel_level' }, { name: 'tyre_pressure' }, { name: 'speed' }, { name: 'fuel_level' }];
-    expect(sensorCards(message, null, order).map((card) => card.key)).toEqual(['fuel_level', 'speed', 'fuel_level']);
+    const order = [
+      { name: 'fuel_level' },
+      { name: 'tyre_pressure' },
+      { name: 'speed' },
+      { name: 'fuel_level' },
+    ];
+    expect(sensorCards(message, null, order).map((card) => card.key)).toEqual([
+      'fuel_level',
+      'speed',
+      'fuel_level',
+    ]);
   });
 
   it('shows a known key that the message lacks as a faded card', () => {
@@ -104,9 +132,9 @@ describe('sensorCards', () => {
   });
 
   it('skips entries without a name', () => {
-    expect(sensorCards(message, null, [{}, 'speed', { name: 3 }, { name: 'speed' }]).map((c) => c.key)).toEqual([
-      'speed',
-    ]);
+    expect(
+      sensorCards(message, null, [{}, 'speed', { name: 3 }, { name: 'speed' }]).map((c) => c.key),
+    ).toEqual(['speed']);
   });
 
   it('shows every known key in the table order when there is no order', () => {

@@ -110,7 +110,8 @@ export function sensorValue(key: string, value: unknown, thresholds: Thresholds 
   else if (present && thresholds !== null && !UNCOLOURED.has(key) && Object.hasOwn(thresholds, key)) {
     color = thresholdColour(thresholds[key], value);
   }
-  const label = parameter.label.length > LABEL_LENGTH ? parameter.label.slice(0, LABEL_LENGTH) : parameter.label;
+  const label =
+    parameter.label.length > LABEL_LENGTH ? parameter.label.slice(0, LABEL_LENGTH) : parameter.label;
   return {
     key,
     icon: parameter.icon,
@@ -123,12 +124,17 @@ export function sensorValue(key: string, value: unknown, thresholds: Thresholds 
 function orderedKeys(order: readonly unknown[] | null): string[] {
   if (order === null) return [...PARAMETER_KEYS];
   return order.flatMap((entry) => {
-    const name: unknown = typeof entry === 'object' && entry !== null ? (entry as { name?: unknown }).name : null;
+    const name: unknown =
+      typeof entry === 'object' && entry !== null ? (entry as { name?: unknown }).name : null;
     return typeof name === 'string' ? [name] : [];
   });
 }
 
-export function sensorCards(message: Message, thresholds: Thresholds | null, order: readonly unknown[] | null): SensorCard[] {
+export function sensorCards(
+  message: Message,
+  thresholds: Thresholds | null,
+  order: readonly unknown[] | null,
+): SensorCard[] {
   return orderedKeys(order).flatMap((key) => {
     const card = sensorValue(key, message[key], thresholds);
     return card === null ? [] : [card];

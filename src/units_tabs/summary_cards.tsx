@@ -6,7 +6,14 @@ import { BLUE, GREEN, GREY, LIGHT_GREY, RED, px } from './dashboard_style.ts';
 import { MdiIcon } from './mdi_icon.tsx';
 import type { Message } from './message_values.ts';
 import { odometerCharacters } from './odometer.ts';
-import { alertText, batteryText, ignitionOn, messageDateText, refreshedText, type AlertEntry } from './summary_text.ts';
+import {
+  alertText,
+  batteryText,
+  ignitionOn,
+  messageDateText,
+  refreshedText,
+  type AlertEntry,
+} from './summary_text.ts';
 
 // The pieces of the summary page: section cards, the status card and alert rows.
 
@@ -62,7 +69,9 @@ export function GenericContainer(props: { title: string; icon: ReactNode; childr
 }
 
 export function SectionText(props: { children: ReactNode; size?: number }): ReactNode {
-  return <Typography sx={{ fontWeight: 600, fontSize: props.size ?? setSp(36) }}>{props.children}</Typography>;
+  return (
+    <Typography sx={{ fontWeight: 600, fontSize: props.size ?? setSp(36) }}>{props.children}</Typography>
+  );
 }
 
 export function AlertRow(props: { alert: AlertEntry }): ReactNode {
@@ -136,7 +145,10 @@ export function StatusCard(props: { message: Message; address: string }): ReactN
         <EngineBox on={ignitionOn(message)} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <MdiIcon path={mdiCarBattery} size={35} />
-          <Typography component="span" sx={{ color: BLUE, fontWeight: 600, fontSize: setSp(36), whiteSpace: 'pre' }}>
+          <Typography
+            component="span"
+            sx={{ color: BLUE, fontWeight: 600, fontSize: setSp(36), whiteSpace: 'pre' }}
+          >
             {battery.value}
           </Typography>
           <Typography component="span" sx={{ fontSize: setSp(36) }}>

@@ -6,7 +6,11 @@ import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import type { NotificationModel } from '../models/notifications.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
-import { InUnitMonitorState, UnUnitMonitorState, UpdateUnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
+import {
+  InUnitMonitorState,
+  UnUnitMonitorState,
+  UpdateUnitMonitorState,
+} from '../unit_monitor/unit_monitor_state.ts';
 import { LoadingView, NoMessagesView } from './dashboard_views.tsx';
 import { MdiIcon } from './mdi_icon.tsx';
 import { AlertRow, GenericContainer, SectionText, StatusCard } from './summary_cards.tsx';

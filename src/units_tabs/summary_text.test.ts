@@ -23,7 +23,12 @@ describe('status card time and date', () => {
   );
 
   it.each([
-    ['a loaded time without a zone is local', { date_receive: '2020-03-05T00:00:00' }, 'Refreshed @ 12:00 AM', 'Mar 5 2020'],
+    [
+      'a loaded time without a zone is local',
+      { date_receive: '2020-03-05T00:00:00' },
+      'Refreshed @ 12:00 AM',
+      'Mar 5 2020',
+    ],
     [
       'live seconds are shown in the local zone',
       { date_receive: Date.UTC(2020, 2, 5, 15, 7) / 1000 },
@@ -79,8 +84,14 @@ describe('engine and battery', () => {
 
 describe('alert rows', () => {
   it.each([
-    [{ name: 'Overspeed', receivedAt: local(2020, 2, 5, 15, 7), speed: 72 }, 'Overspeed - Mar 5 03:07 PM - 72 mph'],
-    [{ name: 'Ignition on', receivedAt: local(2020, 2, 5, 0, 0), speed: 0 }, 'Ignition on - Mar 5 12:00 AM - 0 mph'],
+    [
+      { name: 'Overspeed', receivedAt: local(2020, 2, 5, 15, 7), speed: 72 },
+      'Overspeed - Mar 5 03:07 PM - 72 mph',
+    ],
+    [
+      { name: 'Ignition on', receivedAt: local(2020, 2, 5, 0, 0), speed: 0 },
+      'Ignition on - Mar 5 12:00 AM - 0 mph',
+    ],
     [{ name: 'P0300 Truck 7', receivedAt: null, speed: null }, 'P0300 Truck 7 - NA - NA mph'],
   ])('%j', (alert, text) => {
     expect(alertText(alert)).toBe(text);

@@ -8,7 +8,8 @@ const NOT_AVAILABLE = 'NA';
 /** "Refreshed @ 3:07 PM": the message's time. */
 export function refreshedText(message: Message): string {
   const time = messageTime(message['date_receive']);
-  const text = time === null ? NOT_AVAILABLE : formatDate(time.epochMs, ['h', ':', 'nn', ' ', 'am'], time.zone);
+  const text =
+    time === null ? NOT_AVAILABLE : formatDate(time.epochMs, ['h', ':', 'nn', ' ', 'am'], time.zone);
   return `Refreshed @ ${text}`;
 }
 
@@ -39,7 +40,9 @@ export interface AlertEntry {
 export function alertText(alert: AlertEntry): string {
   const receivedAt = finiteNumber(alert.receivedAt);
   const time =
-    receivedAt === null ? NOT_AVAILABLE : formatDate(receivedAt, ['M', ' ', 'd', ' ', 'hh', ':', 'nn', ' ', 'am']);
+    receivedAt === null
+      ? NOT_AVAILABLE
+      : formatDate(receivedAt, ['M', ' ', 'd', ' ', 'hh', ':', 'nn', ' ', 'am']);
   const speed = finiteNumber(alert.speed);
   return `${alert.name ?? ''} - ${time} - ${speed === null ? NOT_AVAILABLE : String(speed)} mph`;
 }

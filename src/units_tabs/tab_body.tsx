@@ -57,6 +57,7 @@ export function TabBody(props: {
           id={`${props.idPrefix}-panel-${i}`}
           aria-labelledby={`${props.idPrefix}-tab-${i}`}
           inert={i !== props.tab}
+          aria-hidden={i !== props.tab}
           sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
         >
           {page}

@@ -1,5 +1,7 @@
+import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
 import { MapDeselectUnit, SelectTripMap } from '../map_page/map_page_event.ts';
 import type { MapController } from '../platform/map_view/map_controller.ts';
+import type { TripsBloc } from '../trips/trips_bloc.ts';
 import { DeselectTrip, SelectTrip } from '../trips/trips_event.ts';
 import { _centerPoint } from './center_point.ts';
 import { finiteNumber } from './message_values.ts';
@@ -10,8 +12,8 @@ import type { Trip } from '../trips/trips_state.ts';
 const TRIP_ZOOM = 10;
 
 export interface TripTargets {
-  tripsBloc: { add(event: SelectTrip | DeselectTrip): void };
-  mapPageBloc: { add(event: SelectTripMap | MapDeselectUnit): void };
+  tripsBloc: Pick<TripsBloc, 'add'>;
+  mapPageBloc: Pick<MapPageBloc, 'add'>;
   /** Absent until the map exists; the camera stays put then. */
   controller: MapController | null | undefined;
 }

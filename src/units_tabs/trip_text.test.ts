@@ -46,9 +46,24 @@ describe('trip distance', () => {
 
 describe('trip times', () => {
   it.each([
-    ['just after midnight', seconds(2021, 1, 5, 0, 5), seconds(2021, 1, 5, 0, 50), '5 Feb 12:05 AM - 5 Feb 12:50 AM'],
-    ['half past noon', seconds(2021, 1, 5, 12, 30), seconds(2021, 1, 5, 13, 0), '5 Feb 12:30 PM - 5 Feb 01:00 PM'],
-    ['an afternoon', seconds(2021, 1, 5, 15, 7), seconds(2021, 1, 6, 9, 15), '5 Feb 03:07 PM - 6 Feb 09:15 AM'],
+    [
+      'just after midnight',
+      seconds(2021, 1, 5, 0, 5),
+      seconds(2021, 1, 5, 0, 50),
+      '5 Feb 12:05 AM - 5 Feb 12:50 AM',
+    ],
+    [
+      'half past noon',
+      seconds(2021, 1, 5, 12, 30),
+      seconds(2021, 1, 5, 13, 0),
+      '5 Feb 12:30 PM - 5 Feb 01:00 PM',
+    ],
+    [
+      'an afternoon',
+      seconds(2021, 1, 5, 15, 7),
+      seconds(2021, 1, 6, 9, 15),
+      '5 Feb 03:07 PM - 6 Feb 09:15 AM',
+    ],
   ])('the trips page writes %s', (_name, start, end, text) => {
     expect(tripRangeText({ start, end })).toBe(text);
   });
@@ -71,8 +86,14 @@ describe('trip times', () => {
 
 describe('latest trips', () => {
   it.each([
-    [['t1', 't2', 't3', 't4', 't5', 't6'], ['t6', 't5', 't4', 't3', 't2']],
-    [['t1', 't2', 't3'], ['t3', 't2', 't1']],
+    [
+      ['t1', 't2', 't3', 't4', 't5', 't6'],
+      ['t6', 't5', 't4', 't3', 't2'],
+    ],
+    [
+      ['t1', 't2', 't3'],
+      ['t3', 't2', 't1'],
+    ],
     [[], []],
   ])('%j shows %j', (trips, shown) => {
     expect(latestTrips(trips, 5)).toEqual(shown);

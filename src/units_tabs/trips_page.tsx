@@ -59,7 +59,12 @@ export function TripsPage(props: {
           variant="contained"
           disableElevation
           onClick={props.onDeselect}
-          sx={{ backgroundColor: '#40C4FF', color: '#fff', '&:hover': { backgroundColor: '#40C4FF' } }}
+          sx={{
+            backgroundColor: '#40C4FF',
+            color: '#fff',
+            textTransform: 'none',
+            '&:hover': { backgroundColor: '#40C4FF' },
+          }}
         >
           View Trips
         </Button>

@@ -19,7 +19,13 @@ let route: ReturnType<typeof geocodingRoute> | null;
 
 function answerWith(res: ServerResponse, address: string | null): void {
   res.writeHead(200, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(address === null ? { results: [], status: 'ZERO_RESULTS' } : { results: [{ formatted_address: address }], status: 'OK' }));
+  res.end(
+    JSON.stringify(
+      address === null
+        ? { results: [], status: 'ZERO_RESULTS' }
+        : { results: [{ formatted_address: address }], status: 'OK' },
+    ),
+  );
 }
 
 beforeEach(async () => {

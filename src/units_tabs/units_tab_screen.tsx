@@ -8,7 +8,11 @@ import type { MapController } from '../platform/map_view/map_controller.ts';
 import { setHeight, setSp, useScreenSize } from '../platform/screen_util.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
-import { InUnitMonitorState, UnUnitMonitorState, UpdateUnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
+import {
+  InUnitMonitorState,
+  UnUnitMonitorState,
+  UpdateUnitMonitorState,
+} from '../unit_monitor/unit_monitor_state.ts';
 import { BLUE, px } from './dashboard_style.ts';
 import { HttpGeocoder, type Geocoder } from './geocoder.ts';
 import { finiteNumber, type Message } from './message_values.ts';
@@ -82,7 +86,9 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
   useEffect(() => {
     controller.current = props.googleMapController;
   });
-  const [tab, setTab] = useDashboardTab(unitMonitorBloc, (message) => followUnit(controller.current, message));
+  const [tab, setTab] = useDashboardTab(unitMonitorBloc, (message) =>
+    followUnit(controller.current, message),
+  );
   const address = useUnitAddress(unitMonitorBloc, props.geocoder);
 
   const targets = (): TripTargets => ({ tripsBloc, mapPageBloc, controller: controller.current });
@@ -118,7 +124,7 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
             variant="fullWidth"
             slotProps={{ indicator: { sx: { height: 2, backgroundColor: BLUE } } }}
             sx={{
-              '& .MuiTab-root': { color: BLUE, opacity: 0.7 },
+              '& .MuiTab-root': { color: BLUE, opacity: 0.7, textTransform: 'none' },
               '& .MuiTab-root.Mui-selected': { color: BLUE, opacity: 1 },
             }}
           >

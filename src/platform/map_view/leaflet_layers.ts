@@ -1,15 +1,11 @@
 import L from 'leaflet';
 import { argbPaint } from './argb_paint.ts';
-import { FlatMarker } from './flat_marker.ts';
 import { sameLatLng, type LatLng } from './lat_lng.ts';
-import { iconSize, sameIcon, type MarkerIcon, type Offset } from './marker_icon.ts';
-import type { CircleOverlay, MarkerOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';
+import type { CircleOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';
 import type { OverlayChange, OverlaySet } from './overlay_set.ts';
-import { pinSvg } from './pin_svg.ts';
 
-// Keeps the Leaflet layers of one overlay set in step with it, by id: a reset reconciles every
-// id, a put touches one layer. Elements carry their overlay's id in a data attribute, set as an
-// attribute and never parsed as markup.
+// Keeps the Leaflet shapes of one overlay set in step with it, by id: a reset reconciles every
+// id, a put touches one shape. Elements carry their overlay's id in data attributes.
 
 interface Entry<T, Lyr> {
   item: T;
@@ -74,72 +70,14 @@ export class LayerSync<T extends { readonly id: string }, Lyr extends L.Layer> {
   }
 }
 
-function toLeaflet(position: LatLng): L.LatLngTuple {
+export function toLeaflet(position: LatLng): L.LatLngTuple {
   return [position.latitude, position.longitude];
 }
 
-function labelElement(element: Element | undefined, kind: string, id: string): void {
+export function labelElement(element: Element | undefined, kind: string, id: string): void {
   element?.setAttribute('data-overlay-kind', kind);
   element?.setAttribute('data-overlay-id', id);
 }
-
-function leafletIcon(icon: MarkerIcon, anchor: Offset, windowAnchor: Offset | undefined): L.Icon | L.DivIcon {
-  const { width, height } = iconSize(icon);
-  const iconAnchor: L.PointTuple = [anchor.x * width, anchor.y * height];
-  const popupAnchor: L.PointTuple = windowAnchor
-    ? [(windowAnchor.x - anchor.x) * width, (windowAnchor.y - anchor.y) * height]
-    : [0, -anchor.y * height];
-  if (icon.kind === 'image') {
-    return L.icon({ iconUrl: icon.url, iconSize: [width, height], iconAnchor, popupAnchor });
-  }
-  return L.divIcon({ html: pinSvg(icon.hue), className: 'map-view-pin', iconSize: [width, height], iconAnchor, popupAnchor });
-}
-
-function textContent(title: string): HTMLElement {
-  const element = document.createElement('span');
-  element.textContent = title;
-  return element;
-}
-
-function sameLook(a: MarkerOverlay, b: MarkerOverlay): boolean {
-  return (
-    sameIcon(a.icon, b.icon) &&
-    a.anchor.x === b.anchor.x &&
-    a.anchor.y === b.anchor.y &&
-    a.infoWindow?.anchor.x === b.infoWindow?.anchor.x &&
-    a.infoWindow?.anchor.y === b.infoWindow?.anchor.y
-  );
-}
-
-export const markerBinding: LayerBinding<MarkerOverlay, L.Marker> = {
-  create(item, current) {
-    const marker = new FlatMarker(toLeaflet(item.position), {
-      icon: leafletIcon(item.icon, item.anchor, item.infoWindow?.anchor),
-      opacity: 1,
-      zIndexOffset: 0,
-      draggable: false,
-    });
-    if (item.infoWindow) marker.bindPopup(textContent(item.infoWindow.title), { closeButton: false });
-    marker.on('click', () => current().onTap?.());
-    return marker;
-  },
-  update(marker, previous, next) {
-    if (!sameLatLng(previous.position, next.position)) marker.setLatLng(toLeaflet(next.position));
-    if (!sameLook(previous, next)) {
-      marker.setIcon(leafletIcon(next.icon, next.anchor, next.infoWindow?.anchor));
-      this.label(marker, next);
-    }
-    if (previous.infoWindow?.title !== next.infoWindow?.title) {
-      marker.unbindPopup();
-      if (next.infoWindow) marker.bindPopup(textContent(next.infoWindow.title), { closeButton: false });
-    }
-  },
-  label(marker, item) {
-    const element = marker.getElement();
-    element?.setAttribute('data-marker-id', item.id);
-    labelElement(element, 'marker', item.id);
-  },
-};
 
 function lineStyle(item: PolylineOverlay): L.PolylineOptions {
   const paint = argbPaint(item.color);

@@ -2,15 +2,9 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../../config.ts';
-import {
-  circleBinding,
-  LayerSync,
-  markerBinding,
-  polygonBinding,
-  polylineBinding,
-  type LayerBinding,
-} from './leaflet_layers.ts';
+import { circleBinding, LayerSync, polygonBinding, polylineBinding, type LayerBinding } from './leaflet_layers.ts';
 import { MapController, type CameraPosition } from './map_controller.ts';
+import { MarkerSync } from './marker_sync.ts';
 import type { CircleOverlay, MarkerOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';
 import type { OverlaySet } from './overlay_set.ts';
 
@@ -76,7 +70,13 @@ export function MapView(props: MapViewProps): ReactNode {
   useLayerSync(map, props.polygons, polygonBinding);
   useLayerSync(map, props.circles, circleBinding);
   useLayerSync(map, props.polylines, polylineBinding);
-  useLayerSync(map, props.markers, markerBinding);
+
+  const { markers } = props;
+  useEffect(() => {
+    if (!map) return;
+    const sync = new MarkerSync(map, markers);
+    return () => sync.dispose();
+  }, [map, markers]);
 
   return <div ref={host} data-testid="map-view" style={{ width: '100%', height: '100%' }} />;
 }

@@ -43,7 +43,11 @@ export function HeaderBackground({ showIcon = true }: HeaderBackgroundProps): Re
             <stop offset="1" stopColor={argbToCss(right)} />
           </linearGradient>
         </defs>
-        <path d={clipper.pathData(width, height)} fill={`url(#${gradientId})`} shapeRendering="geometricPrecision" />
+        <path
+          d={clipper.pathData(width, height)}
+          fill={`url(#${gradientId})`}
+          shapeRendering="geometricPrecision"
+        />
       </svg>
       {showIcon && (
         <div
@@ -66,7 +70,13 @@ export function HeaderBackground({ showIcon = true }: HeaderBackgroundProps): Re
 
 function Emblem({ color }: { color: string }): ReactNode {
   return (
-    <svg viewBox="0 0 48 40" width="100%" height="100%" preserveAspectRatio="xMidYMid meet" aria-hidden="true">
+    <svg
+      viewBox="0 0 48 40"
+      width="100%"
+      height="100%"
+      preserveAspectRatio="xMidYMid meet"
+      aria-hidden="true"
+    >
       <path d="M4 8 L18 0 L18 24 L4 32 Z M22 0 L36 8 L36 32 L22 24 Z" fill={color} />
       <path d="M40 10 L46 6 L46 30 L40 34 Z" fill={color} opacity="0.8" />
     </svg>

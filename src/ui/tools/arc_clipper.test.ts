@@ -17,6 +17,8 @@ describe('ArcClipper', () => {
   });
 
   it('keeps the 30 px rise unscaled on another size and writes it as SVG path data', () => {
-    expect(new ArcClipper().pathData(1000, 100)).toBe('M0 0 L0 70 Q250 100 500 100 Q750 100 1000 70 L1000 0 Z');
+    expect(new ArcClipper().pathData(1000, 100)).toBe(
+      'M0 0 L0 70 Q250 100 500 100 Q750 100 1000 70 L1000 0 Z',
+    );
   });
 });

@@ -25,7 +25,13 @@ export function WaveSpinner({
       component="span"
       role="progressbar"
       aria-label="Loading"
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: `${barWidth / 2}px`, width: size, height: size }}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: `${barWidth / 2}px`,
+        width: size,
+        height: size,
+      }}
     >
       {Array.from({ length: BARS }, (_, i) => (
         <Box

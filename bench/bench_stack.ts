@@ -1,0 +1,82 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright';
+import { build, preview, type PreviewServer } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.ts';
+import { startLocalBroker, type LocalBroker } from '../server/broker/local_broker.ts';
+import { startLocalServer, type LocalServer } from '../server/local_server.ts';
+
+// What the benchmark runs against: the local server and broker on free ports, a production
+// build of the app whose settings point at them (a development build would measure the
+// development tools), served by Vite's preview server, and a headless Chromium.
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface BenchStack {
+  appUrl: string;
+  server: LocalServer;
+  broker: LocalBroker;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
+  const saved = new Map(Object.keys(env).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, env);
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const [key, value] of saved) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+export async function startBenchStack(): Promise<BenchStack> {
+  const closers: Array<() => Promise<void> | void> = [];
+  const close = async (): Promise<void> => {
+    for (const closer of closers.reverse()) await Promise.resolve(closer()).catch(() => undefined);
+  };
+  try {
+    const server = await startLocalServer();
+    closers.push(() => server.close());
+    const broker = await startLocalBroker();
+    closers.push(() => broker.close());
+
+    const outDir = mkdtempSync(join(tmpdir(), 'zenvik-bench-'));
+    closers.push(() => rmSync(outDir, { recursive: true, force: true }));
+    await buildApp(outDir, {
+      VITE_GRAPHQL_ENDPOINT: server.graphqlUrl,
+      VITE_BROKER_URL: broker.wsUrl,
+      VITE_GEOCODING_HOST: server.url,
+      VITE_WEB_SIGN_IN_PAGE: `${server.url}/login.html`,
+      VITE_SUPPORT_PAGE: `${server.url}/support.html`,
+      VITE_MAP_TILES: `${server.url}/tiles/{z}/{x}/{y}.svg`,
+    });
+    const app: PreviewServer = await preview({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    closers.push(() => app.close());
+    const appUrl = app.resolvedUrls?.local[0];
+    if (!appUrl) throw new Error('the preview server has no address');
+
+    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+    closers.push(() => browser.close());
+    return { appUrl, server, broker, browser, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppStack, type AppStack } from './support/app_stack.ts';
+import { installBlocProbe, sendEvent } from './support/bloc_probe.ts';
+import { openApp, signedInShell, signIn, startScreen } from './support/sign_in_steps.ts';
+
+let stack: AppStack;
+
+beforeAll(async () => {
+  stack = await startAppStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+describe('coming back', () => {
+  it('with a stored token shows the start screen, then the shell about 1 s later with no input', async () => {
+    const page = await stack.newPage();
+    await openApp(page, stack.appUrl);
+    await signIn(page);
+    await signedInShell(page).waitFor();
+
+    await page.reload();
+    await startScreen(page).waitFor();
+    const startShown = Date.now();
+    await signedInShell(page).waitFor();
+    const waited = Date.now() - startShown;
+    expect(waited).toBeGreaterThan(700);
+    expect(waited).toBeLessThan(4000);
+  });
+
+  it('without a token keeps the start screen when the look-up ends', async () => {
+    const page = await stack.newPage();
+    await openApp(page, stack.appUrl);
+    await page.waitForTimeout(1800);
+    await expect(startScreen(page).isVisible()).resolves.toBe(true);
+  });
+
+  it('keeps a sign-in form opened during the look-up, with what was typed', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await startScreen(page).click();
+    await page.getByPlaceholder('Username').fill('typed early');
+    await page.waitForTimeout(1800);
+    await expect(page.getByPlaceholder('Username').inputValue()).resolves.toBe('typed early');
+    await expect(startScreen(page).count()).resolves.toBe(0);
+  });
+
+  it('after signing out shows a fresh start screen and clears the settings file', async () => {
+    const page = await stack.newPage();
+    await openApp(page, stack.appUrl);
+    await installBlocProbe(page);
+    await signIn(page);
+    await signedInShell(page).waitFor();
+    await page.evaluate(() => localStorage.setItem('documents/settings.json', '{"speed":{}}'));
+
+    await sendEvent(page, 'AuthenticationBloc', '/src/authentication/authentication_event.ts', 'LoggedOut');
+    await startScreen(page).waitFor();
+    await expect(page.evaluate(() => localStorage.getItem('documents/settings.json'))).resolves.toBeNull();
+    await page.reload();
+    await startScreen(page).waitFor();
+    await page.waitForTimeout(1800);
+    await expect(startScreen(page).isVisible()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,135 @@
+import { createServer as createNetServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium_path.ts';
+import {
+  startLocalBroker,
+  type LocalBroker,
+  type LocalBrokerOptions,
+} from '../../server/broker/local_broker.ts';
+import { startLocalServer, type LocalServer, type LocalServerOptions } from '../../server/local_server.ts';
+
+// Everything a browser test needs: the local server and broker on free ports, the app's Vite dev
+// server whose settings point at them, and a Chromium. One stack per test file keeps start-up cheap;
+// every page gets a context of its own, so its storage starts empty.
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const PHONE = { width: 412, height: 846 };
+
+export interface AppStackOptions {
+  server?: LocalServerOptions;
+  broker?: LocalBrokerOptions;
+  /** Further VITE_… settings of the app. */
+  env?: Record<string, string>;
+}
+
+export interface AppStack {
+  appUrl: string;
+  server: LocalServer;
+  broker: LocalBroker;
+  browser: Browser;
+  /** A page in a fresh browser context with a phone's viewport. */
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = probe.address() as { port: number };
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
+
+/** Vite reads VITE_… variables from the environment while it resolves its settings, and only then. */
+async function withEnv<T>(env: Record<string, string>, start: () => Promise<T>): Promise<T> {
+  const saved = new Map(Object.keys(env).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, env);
+  try {
+    return await start();
+  } finally {
+    for (const [key, value] of saved) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+export async function startAppStack(options: AppStackOptions = {}): Promise<AppStack> {
+  const closers: Array<() => Promise<void>> = [];
+  const close = async () => {
+    for (const closer of closers.reverse()) await closer().catch(() => undefined);
+  };
+  try {
+    const server = await startLocalServer(options.server);
+    closers.push(() => server.close());
+    const broker = await startLocalBroker(options.broker);
+    closers.push(() => broker.close());
+
+    const port = await freePort();
+    const vite: ViteDevServer = await withEnv(
+      {
+        VITE_GRAPHQL_ENDPOINT: server.graphqlUrl,
+        VITE_BROKER_URL: broker.wsUrl,
+        VITE_GEOCODING_HOST: server.url,
+        VITE_WEB_SIGN_IN_PAGE: `${server.url}/login.html`,
+        VITE_SUPPORT_PAGE: `${server.url}/support.html`,
+        VITE_MAP_TILES: `${server.url}/tiles/{z}/{x}/{y}.svg`,
+        ...(options.broker?.token ? { VITE_BROKER_TOKEN: options.broker.token } : {}),
+        ...(options.broker?.tokenScheme ? { VITE_BROKER_TOKEN_SCHEME: options.broker.tokenScheme } : {}),
+        ...options.env,
+      },
+      () =>
+        createViteServer({
+          root: ROOT,
+          configFile: join(ROOT, 'vite.config.ts'),
+          logLevel: 'error',
+          clearScreen: false,
+          // Files that change while a test runs must not reload its page.
+          server: { host: '127.0.0.1', port, strictPort: true, watch: null },
+        }),
+    );
+    await vite.listen();
+    closers.push(() => vite.close());
+    const appUrl = `http://127.0.0.1:${port}/`;
+
+    const browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: CHROMIUM_ARGS,
+    });
+    closers.push(() => browser.close());
+    const contexts: BrowserContext[] = [];
+    const newPage = async () => {
+      const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+      contexts.push(context);
+      return context.newPage();
+    };
+
+    // The first load makes Vite bundle the app's dependencies; doing it here keeps that out of
+    // the tests' own timings.
+    const warmUp = await newPage();
+    await warmUp.goto(appUrl);
+    await warmUp.getByRole('button', { name: 'Sign In', exact: true }).waitFor({ timeout: 90_000 });
+    await warmUp.context().close();
+
+    return {
+      appUrl,
+      server,
+      broker,
+      browser,
+      newPage,
+      close: async () => {
+        for (const context of contexts) await context.close().catch(() => undefined);
+        await close();
+      },
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

@@ -1,0 +1,36 @@
+import type { Page } from 'playwright';
+
+// Reaches the app's own state holders from a test. The dev server hands the page the same module
+// instances the app uses, so a probe installed as the observer sees every state holder that
+// handles an event from then on, and events made from the app's own classes match its checks.
+// The scripts are plain JavaScript text: they run in the page as written, untouched by the
+// transform that the test file itself goes through.
+
+const INSTALL = `(async () => {
+  const { BlocDelegate, setBlocDelegate } = await import('/src/bloc/bloc_delegate.ts');
+  const blocs = new Map();
+  window.__blocs = blocs;
+  const probe = new BlocDelegate();
+  probe.onEvent = (bloc) => blocs.set(bloc.constructor.name, bloc);
+  setBlocDelegate(probe);
+})()`;
+
+export async function installBlocProbe(page: Page): Promise<void> {
+  await page.evaluate(INSTALL);
+}
+
+/** Sends a field-less event, made from the app's own class, to the named state holder the probe has seen. */
+export async function sendEvent(page: Page, bloc: string, module: string, event: string): Promise<void> {
+  const script = `(async () => {
+    const target = window.__blocs && window.__blocs.get(${JSON.stringify(bloc)});
+    if (!target) throw new Error('the probe has not seen this state holder');
+    const events = await import(${JSON.stringify(module)});
+    target.add(new events[${JSON.stringify(event)}]());
+  })()`;
+  await page.evaluate(script);
+}
+
+/** The debug text of the named state holder's current state. */
+export async function stateOf(page: Page, bloc: string): Promise<string> {
+  return page.evaluate(`String(window.__blocs && window.__blocs.get(${JSON.stringify(bloc)})?.state)`);
+}

@@ -1,0 +1,93 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
+import { setDelay } from '../platform/delay.ts';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { UserRepository } from '../user_repository/user_repository.ts';
+import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { LoginBloc } from './login_bloc.ts';
+import { LoginButtonPressed, LoginPressed } from './login_event.ts';
+import { LoginForm } from './login_form.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// A port the browser refuses to connect to: every sign-in fails with no answer.
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+beforeEach(() => setDelay(() => Promise.resolve()));
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  setDelay(null);
+});
+
+function newLoginBloc(): LoginBloc {
+  const repository = new UserRepository({ endpoint: NO_SERVER, storage: new MemorySecureStorage() });
+  return new LoginBloc(repository, new AuthenticationBloc(repository));
+}
+
+/** The form under a parent that can re-render it without any new state. */
+async function mount(loginBloc: LoginBloc): Promise<() => Promise<void>> {
+  let rerender: () => void = () => {};
+  function Parent() {
+    const [tick, setTick] = useState(0);
+    rerender = () => setTick(tick + 1);
+    return (
+      <div data-tick={tick} style={{ width: 400, height: 700 }}>
+        <LoginForm loginBloc={loginBloc} />
+        <MessageBarHost />
+      </div>
+    );
+  }
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () => root?.render(<Parent />));
+  return async () => act(async () => rerender());
+}
+
+async function untilSettled(loginBloc: LoginBloc): Promise<void> {
+  await act(async () => {
+    await loginBloc.settled();
+  });
+}
+
+describe('LoginForm', () => {
+  it('shows nothing for a failure that came before it opened', async () => {
+    const loginBloc = newLoginBloc();
+    loginBloc.add(new LoginButtonPressed('ann', 'x'));
+    await loginBloc.settled();
+    expect(String(loginBloc.state)).toBe('LoginFailure { error: error }');
+    await mount(loginBloc);
+    // Bars are process-wide: compare with whatever was on screen when the form opened.
+    const before = document.querySelector('[role="alert"]');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelector('[role="alert"]')).toBe(before);
+  });
+
+  it('shows the failure banner once per failure, not on a re-render the state holder did not cause', async () => {
+    const loginBloc = newLoginBloc();
+    loginBloc.add(new LoginPressed());
+    await loginBloc.settled();
+    const rerender = await mount(loginBloc);
+
+    await userEvent.fill(host!.querySelector('input[placeholder="Username"]')!, ' ann ');
+    await userEvent.click(host!.querySelector('button[aria-label="Log In"]')!);
+    await untilSettled(loginBloc);
+    const bar = document.querySelector('[role="alert"]');
+    expect(bar?.textContent).toBe('error');
+
+    await rerender();
+    await rerender();
+    expect(document.querySelectorAll('[role="alert"]')).toHaveLength(1);
+    expect(document.querySelector('[role="alert"]')).toBe(bar);
+    expect(host!.querySelector<HTMLInputElement>('input[placeholder="Username"]')?.value).toBe(' ann ');
+    expect(host!.querySelector<HTMLButtonElement>('button[aria-label="Log In"]')?.disabled).toBe(false);
+  });
+});

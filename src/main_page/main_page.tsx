@@ -1,0 +1,130 @@
+import HomeIcon from '@mui/icons-material/Home';
+import MapIcon from '@mui/icons-material/Map';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { mdiMapMarkerRadius, mdiMedicalBag } from '@mdi/js';
+import { BottomNavigation, BottomNavigationAction, Box, SvgIcon } from '@mui/material';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useBlocState } from '../bloc/bloc_hooks.tsx';
+import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
+import { MapFetch } from '../map_page/map_page_event.ts';
+import { MapPage } from '../map_page/map_page.tsx';
+import { useScreenSize } from '../platform/screen_util.ts';
+import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { MainPageBloc } from './main_page_bloc.ts';
+import {
+  DtcNotificationsPageEvent,
+  GeofencesPageEvent,
+  MapsPageEvent,
+  NotificationsPageEvent,
+  SettingsPageEvent,
+  UnitsPageEvent,
+} from './main_page_event.ts';
+import {
+  DtcNotificationsPageState,
+  GeofencesPageState,
+  MapsPageState,
+  NotificationsPageState,
+  SettingsPageState,
+  type MainPageState,
+} from './main_page_state.ts';
+import { TabPlaceholderPage } from './tab_placeholder_page.tsx';
+
+// The signed-in shell: the body that the tab state holder decides, over a bar of six tabs. The bar
+// keeps its own selected item (a unit opened from the Home list shows the map under "Home").
+// The map loads when the Map tab is entered and when the map page opens, never from a render.
+
+export interface MainPageProps {
+  mapPageBloc: MapPageBloc;
+  unitMonitorBloc: UnitMonitorBloc;
+}
+
+const ACTIVE = '#014272';
+
+function mdiIcon(path: string): ReactNode {
+  return (
+    <SvgIcon>
+      <path d={path} />
+    </SvgIcon>
+  );
+}
+
+const TABS: ReadonlyArray<{ title: string; icon: ReactNode }> = [
+  { title: 'Home', icon: <HomeIcon /> },
+  { title: 'Map', icon: <MapIcon /> },
+  { title: 'Alerts', icon: <NotificationsIcon /> },
+  { title: 'DTC', icon: mdiIcon(mdiMedicalBag) },
+  { title: 'Geofences', icon: mdiIcon(mdiMapMarkerRadius) },
+  { title: 'Settings', icon: <SettingsIcon /> },
+];
+
+export function MainPage(props: MainPageProps): ReactNode {
+  const { mapPageBloc, unitMonitorBloc } = props;
+  useScreenSize();
+  const [mainPageBloc] = useState(() => MainPageBloc.instance());
+  const [selected, setSelected] = useState(0);
+  const state = useBlocState(mainPageBloc);
+
+  const updateIndex = useCallback(
+    (index: number) => {
+      if (index === 0) mainPageBloc.add(new UnitsPageEvent());
+      else if (index === 1) {
+        mapPageBloc.add(new MapFetch());
+        mainPageBloc.add(new MapsPageEvent(null));
+      } else if (index === 2) mainPageBloc.add(new NotificationsPageEvent());
+      else if (index === 3) mainPageBloc.add(new DtcNotificationsPageEvent());
+      else if (index === 4) mainPageBloc.add(new GeofencesPageEvent());
+      else if (index === 5) mainPageBloc.add(new SettingsPageEvent());
+    },
+    [mainPageBloc, mapPageBloc],
+  );
+
+  // A new bar reports its first item once, as a tap would: a new shell opens on Home whatever
+  // page the tab state holder kept from before.
+  useEffect(() => {
+    updateIndex(0);
+  }, [updateIndex]);
+
+  const tap = (index: number) => {
+    setSelected(index);
+    updateIndex(index);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        {pageFor(state, mapPageBloc, unitMonitorBloc)}
+      </Box>
+      <BottomNavigation
+        value={selected}
+        onChange={(_event, index: number) => tap(index)}
+        sx={{ backgroundColor: '#fff', flex: 'none', boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.12)' }}
+      >
+        {TABS.map((tab, index) => (
+          <BottomNavigationAction
+            key={tab.title}
+            label={tab.title}
+            icon={index === selected ? undefined : tab.icon}
+            sx={{
+              minWidth: 0,
+              color: 'rgba(0, 0, 0, 0.54)',
+              '&.Mui-selected': { color: ACTIVE },
+              '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 700 },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
+function pageFor(state: MainPageState, mapPageBloc: MapPageBloc, unitMonitorBloc: UnitMonitorBloc): ReactNode {
+  if (state instanceof MapsPageState) {
+    return <MapPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} unit={state.unit} />;
+  }
+  if (state instanceof NotificationsPageState) return <TabPlaceholderPage key="Alerts" title="Alerts" />;
+  if (state instanceof DtcNotificationsPageState) return <TabPlaceholderPage key="DTC" title="DTC" />;
+  if (state instanceof GeofencesPageState) return <TabPlaceholderPage key="Geofences" title="Geofences" />;
+  if (state instanceof SettingsPageState) return <TabPlaceholderPage key="Settings" title="Settings" />;
+  return <TabPlaceholderPage key="Home" title="Home" />;
+}

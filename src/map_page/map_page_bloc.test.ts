@@ -1,0 +1,339 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetProcessBlocs } from '../bloc/process_blocs.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import type { UnitRecord, UserRecord } from '../../server/data/records.ts';
+import { MapPageBloc } from './map_page_bloc.ts';
+import { MapDeselectUnit, MapFetch, SelectTripMap, UpdatePosition } from './map_page_event.ts';
+import {
+  ErrorMapPageState,
+  InMapPageState,
+  type LoadedMapPageState,
+  type MapPageState,
+  TripMapPageState,
+  UnMapPageState,
+  UpMapPageState,
+} from './map_page_state.ts';
+
+let server: LocalServer;
+let demo: UserRecord;
+let loads: number;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  loads = 0;
+  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function mapBloc(): { bloc: MapPageBloc; seen: MapPageState[] } {
+  const bloc = new MapPageBloc(() => {
+    loads += 1;
+    return new UnitRepository({ endpoint: server.graphqlUrl });
+  });
+  const seen: MapPageState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return { bloc, seen };
+}
+
+async function loadedBloc(): Promise<{ bloc: MapPageBloc; seen: MapPageState[]; loaded: InMapPageState }> {
+  const made = mapBloc();
+  made.bloc.add(new MapFetch());
+  await made.bloc.settled();
+  expect(made.bloc.state).toBeInstanceOf(InMapPageState);
+  const loaded = made.bloc.state as InMapPageState;
+  made.seen.length = 0;
+  return { ...made, loaded };
+}
+
+function demoUnits(): UnitRecord[] {
+  return server.store.unitsOf(demo);
+}
+
+function withExtraUnit<T>(unit: UnitRecord, run: () => Promise<T>): Promise<T> {
+  server.store.units.push(unit);
+  return run().finally(() => server.store.units.splice(server.store.units.indexOf(unit), 1));
+}
+
+const trip = {
+  start: 1700000000,
+  end: 1700003600,
+  m: 12000,
+  start_lat: 37.29,
+  start_lon: -121.95,
+  end_lat: 37.33,
+  end_lon: -121.89,
+  messages: [
+    { y: 37.29, x: -121.95 },
+    { y: 37.33, x: -121.89 },
+  ],
+};
+
+describe('MapPageBloc loading', () => {
+  it('stays empty until the answer, then shows the units and geofences in the answer order', async () => {
+    const { bloc, seen } = mapBloc();
+    bloc.add(new MapFetch());
+    expect(bloc.state).toBeInstanceOf(UnMapPageState);
+    await bloc.settled();
+    expect(seen).toHaveLength(1);
+    const state = seen[0] as InMapPageState;
+    expect(state).toBeInstanceOf(InMapPageState);
+    expect(state.units.map((unit) => [unit.id, unit.name, unit.ident, unit.latitude, unit.location])).toEqual(
+      demoUnits().map((unit) => [unit.id, unit.name, unit.ident, unit.latitude, unit.latitude !== null]),
+    );
+    expect([...state.unitsMap.keys()]).toEqual(demoUnits().map((unit) => unit.ident));
+    expect(state.geofences.map((zone) => [zone.id, zone.name, zone.type])).toEqual(
+      server.store.zonesOf(demo).map(({ zone }) => [zone.id, zone.n, zone.t]),
+    );
+    expect(state.geofences.length).toBeGreaterThan(2);
+  });
+
+  it('delivers a reload with its new content', async () => {
+    const { bloc, seen, loaded } = await loadedBloc();
+    const record = demoUnits()[0];
+    const before = record.latitude;
+    record.latitude = 12.5;
+    try {
+      bloc.add(new MapFetch());
+      await bloc.settled();
+    } finally {
+      record.latitude = before;
+    }
+    expect(seen).toHaveLength(1);
+    const reloaded = seen[0] as InMapPageState;
+    expect(reloaded).toBeInstanceOf(InMapPageState);
+    expect(reloaded).not.toBe(loaded);
+    expect(reloaded.unitsMap.get(record.ident)?.latitude).toBe(12.5);
+  });
+
+  it('skips the loads queued behind another load while a map is shown', async () => {
+    const { bloc, seen } = await loadedBloc();
+    loads = 0;
+    for (let i = 0; i < 5; i += 1) bloc.add(new MapFetch());
+    await bloc.settled();
+    expect(loads).toBe(1);
+    expect(seen.map((state) => state.constructor)).toEqual([InMapPageState]);
+  });
+
+  it('shows the error state when nothing could be loaded, once for two failures', async () => {
+    await defaultSecureStorage().delete('token');
+    const { bloc, seen } = mapBloc();
+    bloc.add(new MapFetch());
+    bloc.add(new UpdatePosition({ ident: demoUnits()[0].ident, latitude: 1.5, longitude: 2.5 }));
+    bloc.add(new MapFetch());
+    await bloc.settled();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBeInstanceOf(ErrorMapPageState);
+    expect((seen[0] as ErrorMapPageState).errorMessage).not.toBe('');
+  });
+
+  it('keeps the map shown when a reload fails', async () => {
+    const { bloc, seen, loaded } = await loadedBloc();
+    await defaultSecureStorage().delete('token');
+    bloc.add(new MapFetch());
+    await bloc.settled();
+    expect(seen).toEqual([]);
+    expect(bloc.state).toBe(loaded);
+  });
+
+  it('refuses an answer with a coordinate that is not a number, and no unit of it survives', async () => {
+    const bad = { ...demoUnits()[0], id: 9001, ident: 'BAD-1', latitude: 'north' } as unknown as UnitRecord;
+    await withExtraUnit({ ...bad, ownerId: demo.id }, async () => {
+      const { bloc, seen } = mapBloc();
+      bloc.add(new MapFetch());
+      await bloc.settled();
+      expect(seen.map((state) => state.constructor)).toEqual([ErrorMapPageState]);
+    });
+  });
+});
+
+describe('MapPageBloc live positions', () => {
+  it('moves the later of two units that share an ident, found through the ident map', async () => {
+    const first = demoUnits()[0];
+    const twin: UnitRecord = { ...first, id: 9002, dbId: 9002, name: 'Twin of the first unit' };
+    await withExtraUnit(twin, async () => {
+      const { bloc, seen, loaded } = await loadedBloc();
+      expect(loaded.units).toHaveLength(demoUnits().length);
+      const earlier = loaded.units.find((unit) => unit.id === first.id);
+      const later = loaded.units.find((unit) => unit.id === twin.id);
+      expect(loaded.unitsMap.get(first.ident)).toBe(later);
+
+      bloc.add(new UpdatePosition({ ident: first.ident, latitude: 40, longitude: -100.25, speed: 3 }));
+      await bloc.settled();
+
+      expect(seen).toHaveLength(1);
+      const up = seen[0] as UpMapPageState;
+      expect(up).toBeInstanceOf(UpMapPageState);
+      expect(up.movedUnit).toBe(later);
+      expect([later?.latitude, later?.longitude]).toEqual([40, -100.25]);
+      expect([earlier?.latitude, earlier?.longitude]).toEqual([first.latitude, first.longitude]);
+      expect(up.units).not.toContain(earlier);
+      expect(up.units).toContain(later);
+      expect(up.message).toEqual({ ident: first.ident, latitude: 40, longitude: -100.25, speed: 3 });
+      expect(up.geofences).toBe(loaded.geofences);
+    });
+  });
+
+  it('delivers every live message for a known unit, the same position again included', async () => {
+    const { bloc, seen, loaded } = await loadedBloc();
+    const [a, b] = demoUnits();
+    const messages = [
+      { ident: a.ident, latitude: 10.5, longitude: 20.5 },
+      { ident: b.ident, latitude: 11, longitude: 21 },
+      { ident: b.ident, latitude: 11, longitude: 21 },
+      { ident: a.ident, latitude: -10.25, longitude: 179.5 },
+    ];
+    for (const message of messages) bloc.add(new UpdatePosition(message));
+    await bloc.settled();
+    expect(seen).toHaveLength(4);
+    expect(seen.map((state) => (state as UpMapPageState).movedUnit?.ident)).toEqual(
+      messages.map((m) => m.ident),
+    );
+    expect(loaded.unitsMap.get(a.ident)?.latitude).toBe(-10.25);
+    expect(loaded.unitsMap.get(b.ident)?.longitude).toBe(21);
+    expect((seen[3] as UpMapPageState).mapUnits).toBe(loaded.mapUnits);
+  });
+
+  it.each([
+    ['a list', [1, 2]],
+    ['a text', 'ident'],
+    ['null', null],
+    ['an object without ident', { latitude: 1.5, longitude: 2.5 }],
+    ['a numeric ident', { ident: 359632101982541, latitude: 1.5, longitude: 2.5 }],
+    ['no latitude', { ident: 'KNOWN', longitude: 2.5 }],
+    ['a text latitude', { ident: 'KNOWN', latitude: '1.5', longitude: 2.5 }],
+    ['a longitude that is not finite', { ident: 'KNOWN', latitude: 1.5, longitude: Number.NaN }],
+  ])('ignores a message that is %s and handles the next one', async (_name, message) => {
+    const { bloc, seen, loaded } = await loadedBloc();
+    const unit = loaded.units[0];
+    const before = [unit.latitude, unit.longitude];
+    const named =
+      typeof message === 'object' && message !== null && 'ident' in message && message.ident === 'KNOWN';
+    bloc.add(new UpdatePosition(named ? { ...message, ident: unit.ident } : message));
+    await bloc.settled();
+    expect(seen).toEqual([]);
+    expect([unit.latitude, unit.longitude]).toEqual(before);
+
+    bloc.add(new UpdatePosition({ ident: unit.ident, latitude: 5.5, longitude: 6.5 }));
+    await bloc.settled();
+    expect(seen).toHaveLength(1);
+    expect((seen[0] as UpMapPageState).movedUnit).toBe(unit);
+  });
+
+  it('moves nothing for an unknown ident, and delivers that only as the change from the loaded map', async () => {
+    const { bloc, seen, loaded } = await loadedBloc();
+    const positions = loaded.units.map((unit) => [unit.latitude, unit.longitude]);
+    bloc.add(new UpdatePosition({ ident: 'not-ours', latitude: 1.5, longitude: 2.5 }));
+    bloc.add(new UpdatePosition({ ident: 'not-ours', latitude: 3.5, longitude: 4.5 }));
+    await bloc.settled();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBeInstanceOf(UpMapPageState);
+    expect((seen[0] as UpMapPageState).movedUnit).toBeNull();
+    expect(loaded.units.map((unit) => [unit.latitude, unit.longitude])).toEqual(positions);
+  });
+
+  it('does nothing with live messages before the map has loaded', async () => {
+    const { bloc, seen } = mapBloc();
+    bloc.add(new UpdatePosition({ ident: demoUnits()[0].ident, latitude: 1.5, longitude: 2.5 }));
+    bloc.add(new SelectTripMap(trip));
+    bloc.add(new MapDeselectUnit());
+    await bloc.settled();
+    expect(seen).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(UnMapPageState);
+  });
+});
+
+describe('MapPageBloc trips', () => {
+  it('shows a trip, keeps it through live messages and reloads, and leaves it for the plain map', async () => {
+    const { bloc, seen, loaded } = await loadedBloc();
+    const unit = loaded.units[0];
+
+    bloc.add(new SelectTripMap(trip));
+    await bloc.settled();
+    const shown = bloc.state as TripMapPageState;
+    expect(shown).toBeInstanceOf(TripMapPageState);
+    expect(shown.trip).toBe(trip);
+    expect(shown.unitsMap).toBe(loaded.unitsMap);
+    expect(shown.geofences).toBe(loaded.geofences);
+
+    bloc.add(new UpdatePosition({ ident: unit.ident, latitude: 30.5, longitude: 31.5 }));
+    await bloc.settled();
+    const moved = bloc.state as TripMapPageState;
+    expect(moved).toBeInstanceOf(TripMapPageState);
+    expect(moved.trip).toBe(trip);
+    expect(moved.movedUnit).toBe(unit);
+    expect(unit.latitude).toBe(30.5);
+
+    bloc.add(new MapFetch());
+    await bloc.settled();
+    const reloaded = bloc.state as TripMapPageState;
+    expect(reloaded).toBeInstanceOf(TripMapPageState);
+    expect(reloaded.trip).toBe(trip);
+    expect(reloaded.unitsMap).not.toBe(loaded.unitsMap);
+    expect(reloaded.units.map((u) => u.ident)).toEqual(demoUnits().map((u) => u.ident));
+
+    bloc.add(new MapDeselectUnit());
+    await bloc.settled();
+    const plain = bloc.state as InMapPageState;
+    expect(plain).toBeInstanceOf(InMapPageState);
+    expect(plain.units).toEqual(reloaded.units);
+    expect(plain.geofences).toBe(reloaded.geofences);
+    expect(seen.map((state) => state.constructor)).toEqual([
+      TripMapPageState,
+      TripMapPageState,
+      TripMapPageState,
+      InMapPageState,
+    ]);
+  });
+
+  it('shows a newly picked trip in place of the one shown', async () => {
+    const { bloc, seen } = await loadedBloc();
+    const other = { ...trip, start_lat: 37.1 };
+    bloc.add(new SelectTripMap(trip));
+    bloc.add(new SelectTripMap(other));
+    await bloc.settled();
+    expect(seen.map((state) => (state as TripMapPageState).trip)).toEqual([trip, other]);
+  });
+
+  it('delivers nothing when the plain map is asked for while it is shown', async () => {
+    const { bloc, seen, loaded } = await loadedBloc();
+    bloc.add(new MapDeselectUnit());
+    await bloc.settled();
+    expect(seen).toEqual([]);
+    expect(bloc.state).toBe(loaded);
+  });
+
+  it('returns from the updated map to the loaded map with the same units', async () => {
+    const { bloc, seen, loaded } = await loadedBloc();
+    bloc.add(new UpdatePosition({ ident: loaded.units[1].ident, latitude: 1.5, longitude: 2.5 }));
+    bloc.add(new MapDeselectUnit());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([UpMapPageState, InMapPageState]);
+    const plain = seen[1] as LoadedMapPageState;
+    expect(plain.units).toEqual(loaded.units);
+    expect(plain.unitsMap.get(loaded.units[1].ident)?.latitude).toBe(1.5);
+  });
+});
+
+describe('MapPageBloc.instance', () => {
+  it('is one holder per process, empty again after sign-out', async () => {
+    const bloc = MapPageBloc.instance();
+    expect(MapPageBloc.instance()).toBe(bloc);
+    bloc.add(new SelectTripMap(trip));
+    await bloc.settled();
+    resetProcessBlocs();
+    expect(bloc.state).toBeInstanceOf(UnMapPageState);
+  });
+});

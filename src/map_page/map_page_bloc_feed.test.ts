@@ -1,0 +1,77 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { config } from '../config.ts';
+import { MqttTesting } from '../mqtt/mqtt_testing.ts';
+import { defaultSecureStorage, MemorySecureStorage } from '../platform/secure_storage.ts';
+import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { startLocalBroker, type LocalBroker } from '../../server/broker/local_broker.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import { MapPageBloc } from './map_page_bloc.ts';
+import { MapFetch } from './map_page_event.ts';
+import { InMapPageState, type MapPageState, UpMapPageState } from './map_page_state.ts';
+
+let server: LocalServer;
+let broker: LocalBroker;
+let feed: MqttTesting | null = null;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  broker = await startLocalBroker();
+});
+
+afterAll(async () => {
+  await broker.close();
+  await server.close();
+});
+
+beforeEach(async () => {
+  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+});
+
+afterEach(() => {
+  feed?.close();
+  feed = null;
+});
+
+async function until(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+it('moves a unit on the map for a message published to the broker', async () => {
+  const mapPageBloc = new MapPageBloc(() => new UnitRepository({ endpoint: server.graphqlUrl }));
+  mapPageBloc.add(new MapFetch());
+  await mapPageBloc.settled();
+  const loaded = mapPageBloc.state as InMapPageState;
+  expect(loaded).toBeInstanceOf(InMapPageState);
+  const unit = loaded.units[0];
+  const seen: MapPageState[] = [];
+  mapPageBloc.subscribe((state) => seen.push(state));
+
+  feed = new MqttTesting({
+    mapPageBloc,
+    unitMonitorBloc: new UnitMonitorBloc({ units: new UnitRepository({ endpoint: server.graphqlUrl }) }),
+    brokerUrl: broker.wsUrl,
+    storage: new MemorySecureStorage(),
+    network: null,
+  });
+  await feed.main();
+  await until(() => feed?.client?.connected === true);
+  // The subscription follows the acknowledgement; give it a moment to be in place.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  const topic = `flespi/message/gw/channels/${config.brokerChannel}/messages`;
+  await broker.publish(
+    topic,
+    JSON.stringify({ ident: unit.ident, latitude: 36.5, longitude: -120, speed: 12 }),
+  );
+  await broker.publish(topic, JSON.stringify({ ident: unit.ident, latitude: 36.75, longitude: -120.25 }));
+  await until(() => seen.length >= 2);
+
+  expect(seen.every((state) => state instanceof UpMapPageState && state.movedUnit === unit)).toBe(true);
+  expect([unit.latitude, unit.longitude]).toEqual([36.75, -120.25]);
+});

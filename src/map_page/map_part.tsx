@@ -1,0 +1,60 @@
+import { Box } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { Unit } from '../models/unit.ts';
+import type { CameraPosition, MapController } from '../platform/map_view/map_controller.ts';
+import { MarkerImages } from '../platform/map_view/marker_images.ts';
+import { MapView } from '../platform/map_view/map_view.tsx';
+import type { MapPageBloc } from './map_page_bloc.ts';
+import { MapPainter, newOverlaySets } from './map_painter.ts';
+import { tripStart } from './map_overlays.ts';
+import { TripMapPageState, type MapPageState } from './map_page_state.ts';
+
+// The sheet's lower layer: the header above a map that follows every state the map holder
+// delivers. Drawing happens in the holder's listener, once per delivered state, outside React's
+// renders, so a live message costs one marker update and none is lost to render batching.
+
+const pageImages = new MarkerImages();
+
+export interface MapPartProps {
+  mapPageBloc: MapPageBloc;
+  header: ReactNode;
+  startCamera: CameraPosition;
+  onMapCreated: (controller: MapController) => void;
+  onUnitTap: (unit: Unit) => void;
+  images?: MarkerImages;
+}
+
+/** A map made while a trip is shown opens on the trip's start. */
+function openingCamera(state: MapPageState, start: CameraPosition): CameraPosition {
+  const tripTarget = state instanceof TripMapPageState ? tripStart(state.trip) : null;
+  return tripTarget ? { ...start, target: tripTarget } : start;
+}
+
+export function MapPart(props: MapPartProps): ReactNode {
+  const { mapPageBloc, images = pageImages } = props;
+  const [sets] = useState(newOverlaySets);
+  const [initialCamera] = useState(() => openingCamera(mapPageBloc.state, props.startCamera));
+  const onUnitTap = useRef(props.onUnitTap);
+  useEffect(() => {
+    onUnitTap.current = props.onUnitTap;
+  });
+
+  useLayoutEffect(() => {
+    const painter = new MapPainter(sets, images, (unit) => onUnitTap.current(unit), () => mapPageBloc.state);
+    painter.draw(mapPageBloc.state);
+    const unsubscribe = mapPageBloc.subscribe((state) => painter.draw(state));
+    return () => {
+      unsubscribe();
+      painter.dispose();
+    };
+  }, [mapPageBloc, sets, images]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+      {props.header}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <MapView initialCamera={initialCamera} {...sets} onMapCreated={props.onMapCreated} />
+      </Box>
+    </Box>
+  );
+}

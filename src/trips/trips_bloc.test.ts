@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resetProcessBlocs } from '../bloc/process_blocs.ts';
+import { Unit } from '../models/unit.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import type { TripRecord, UnitRecord, UserRecord } from '../../server/data/records.ts';
+import { TripsBloc } from './trips_bloc.ts';
+import { DeselectTrip, SelectTrip, TripSelectUnit } from './trips_event.ts';
+import { InTripState, SelectTripState, type TripState, UnTripState } from './trips_state.ts';
+
+let server: LocalServer;
+let record: UnitRecord;
+let unit: Unit;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  const demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  record = server.store.unitsOf(demo).find((candidate) => candidate.trips.length >= 2) as UnitRecord;
+  unit = new Unit({ id: record.id, dbId: record.dbId, name: record.name, ident: record.ident });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+});
+
+function tripsBloc(): { bloc: TripsBloc; seen: TripState[] } {
+  const bloc = new TripsBloc(new UnitRepository({ endpoint: server.graphqlUrl }));
+  const seen: TripState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return { bloc, seen };
+}
+
+async function loaded(): Promise<{ bloc: TripsBloc; seen: TripState[]; state: InTripState }> {
+  const made = tripsBloc();
+  made.bloc.add(new TripSelectUnit(unit));
+  await made.bloc.settled();
+  const state = made.bloc.state as InTripState;
+  expect(state).toBeInstanceOf(InTripState);
+  made.seen.length = 0;
+  return { ...made, state };
+}
+
+describe('TripsBloc', () => {
+  it('shows the loading state, then the selected unit with its trips as the server gives them', async () => {
+    const { bloc, seen } = tripsBloc();
+    bloc.add(new TripSelectUnit(unit));
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([InTripState]);
+    const state = seen[0] as InTripState;
+    expect(state.unit).toBe(unit);
+    expect(state.trips).toEqual(record.trips);
+    expect(state.trips.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('reloads the trips when the same unit is selected again', async () => {
+    const { bloc, seen } = await loaded();
+    const extra: TripRecord = { ...record.trips[0], m: 4321 };
+    record.trips.push(extra);
+    try {
+      bloc.add(new TripSelectUnit(unit));
+      await bloc.settled();
+    } finally {
+      record.trips.pop();
+    }
+    expect(seen.map((state) => state.constructor)).toEqual([UnTripState, InTripState]);
+    expect((seen[1] as InTripState).trips.at(-1)).toEqual(extra);
+  });
+
+  it('selects a trip with its start and end as points, another one, and back to the list', async () => {
+    const { bloc, seen, state } = await loaded();
+    const [first, second] = state.trips;
+    bloc.add(new SelectTrip(first));
+    bloc.add(new SelectTrip(first));
+    bloc.add(new SelectTrip(second));
+    bloc.add(new DeselectTrip());
+    bloc.add(new DeselectTrip());
+    await bloc.settled();
+    expect(seen.map((s) => s.constructor)).toEqual([SelectTripState, SelectTripState, InTripState]);
+    const selected = seen[0] as SelectTripState;
+    expect(selected.trip).toBe(first);
+    expect(selected.unit).toBe(unit);
+    expect(selected.trips).toBe(state.trips);
+    expect(selected.origin).toEqual({ x: first['start_lon'], y: first['start_lat'] });
+    expect(selected.destiny).toEqual({ x: first['end_lon'], y: first['end_lat'] });
+    expect((seen[1] as SelectTripState).trip).toBe(second);
+    expect(seen[2].equals(state)).toBe(true);
+  });
+
+  it('takes the trip positions as they stand', async () => {
+    const { bloc, state } = await loaded();
+    const trip = {
+      ...state.trips[0],
+      start_lat: 37.29,
+      start_lon: -121.95,
+      end_lat: 37.33,
+      end_lon: -121.89,
+    };
+    bloc.add(new SelectTrip(trip));
+    await bloc.settled();
+    const selected = bloc.state as SelectTripState;
+    expect(selected.origin).toEqual({ x: -121.95, y: 37.29 });
+    expect(selected.destiny).toEqual({ x: -121.89, y: 37.33 });
+  });
+
+  it('ignores a trip picked or dropped while no trips are shown, and handles one queued behind a load', async () => {
+    const { bloc, seen } = tripsBloc();
+    bloc.add(new SelectTrip(record.trips[0] as unknown as Record<string, unknown>));
+    bloc.add(new DeselectTrip());
+    await bloc.settled();
+    expect(seen).toEqual([]);
+
+    bloc.add(new TripSelectUnit(unit));
+    bloc.add(new SelectTrip(record.trips[1] as unknown as Record<string, unknown>));
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([InTripState, SelectTripState]);
+  });
+
+  it.each([
+    ['the session is gone', () => unit, true],
+    [
+      'the unit is not in the account',
+      () => new Unit({ id: 1, name: 'Elsewhere', ident: 'NOT-OURS' }),
+      false,
+    ],
+    ['the unit has no ident', () => new Unit({ id: 2, name: 'No tracker' }), false],
+  ])('shows no trips instead of loading for ever when %s', async (_name, pick, signedOut) => {
+    const selected = pick();
+    const { bloc, seen } = await loaded();
+    if (signedOut) await defaultSecureStorage().delete('token');
+    bloc.add(new TripSelectUnit(selected));
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([UnTripState, InTripState]);
+    const last = bloc.state as InTripState;
+    expect(last.unit).toBe(selected);
+    expect(last.trips).toEqual([]);
+  });
+
+  it('is one holder per process, empty again after sign-out', async () => {
+    const bloc = TripsBloc.instance();
+    expect(TripsBloc.instance()).toBe(bloc);
+    resetProcessBlocs();
+    expect(bloc.state).toBeInstanceOf(UnTripState);
+  });
+});
