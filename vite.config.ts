@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { prebundledDeps } from './scripts/prebundled_deps.ts';
 
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
+  optimizeDeps: { include: prebundledDeps(import.meta.dirname) },
 });

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,17 @@ export interface BenchStack {
   broker: LocalBroker;
   browser: Browser;
   close(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = probe.address() as { port: number };
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
 }
 
 async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
@@ -66,7 +78,7 @@ export async function startBenchStack(): Promise<BenchStack> {
       configFile: join(ROOT, 'vite.config.ts'),
       logLevel: 'warn',
       build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+      preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
     });
     closers.push(() => app.close());
     const appUrl = app.resolvedUrls?.local[0];

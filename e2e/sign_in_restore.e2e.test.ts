@@ -39,8 +39,12 @@ describe('coming back', () => {
   it('keeps a sign-in form opened during the look-up, with what was typed', async () => {
     const page = await stack.newPage();
     await page.goto(stack.appUrl);
+    await startScreen(page).waitFor();
+    const shown = Date.now();
     await startScreen(page).click();
     await page.getByPlaceholder('Username').fill('typed early');
+    // Typed before the look-up (1 s) has ended, or this case tests nothing.
+    expect(Date.now() - shown).toBeLessThan(900);
     await page.waitForTimeout(1800);
     await expect(page.getByPlaceholder('Username').inputValue()).resolves.toBe('typed early');
     await expect(startScreen(page).count()).resolves.toBe(0);

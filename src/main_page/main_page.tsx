@@ -118,7 +118,11 @@ export function MainPage(props: MainPageProps): ReactNode {
   );
 }
 
-function pageFor(state: MainPageState, mapPageBloc: MapPageBloc, unitMonitorBloc: UnitMonitorBloc): ReactNode {
+function pageFor(
+  state: MainPageState,
+  mapPageBloc: MapPageBloc,
+  unitMonitorBloc: UnitMonitorBloc,
+): ReactNode {
   if (state instanceof MapsPageState) {
     return <MapPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} unit={state.unit} />;
   }

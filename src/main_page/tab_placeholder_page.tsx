@@ -13,7 +13,10 @@ export function TabPlaceholderPage({ title }: { title: string }): ReactNode {
           paddingTop: 'env(safe-area-inset-top)',
         }}
       >
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, textAlign: 'center', padding: '16px' }}>
+        <Typography
+          component="h1"
+          sx={{ fontSize: 20, fontWeight: 600, textAlign: 'center', padding: '16px' }}
+        >
           {title}
         </Typography>
       </Box>

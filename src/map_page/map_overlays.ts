@@ -107,7 +107,9 @@ export function geofenceOverlays(geofence: Geofence): GeofenceOverlays | null {
   if (type === 1) {
     const key = `${id}${type}${name}`;
     const polyline =
-      color === null || size === null ? null : { id: key, points, color: withAlpha(color, LINE_ALPHA), width: size };
+      color === null || size === null
+        ? null
+        : { id: key, points, color: withAlpha(color, LINE_ALPHA), width: size };
     return { ...none, marker: centreMarker(key, geofence, centre), polyline };
   }
   if (type === 2) {
@@ -148,6 +150,10 @@ export function tripRoute(trip: MapTrip): PolylineOverlay {
   return { id: ROUTE_ID, points: routePoints(messages), color: ROUTE_COLOR, width: ROUTE_WIDTH };
 }
 
-export function tripFlag(id: 'start' | 'end', at: LatLng | null, icon: ImageIcon | undefined): MarkerOverlay | null {
+export function tripFlag(
+  id: 'start' | 'end',
+  at: LatLng | null,
+  icon: ImageIcon | undefined,
+): MarkerOverlay | null {
   return at && icon ? { id, position: at, icon, anchor: BOTTOM_CENTER } : null;
 }

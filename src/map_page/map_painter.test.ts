@@ -35,7 +35,12 @@ function setUp() {
   const icons = images();
   let current: MapPageState = new UnMapPageState();
   const tapped: Unit[] = [];
-  const painter = new MapPainter(sets, icons.loader, (unit) => tapped.push(unit), () => current);
+  const painter = new MapPainter(
+    sets,
+    icons.loader,
+    (unit) => tapped.push(unit),
+    () => current,
+  );
   const show = (state: MapPageState) => {
     current = state;
     painter.draw(state);
@@ -53,9 +58,31 @@ const unit = (ident: string, lat: number, lon: number, location = true) =>
   new Unit({ ident, name: ident, latitude: lat, longitude: lon, location });
 
 const geofences = [
-  new Geofence({ id: 1, name: 'Road', type: 1, color: 0xff0000ff, width: 3, points: [{ y: 1, x: 1 }], bPoints: { cen_y: 1, cen_x: 1 } }),
-  new Geofence({ id: 2, name: 'Yard', type: 2, color: 0xff00ff00, points: [{ y: 2, x: 2 }], bPoints: { cen_y: 2, cen_x: 2 } }),
-  new Geofence({ id: 3, name: 'Depot', type: 3, color: 0xffff0000, width: 500, bPoints: { cen_y: 3, cen_x: 3 } }),
+  new Geofence({
+    id: 1,
+    name: 'Road',
+    type: 1,
+    color: 0xff0000ff,
+    width: 3,
+    points: [{ y: 1, x: 1 }],
+    bPoints: { cen_y: 1, cen_x: 1 },
+  }),
+  new Geofence({
+    id: 2,
+    name: 'Yard',
+    type: 2,
+    color: 0xff00ff00,
+    points: [{ y: 2, x: 2 }],
+    bPoints: { cen_y: 2, cen_x: 2 },
+  }),
+  new Geofence({
+    id: 3,
+    name: 'Depot',
+    type: 3,
+    color: 0xffff0000,
+    width: 500,
+    bPoints: { cen_y: 3, cen_x: 3 },
+  }),
   new Geofence({ id: 4, name: 'Odd', type: 7, color: 0xffff0000, bPoints: { cen_y: 4, cen_x: 4 } }),
 ];
 
@@ -74,7 +101,12 @@ const trip = {
 describe('map painter', () => {
   it('draws the geofences, then a marker per located unit once the car image has loaded', async () => {
     const { show, ids, icons, sets } = setUp();
-    show(new InMapPageState([unit('a', 1, 1), unit('parked', 2, 2, false), unit('a', 5, 5), unit('b', 3, 3)], geofences));
+    show(
+      new InMapPageState(
+        [unit('a', 1, 1), unit('parked', 2, 2, false), unit('a', 5, 5), unit('b', 3, 3)],
+        geofences,
+      ),
+    );
     expect(ids()).toEqual({
       markers: ['11Road Marker', 'Yard22 Marker', '3Depot3 Marker'],
       polylines: ['11Road'],
@@ -95,7 +127,8 @@ describe('map painter', () => {
     await icons.arrive(UNIT_ICON_URL);
     const before = sets.markers.get('b');
     const changes: Array<OverlayChange<unknown>> = [];
-    for (const set of Object.values(sets)) set.subscribe((change: OverlayChange<unknown>) => changes.push(change));
+    for (const set of Object.values(sets))
+      set.subscribe((change: OverlayChange<unknown>) => changes.push(change));
 
     for (const step of [1, 2, 3]) {
       moving.updatePosition(1 + step / 10, 1);

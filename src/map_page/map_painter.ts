@@ -68,7 +68,12 @@ export class MapPainter {
     if (sameMap && state instanceof UpMapPageState && !(drawn instanceof TripMapPageState)) {
       this.moveMarker(state.movedUnit);
       this.drawn = state;
-    } else if (sameMap && state instanceof TripMapPageState && drawn instanceof TripMapPageState && drawn.trip === state.trip) {
+    } else if (
+      sameMap &&
+      state instanceof TripMapPageState &&
+      drawn instanceof TripMapPageState &&
+      drawn.trip === state.trip
+    ) {
       // A live message under a shown trip: the trip hides the units, so nothing on screen changes.
       this.drawn = state;
     } else {

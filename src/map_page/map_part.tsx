@@ -6,8 +6,7 @@ import { MarkerImages } from '../platform/map_view/marker_images.ts';
 import { MapView } from '../platform/map_view/map_view.tsx';
 import type { MapPageBloc } from './map_page_bloc.ts';
 import { MapPainter, newOverlaySets } from './map_painter.ts';
-import { tripStart } from './map_overlays.ts';
-import { TripMapPageState, type MapPageState } from './map_page_state.ts';
+import { openingCamera } from './map_start.ts';
 
 // The sheet's lower layer: the header above a map that follows every state the map holder
 // delivers. Drawing happens in the holder's listener, once per delivered state, outside React's
@@ -24,12 +23,6 @@ export interface MapPartProps {
   images?: MarkerImages;
 }
 
-/** A map made while a trip is shown opens on the trip's start. */
-function openingCamera(state: MapPageState, start: CameraPosition): CameraPosition {
-  const tripTarget = state instanceof TripMapPageState ? tripStart(state.trip) : null;
-  return tripTarget ? { ...start, target: tripTarget } : start;
-}
-
 export function MapPart(props: MapPartProps): ReactNode {
   const { mapPageBloc, images = pageImages } = props;
   const [sets] = useState(newOverlaySets);
@@ -40,7 +33,12 @@ export function MapPart(props: MapPartProps): ReactNode {
   });
 
   useLayoutEffect(() => {
-    const painter = new MapPainter(sets, images, (unit) => onUnitTap.current(unit), () => mapPageBloc.state);
+    const painter = new MapPainter(
+      sets,
+      images,
+      (unit) => onUnitTap.current(unit),
+      () => mapPageBloc.state,
+    );
     painter.draw(mapPageBloc.state);
     const unsubscribe = mapPageBloc.subscribe((state) => painter.draw(state));
     return () => {

@@ -51,23 +51,26 @@ export function MessageBarHost(): ReactNode {
     },
     () => current,
   );
-  const [open, setOpen] = useState(false);
+  const [closedKey, setClosedKey] = useState<number | null>(null);
   const swipeStart = useRef<number | null>(null);
 
+  // Our own timer: the toolkit's pauses while the pointer rests on the bar, and a bar raised by a
+  // tap on a button under it would then stay until the pointer moved.
+  const shownKey = bar?.key ?? null;
+  const duration = bar?.durationMs ?? DEFAULT_DURATION_MS;
   useEffect(() => {
-    setOpen(bar !== null);
-  }, [bar]);
+    if (shownKey === null) return;
+    const timer = setTimeout(() => setClosedKey(shownKey), duration);
+    return () => clearTimeout(timer);
+  }, [shownKey, duration]);
 
   if (bar === null) return null;
-  const close = () => setOpen(false);
+  const open = bar.key !== closedKey;
+  const close = () => setClosedKey(bar.key);
   return (
     <Snackbar
       key={bar.key}
       open={open}
-      autoHideDuration={bar.durationMs ?? DEFAULT_DURATION_MS}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') close();
-      }}
       slotProps={{ transition: { onExited: () => current?.key === bar.key && publish(null) } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ left: 20, right: 20, bottom: 20 }}

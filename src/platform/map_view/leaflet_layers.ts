@@ -9,15 +9,14 @@ import type { OverlayChange, OverlaySet } from './overlay_set.ts';
 
 interface Entry<T, Lyr> {
   item: T;
-  layer: Lyr | null;
+  readonly layer: Lyr;
 }
 
 export interface LayerBinding<T, Lyr extends L.Layer> {
-  /** `current` answers the overlay as it stands later on (for handlers that outlive updates). */
-  create(item: T, current: () => T): Lyr;
+  create(item: T): Lyr;
   /** Brings `layer` from `previous` to `next`; both have the same id. */
   update(layer: Lyr, previous: T, next: T): void;
-  /** After the layer is on the map (and again whenever it was redrawn). */
+  /** Marks the layer's element, once it is on the map. */
   label(layer: Lyr, item: T): void;
 }
 
@@ -39,14 +38,14 @@ export class LayerSync<T extends { readonly id: string }, Lyr extends L.Layer> {
 
   dispose(): void {
     this.unsubscribe();
-    for (const entry of this.entries.values()) entry.layer?.remove();
+    for (const entry of this.entries.values()) entry.layer.remove();
     this.entries.clear();
   }
 
   private reset(): void {
     for (const [id, entry] of this.entries) {
       if (!this.set.has(id)) {
-        entry.layer?.remove();
+        entry.layer.remove();
         this.entries.delete(id);
       }
     }
@@ -56,13 +55,11 @@ export class LayerSync<T extends { readonly id: string }, Lyr extends L.Layer> {
   private put(item: T): void {
     const entry = this.entries.get(item.id);
     if (!entry) {
-      const created: Entry<T, Lyr> = { item, layer: null };
-      const layer = this.binding.create(item, () => created.item);
-      created.layer = layer;
+      const layer = this.binding.create(item);
       layer.addTo(this.map);
       this.binding.label(layer, item);
-      this.entries.set(item.id, created);
-    } else if (entry.item !== item && entry.layer) {
+      this.entries.set(item.id, { item, layer });
+    } else if (entry.item !== item) {
       const previous = entry.item;
       entry.item = item;
       this.binding.update(entry.layer, previous, item);
@@ -81,7 +78,13 @@ export function labelElement(element: Element | undefined, kind: string, id: str
 
 function lineStyle(item: PolylineOverlay): L.PolylineOptions {
   const paint = argbPaint(item.color);
-  return { color: paint.color, opacity: paint.opacity, weight: item.width, lineCap: 'butt', interactive: false };
+  return {
+    color: paint.color,
+    opacity: paint.opacity,
+    weight: item.width,
+    lineCap: 'butt',
+    interactive: false,
+  };
 }
 
 export const polylineBinding: LayerBinding<PolylineOverlay, L.Polyline> = {

@@ -16,7 +16,9 @@ const DOT: ImageIcon = {
   kind: 'image',
   url:
     'data:image/svg+xml,' +
-    encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="20" height="30"><rect width="20" height="30"/></svg>'),
+    encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="30"><rect width="20" height="30"/></svg>',
+    ),
   width: 20,
   height: 30,
 };
@@ -135,7 +137,14 @@ describe('map view', () => {
         },
       ]);
       sets.circles.replaceAll([
-        { id: 'ring', center: latLng(0, 0), radius: 500, fillColor: 0x1a0000ff, strokeColor: 0xff0000ff, strokeWidth: 10 },
+        {
+          id: 'ring',
+          center: latLng(0, 0),
+          radius: 500,
+          fillColor: 0x1a0000ff,
+          strokeColor: 0xff0000ff,
+          strokeWidth: 10,
+        },
       ]);
     });
     const line = element('[data-overlay-id="line"]') as SVGElement;
@@ -170,5 +179,22 @@ describe('map view', () => {
       },
       { timeout: 3000 },
     );
+  });
+
+  it('keeps far-off markers off the page until the camera comes near them', async () => {
+    const { sets, element, created } = await mountMap(10);
+    act(() => sets.markers.replaceAll([marker('near', 0, 0), marker('far', 0, 40)]));
+    expect(element('[data-marker-id="near"]')).not.toBeNull();
+    expect(element('[data-marker-id="far"]')).toBeNull();
+
+    // Moved while off the page, it shows at its new place once the camera is there.
+    act(() => sets.markers.put(marker('far', 0, 50)));
+    created[0].animateCamera(latLng(0, 50), 10);
+    await vi.waitFor(() => expect(element('[data-marker-id="far"]')).not.toBeNull(), { timeout: 3000 });
+    await vi.waitFor(() => {
+      const box = (element('[data-marker-id="far"]') as HTMLElement).getBoundingClientRect();
+      expect(box.left + box.width / 2).toBeCloseTo(200, 0);
+    });
+    expect(element('[data-marker-id="near"]')).toBeNull();
   });
 });

@@ -2,7 +2,13 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../../config.ts';
-import { circleBinding, LayerSync, polygonBinding, polylineBinding, type LayerBinding } from './leaflet_layers.ts';
+import {
+  circleBinding,
+  LayerSync,
+  polygonBinding,
+  polylineBinding,
+  type LayerBinding,
+} from './leaflet_layers.ts';
 import { MapController, type CameraPosition } from './map_controller.ts';
 import { MarkerSync } from './marker_sync.ts';
 import type { CircleOverlay, MarkerOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';

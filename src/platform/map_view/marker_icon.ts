@@ -36,7 +36,9 @@ export const PIN_WIDTH = 27;
 export const PIN_HEIGHT = 43;
 
 export function iconSize(icon: MarkerIcon): { width: number; height: number } {
-  return icon.kind === 'image' ? { width: icon.width, height: icon.height } : { width: PIN_WIDTH, height: PIN_HEIGHT };
+  return icon.kind === 'image'
+    ? { width: icon.width, height: icon.height }
+    : { width: PIN_WIDTH, height: PIN_HEIGHT };
 }
 
 export function sameIcon(a: MarkerIcon, b: MarkerIcon): boolean {

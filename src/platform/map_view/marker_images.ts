@@ -8,7 +8,8 @@ export type ImageLoader = (url: string) => Promise<ImageIcon>;
 export const loadImageIcon: ImageLoader = (url) =>
   new Promise((resolve, reject) => {
     const image = new Image();
-    image.onload = () => resolve({ kind: 'image', url, width: image.naturalWidth, height: image.naturalHeight });
+    image.onload = () =>
+      resolve({ kind: 'image', url, width: image.naturalWidth, height: image.naturalHeight });
     image.onerror = () => reject(new Error(`marker image not loaded: ${url}`));
     image.src = url;
   });

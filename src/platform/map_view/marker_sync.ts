@@ -35,7 +35,13 @@ function leafletIcon(icon: MarkerIcon, anchor: Offset, windowAnchor: Offset | un
   const made =
     icon.kind === 'image'
       ? L.icon({ iconUrl: icon.url, iconSize: [width, height], iconAnchor, popupAnchor })
-      : L.divIcon({ html: pinSvg(icon.hue), className: 'map-view-pin', iconSize: [width, height], iconAnchor, popupAnchor });
+      : L.divIcon({
+          html: pinSvg(icon.hue),
+          className: 'map-view-pin',
+          iconSize: [width, height],
+          iconAnchor,
+          popupAnchor,
+        });
   icons.set(key, made);
   return made;
 }

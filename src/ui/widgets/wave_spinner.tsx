@@ -9,7 +9,10 @@ const stretch = keyframes`
 
 const BARS = 5;
 
-/** A row of bars that rise one after another: the busy mark of the submit buttons. */
+/**
+ * A row of bars that rise one after another: the busy mark of the submit buttons. It stands as
+ * tall as a line of the button's label, so the button keeps its height while busy.
+ */
 export function WaveSpinner({
   size = 18,
   color = '#fff',
@@ -30,7 +33,8 @@ export function WaveSpinner({
         alignItems: 'center',
         gap: `${barWidth / 2}px`,
         width: size,
-        height: size,
+        height: '1.75em',
+        minHeight: size,
       }}
     >
       {Array.from({ length: BARS }, (_, i) => (

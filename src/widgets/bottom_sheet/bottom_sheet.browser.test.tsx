@@ -45,7 +45,11 @@ async function mount(controller: BottomSheetController, onTap = () => {}) {
 }
 
 function sheetController(): BottomSheetController {
-  return new BottomSheetController({ lowestPosition: pixels(100), halfPosition: fraction(0.5), durationMs: 200 });
+  return new BottomSheetController({
+    lowestPosition: pixels(100),
+    halfPosition: fraction(0.5),
+    durationMs: 200,
+  });
 }
 
 const restingHeight = (sheet: HTMLElement) => Math.round(sheet.getBoundingClientRect().height);

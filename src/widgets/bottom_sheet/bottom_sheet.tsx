@@ -162,6 +162,8 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
           flexDirection: 'column',
           visibility: visible ? 'visible' : 'hidden',
           touchAction: 'pan-x',
+          // A drag moves the sheet; it must not select the text it starts on.
+          userSelect: 'none',
           transition: animated && dragHeight === null ? `height ${controller.durationMs}ms ease-out` : 'none',
           zIndex: 1,
         }}

@@ -1,0 +1,188 @@
+import type { CDPSession, Page } from 'playwright';
+import { signIn } from '../e2e/support/sign_in_steps.ts';
+import { seedBenchFleet, type BenchUnit } from './bench_fleet.ts';
+import { startBenchStack, type BenchStack } from './bench_stack.ts';
+import {
+  clockOffset,
+  figures,
+  frameCount,
+  loadRun,
+  mainThread,
+  PROBE_UNITS,
+  spent,
+  type MainThread,
+  type RunResult,
+} from './load_run.ts';
+import { INSTALL_PROBE, MARKER_COUNT, START_RECORDING, STOP_RECORDING, type ProbeRecord } from './page_probe.ts';
+import { formatMs } from './stats.ts';
+
+// `npm run bench`: the live map under load. For each fleet size it signs in, opens the map with
+// every unit on it, then publishes live messages at rising rates and reports how fast a message
+// reaches its marker, what a message costs the main thread, and the highest rate at which the
+// page still draws every frame on time. Every loop is bounded; the run ends by itself.
+
+// BENCH_UNITS=100,1000 measures other fleet sizes.
+const FLEET_SIZES = (process.env.BENCH_UNITS ?? '100,1000,10000')
+  .split(',')
+  .map(Number)
+  .filter((size) => Number.isInteger(size) && size > PROBE_UNITS);
+const RATES = [100, 250, 500, 1_000, 2_000, 4_000];
+const TARGET_RATE = 1_000;
+const RUN_MS = 4_000;
+const IDLE_MS = 2_000;
+const MARKERS_TIMEOUT_MS = 180_000;
+const PHONE = { width: 412, height: 846 };
+
+interface Idle {
+  /** Main-thread milliseconds per millisecond with no messages. */
+  busyPerMs: MainThread;
+  onTimeFrames: number;
+}
+
+interface FleetFigures {
+  size: number;
+  runs: RunResult[];
+  idle: Idle;
+  loadMs: number;
+}
+
+/** Absorbed: every frame but a stray one on time, no probe lost, and no queue building up. */
+function absorbed(run: RunResult): boolean {
+  const { onTimeFrames, missedProbes, p99Ms } = figures(run);
+  return onTimeFrames >= 0.99 && missedProbes === 0 && p99Ms <= 100;
+}
+
+function perMessage(run: RunResult, idle: Idle, part: keyof MainThread = 'task'): number {
+  return Math.max(0, run.busy[part] - idle.busyPerMs[part] * run.windowMs) / run.messages;
+}
+
+async function measureIdle(page: Page, cdp: CDPSession): Promise<Idle> {
+  const offset = await clockOffset(page);
+  await page.evaluate(START_RECORDING);
+  const before = await mainThread(cdp);
+  const started = performance.now();
+  await page.waitForTimeout(IDLE_MS);
+  const used = spent(before, await mainThread(cdp));
+  const elapsed = performance.now() - started;
+  const record = (await page.evaluate(STOP_RECORDING)) as ProbeRecord;
+  const from = performance.timeOrigin + started + offset;
+  const frames = frameCount(record.frames, from, from + IDLE_MS);
+  return {
+    busyPerMs: {
+      task: used.task / elapsed,
+      script: used.script / elapsed,
+      style: used.style / elapsed,
+      layout: used.layout / elapsed,
+    },
+    onTimeFrames: frames.frames === 0 ? 0 : 1 - frames.late / frames.frames,
+  };
+}
+
+async function openMap(page: Page, appUrl: string, size: number): Promise<number> {
+  const started = performance.now();
+  await page.goto(appUrl);
+  await signIn(page);
+  await page.getByRole('button', { name: 'Map' }).click({ timeout: 60_000 });
+  const deadline = Date.now() + MARKERS_TIMEOUT_MS;
+  while (((await page.evaluate(MARKER_COUNT)) as number) < size) {
+    if (Date.now() > deadline) throw new Error(`the map did not show ${size} markers in time`);
+    await page.waitForTimeout(250);
+  }
+  return performance.now() - started;
+}
+
+async function measureFleet(stack: BenchStack, size: number): Promise<FleetFigures> {
+  const units: BenchUnit[] = seedBenchFleet(stack.server.store, size);
+  const context = await stack.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const loadMs = await openMap(page, stack.appUrl, size);
+    await page.evaluate(INSTALL_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.waitForTimeout(1_000);
+
+    const idle = await measureIdle(page, cdp);
+    console.log(
+      `  N=${String(size).padStart(6)}   idle: main thread ${(idle.busyPerMs.task * 100).toFixed(1)} % busy, ` +
+        `frames on time ${(idle.onTimeFrames * 100).toFixed(1)} %; map shown ${(loadMs / 1000).toFixed(1)} s after opening the app`,
+    );
+
+    const runs: RunResult[] = [];
+    for (const rate of RATES) {
+      const run = await loadRun(page, cdp, stack.broker, units, rate, RUN_MS);
+      runs.push(run);
+      report(size, run, idle);
+      // Past the first rate the page cannot absorb, higher ones tell nothing new.
+      if (!absorbed(run) && rate >= TARGET_RATE) break;
+      await page.waitForTimeout(500);
+    }
+    return { size, runs, idle, loadMs };
+  } finally {
+    await context.close();
+  }
+}
+
+function report(size: number, run: RunResult, idle: Idle): void {
+  const f = figures(run);
+  console.log(
+    `  N=${String(size).padStart(6)}  ${String(run.rate).padStart(5)} msg/s: ` +
+      `publish→marker median ${formatMs(f.medianMs)}, p99 ${formatMs(f.p99Ms)}; ` +
+      `main thread ${formatMs(perMessage(run, idle), 3)}/message ` +
+      `(script ${formatMs(perMessage(run, idle, 'script'), 3)}, style ${formatMs(perMessage(run, idle, 'style'), 3)}, ` +
+      `layout ${formatMs(perMessage(run, idle, 'layout'), 3)}); ` +
+      `frames on time ${(f.onTimeFrames * 100).toFixed(1)} %` +
+      (f.missedProbes > 0 ? `; ${f.missedProbes} probe messages never moved their marker` : '') +
+      (absorbed(run) ? '' : '  (not absorbed)'),
+  );
+}
+
+function summary(results: FleetFigures[]): void {
+  console.log('');
+  console.log('Summary');
+  console.log('| units | map shown after | highest rate absorbed | at 1,000 msg/s: median | p99 | main thread per message |');
+  console.log('|---:|---:|---:|---:|---:|---:|');
+  for (const result of results) {
+    const best = result.runs.filter(absorbed).reduce((max, run) => Math.max(max, run.rate), 0);
+    const target = result.runs.find((run) => run.rate === TARGET_RATE);
+    const f = target ? figures(target) : null;
+    console.log(
+      `| ${result.size.toLocaleString('en-US')} | ${(result.loadMs / 1000).toFixed(1)} s | ` +
+        `${best > 0 ? `${best.toLocaleString('en-US')} msg/s` : 'below 100 msg/s'} | ` +
+        `${f ? formatMs(f.medianMs) : 'n/a'} | ${f ? formatMs(f.p99Ms) : 'n/a'} | ` +
+        `${target ? formatMs(perMessage(target, result.idle), 3) : 'n/a'} |`,
+    );
+  }
+  const cost = (size: number): number | null => {
+    const result = results.find((r) => r.size === size);
+    const target = result?.runs.find((run) => run.rate === TARGET_RATE);
+    return result && target ? perMessage(target, result.idle) : null;
+  };
+  const small = cost(100);
+  const large = cost(10_000);
+  if (small !== null && large !== null && small > 0) {
+    console.log('');
+    console.log(`Main-thread time per message, 10,000 units against 100: ${(large / small).toFixed(2)} ×`);
+  }
+  console.log(`(${PROBE_UNITS} probe units take a message every 500 ms each on top of the stated rate.)`);
+}
+
+async function main(): Promise<void> {
+  console.log('Building the app and starting the local server, broker and Chromium…');
+  const stack = await startBenchStack();
+  const results: FleetFigures[] = [];
+  try {
+    for (const size of FLEET_SIZES) {
+      console.log(`\n${size.toLocaleString('en-US')} units on the map`);
+      results.push(await measureFleet(stack, size));
+    }
+  } finally {
+    summary(results);
+    await stack.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('bench failed:', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,122 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
+import { MapPageBloc } from '../map_page/map_page_bloc.ts';
+import { Unit } from '../models/unit.ts';
+import { setDelay } from '../platform/delay.ts';
+import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { MainPage } from './main_page.tsx';
+import { MainPageBloc } from './main_page_bloc.ts';
+import { MapsPageEvent, SettingsPageEvent } from './main_page_event.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const TITLES = ['Home', 'Map', 'Alerts', 'DTC', 'Geofences', 'Settings'];
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+let mapEvents: string[] = [];
+
+beforeEach(() => {
+  mapEvents = [];
+  // The map page's pauses never end here: these tests look at the shell only.
+  setDelay(() => new Promise<void>(() => {}));
+  const recorder = new BlocDelegate();
+  recorder.onEvent = (bloc, event) => {
+    if (bloc instanceof MapPageBloc) mapEvents.push(String(event));
+  };
+  setBlocDelegate(recorder);
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+  host = null;
+  setDelay(null);
+  setBlocDelegate(new BlocDelegate());
+});
+
+async function openShell() {
+  const mapPageBloc = new MapPageBloc(() => ({
+    getLocationUnits: async () => ({ unitsMap: { units: [], geofences: [] } }),
+  }));
+  const unitMonitorBloc = new UnitMonitorBloc({
+    units: { getCommands: async () => [], getDashboardSummary: async () => null },
+    users: { getSettings: async () => null, getSettingsOrder: async () => null },
+  });
+  host = document.createElement('div');
+  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 846px;';
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root?.render(<MainPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} />),
+  );
+  const scope = host;
+  const tabs = () => [...scope.querySelectorAll<HTMLButtonElement>('.MuiBottomNavigationAction-root')];
+  const tab = (title: string) => tabs()[TITLES.indexOf(title)];
+  const heading = () => scope.querySelector('main h1')?.textContent ?? null;
+  const mapView = () => scope.querySelector('[data-testid="map-view"]');
+  const tap = async (title: string) => {
+    await userEvent.click(tab(title));
+    await act(async () => {
+      await MainPageBloc.instance().settled();
+    });
+  };
+  return { tabs, tab, heading, mapView, tap };
+}
+
+describe('main page', () => {
+  it('has six tabs; a new shell opens on Home whatever page the tab holder kept', async () => {
+    MainPageBloc.instance().add(new SettingsPageEvent());
+    await MainPageBloc.instance().settled();
+    const { tabs, heading } = await openShell();
+    await vi.waitFor(() => expect(heading()).toBe('Home'));
+    expect(tabs().map((button) => button.textContent)).toEqual(TITLES);
+    // The selected item shows its title, the others their icon.
+    const [home, ...others] = tabs();
+    expect(home.classList.contains('Mui-selected')).toBe(true);
+    expect(home.querySelector('svg')).toBeNull();
+    for (const other of others) expect(other.querySelector('svg')).not.toBeNull();
+    expect(getComputedStyle(home).color).toBe('rgb(1, 66, 114)');
+    expect(mapEvents).toEqual([]);
+  });
+
+  it.each(['Alerts', 'DTC', 'Geofences', 'Settings'])('shows the %s page from its tab', async (title) => {
+    const { heading, tap, tab } = await openShell();
+    await tap(title);
+    expect(heading()).toBe(title);
+    expect(tab(title).classList.contains('Mui-selected')).toBe(true);
+    expect(mapEvents).toEqual([]);
+  });
+
+  it('loads the map when the Map tab is entered, and again on each tap of it, with one map page', async () => {
+    const { tap, mapView, heading } = await openShell();
+    await tap('Map');
+    await vi.waitFor(() => expect(mapView()).not.toBeNull());
+    // One load from the tab, one from the map page as it opens.
+    expect(mapEvents).toEqual(['MapFetch', 'MapFetch']);
+    const shown = mapView();
+    await tap('Map');
+    expect(mapEvents).toEqual(['MapFetch', 'MapFetch', 'MapFetch']);
+    expect(mapView()).toBe(shown);
+    await tap('Home');
+    expect(heading()).toBe('Home');
+    expect(mapView()).toBeNull();
+  });
+
+  it('shows the map on a unit opened from a list while the bar keeps its item', async () => {
+    const { mapView, tab } = await openShell();
+    await act(async () => {
+      MainPageBloc.instance().add(
+        new MapsPageEvent(new Unit({ ident: 'x', latitude: 1, longitude: 2, location: true })),
+      );
+      await MainPageBloc.instance().settled();
+    });
+    await vi.waitFor(() => expect(mapView()).not.toBeNull());
+    expect(tab('Home').classList.contains('Mui-selected')).toBe(true);
+    expect(mapEvents).toEqual(['MapFetch']);
+  });
+});
