@@ -41,7 +41,7 @@ async function buildApp(outDir: string, env: Record<string, string>): Promise<vo
     await build({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
+      logLevel: 'error',
       build: { outDir, emptyOutDir: true },
     });
   } finally {
@@ -84,7 +84,10 @@ export async function startBenchStack(): Promise<BenchStack> {
     const appUrl = app.resolvedUrls?.local[0];
     if (!appUrl) throw new Error('the preview server has no address');
 
-    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: CHROMIUM_ARGS,
+    });
     closers.push(() => browser.close());
     return { appUrl, server, broker, browser, close };
   } catch (error) {

@@ -74,9 +74,16 @@ export interface MainThread {
 }
 
 export async function mainThread(cdp: CDPSession): Promise<MainThread> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
   const ms = (name: string): number => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
-  return { task: ms('TaskDuration'), script: ms('ScriptDuration'), style: ms('RecalcStyleDuration'), layout: ms('LayoutDuration') };
+  return {
+    task: ms('TaskDuration'),
+    script: ms('ScriptDuration'),
+    style: ms('RecalcStyleDuration'),
+    layout: ms('LayoutDuration'),
+  };
 }
 
 export function spent(before: MainThread, after: MainThread): MainThread {
@@ -89,7 +96,11 @@ export function spent(before: MainThread, after: MainThread): MainThread {
 }
 
 /** Frames recorded within [from, to] (page clock) and how many of them came late. */
-export function frameCount(frames: readonly number[], from: number, to: number): { frames: number; late: number } {
+export function frameCount(
+  frames: readonly number[],
+  from: number,
+  to: number,
+): { frames: number; late: number } {
   const within = frames.filter((at) => at >= from && at <= to);
   let late = 0;
   for (let i = 1; i < within.length; i += 1) if (within[i] - within[i - 1] > FRAME_BUDGET_MS) late += 1;
@@ -137,12 +148,18 @@ export async function loadRun(
   await new Promise<void>((resolve) => {
     const timer = setInterval(() => {
       const elapsed = nodeClock() - started;
-      const due = Math.min(Math.floor((Math.min(elapsed, durationMs) * rate) / 1000), Math.floor((durationMs * rate) / 1000));
+      const due = Math.min(
+        Math.floor((Math.min(elapsed, durationMs) * rate) / 1000),
+        Math.floor((durationMs * rate) / 1000),
+      );
       while (loadSent < due && load.length > 0) {
         void broker.publish(topic, toggle(load[loadSent % load.length]));
         loadSent += 1;
       }
-      const probesDue = Math.min(Math.floor(elapsed / PROBE_INTERVAL_MS), Math.floor(durationMs / PROBE_INTERVAL_MS));
+      const probesDue = Math.min(
+        Math.floor(elapsed / PROBE_INTERVAL_MS),
+        Math.floor(durationMs / PROBE_INTERVAL_MS),
+      );
       while (probesSent < probesDue) {
         const unit = probes[probesSent % probes.length];
         sentProbes.push({ ident: unit.ident, at: nodeClock() + offset });

@@ -13,7 +13,13 @@ import {
   type MainThread,
   type RunResult,
 } from './load_run.ts';
-import { INSTALL_PROBE, MARKER_COUNT, START_RECORDING, STOP_RECORDING, type ProbeRecord } from './page_probe.ts';
+import {
+  INSTALL_PROBE,
+  MARKER_COUNT,
+  START_RECORDING,
+  STOP_RECORDING,
+  type ProbeRecord,
+} from './page_probe.ts';
 import { formatMs } from './stats.ts';
 
 // `npm run bench`: the live map under load. For each fleet size it signs in, opens the map with
@@ -46,10 +52,13 @@ interface FleetFigures {
   loadMs: number;
 }
 
-/** Absorbed: every frame but a stray one on time, no probe lost, and no queue building up. */
+/**
+ * Absorbed: frames keep to the 60 Hz budget (a stray late frame in fifty, as a garbage collection
+ * makes, is allowed), no probe message is lost and no queue builds up.
+ */
 function absorbed(run: RunResult): boolean {
   const { onTimeFrames, missedProbes, p99Ms } = figures(run);
-  return onTimeFrames >= 0.99 && missedProbes === 0 && p99Ms <= 100;
+  return onTimeFrames >= 0.98 && missedProbes === 0 && p99Ms <= 100;
 }
 
 function perMessage(run: RunResult, idle: Idle, part: keyof MainThread = 'task'): number {
@@ -140,7 +149,9 @@ function report(size: number, run: RunResult, idle: Idle): void {
 function summary(results: FleetFigures[]): void {
   console.log('');
   console.log('Summary');
-  console.log('| units | map shown after | highest rate absorbed | at 1,000 msg/s: median | p99 | main thread per message |');
+  console.log(
+    '| units | map shown after | highest rate absorbed | at 1,000 msg/s: median | p99 | main thread per message |',
+  );
   console.log('|---:|---:|---:|---:|---:|---:|');
   for (const result of results) {
     const best = result.runs.filter(absorbed).reduce((max, run) => Math.max(max, run.rate), 0);

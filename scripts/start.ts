@@ -62,7 +62,13 @@ async function main(): Promise<void> {
     });
     stops.push(() => simulator.stop());
     const vite: ViteDevServer = await createViteServer({
-      server: { host: APP_HOST, port: APP_PORT, strictPort: true },
+      server: {
+        host: APP_HOST,
+        port: APP_PORT,
+        strictPort: true,
+        // Only the app's own sources reload the page; the stand-ins and the tests do not.
+        watch: { ignored: ['**/server/**', '**/e2e/**', '**/bench/**', '**/*.test.ts', '**/*.test.tsx'] },
+      },
     });
     stops.push(() => vite.close());
     await vite.listen();
