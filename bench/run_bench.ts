@@ -146,34 +146,44 @@ function report(size: number, run: RunResult, idle: Idle): void {
   );
 }
 
+function costAt(result: FleetFigures | undefined, rate: number): number | null {
+  const run = result?.runs.find((candidate) => candidate.rate === rate);
+  return result && run ? perMessage(run, result.idle) : null;
+}
+
 function summary(results: FleetFigures[]): void {
   console.log('');
   console.log('Summary');
   console.log(
-    '| units | map shown after | highest rate absorbed | at 1,000 msg/s: median | p99 | main thread per message |',
+    '| units | map shown after | highest rate absorbed | at 1,000 msg/s: median | p99 | ' +
+      'main thread per message at 1,000 msg/s | at 100 msg/s |',
   );
-  console.log('|---:|---:|---:|---:|---:|---:|');
+  console.log('|---:|---:|---:|---:|---:|---:|---:|');
   for (const result of results) {
     const best = result.runs.filter(absorbed).reduce((max, run) => Math.max(max, run.rate), 0);
     const target = result.runs.find((run) => run.rate === TARGET_RATE);
     const f = target ? figures(target) : null;
+    const cost = (rate: number): string => {
+      const value = costAt(result, rate);
+      return value === null ? 'n/a' : formatMs(value, 3);
+    };
     console.log(
       `| ${result.size.toLocaleString('en-US')} | ${(result.loadMs / 1000).toFixed(1)} s | ` +
-        `${best > 0 ? `${best.toLocaleString('en-US')} msg/s` : 'below 100 msg/s'} | ` +
+        `${best > 0 ? `${best.toLocaleString('en-US')} msg/s` : `below ${RATES[0]} msg/s`} | ` +
         `${f ? formatMs(f.medianMs) : 'n/a'} | ${f ? formatMs(f.p99Ms) : 'n/a'} | ` +
-        `${target ? formatMs(perMessage(target, result.idle), 3) : 'n/a'} |`,
+        `${cost(TARGET_RATE)} | ${cost(RATES[0])} |`,
     );
   }
-  const cost = (size: number): number | null => {
-    const result = results.find((r) => r.size === size);
-    const target = result?.runs.find((run) => run.rate === TARGET_RATE);
-    return result && target ? perMessage(target, result.idle) : null;
-  };
-  const small = cost(100);
-  const large = cost(10_000);
-  if (small !== null && large !== null && small > 0) {
-    console.log('');
-    console.log(`Main-thread time per message, 10,000 units against 100: ${(large / small).toFixed(2)} ×`);
+  const small = results.find((result) => result.size === 100);
+  const large = results.find((result) => result.size === 10_000);
+  for (const rate of [TARGET_RATE, RATES[0]]) {
+    const from = costAt(small, rate);
+    const to = costAt(large, rate);
+    if (from !== null && to !== null && from > 0) {
+      console.log(
+        `Main-thread time per message at ${rate} msg/s, 10,000 units against 100: ${(to / from).toFixed(2)} ×`,
+      );
+    }
   }
   console.log(`(${PROBE_UNITS} probe units take a message every 500 ms each on top of the stated rate.)`);
 }

@@ -23,6 +23,7 @@ import {
   type RegisterFields,
 } from './login_event.ts';
 import { joinErrors } from './submission_answer.ts';
+import { startCapturingServer } from '../graphql/testing/capturing_server.ts';
 
 let server: LocalServer;
 let unreachable: string;
@@ -227,6 +228,18 @@ describe('LoginBloc sign-up', () => {
     await run(login, new RegisterButtonPressed(newSignUp()));
     expect(log).toEqual(['RegisterLoading', 'RegisterFailure']);
     expect(login.state).toEqual(expect.objectContaining({ error: 'error' }));
+  });
+
+  it('fails with "error" when the server refuses without saying why', async () => {
+    const silent = await startCapturingServer();
+    silent.answer = () => ({ text: JSON.stringify({ data: { addUser: { status: false, errors: [] } } }) });
+    try {
+      const { login } = blocs(silent.url);
+      await run(login, new RegisterButtonPressed(newSignUp()));
+      expect(login.state).toEqual(expect.objectContaining({ error: 'error' }));
+    } finally {
+      await silent.close();
+    }
   });
 
   it.each([

@@ -33,9 +33,11 @@ export function firstError(answer: unknown): string {
   return first;
 }
 
-/** Every error of the answer, one line each. */
+/** Every error of the answer, one line each; a failure without any text reads as a plain one. */
 export function errorList(answer: unknown): string {
-  return joinErrors(errorTexts(answer));
+  const errors = errorTexts(answer);
+  if (errors.length === 0) throw new Error('the answer has no error text');
+  return joinErrors(errors);
 }
 
 export function joinErrors(errors: readonly string[]): string {

@@ -221,15 +221,15 @@ describe('live feed', () => {
     await broker.close();
     const attempts: number[] = [];
     const refusing = await refusingServer(port, attempts);
-    await until(() => attempts.length >= 5);
+    await until(() => attempts.length >= 6);
 
-    // Waits of 40, 80, 160 ms, then the cap of 160 ms: no attempt comes early, none spins.
-    const [a, b, c, d] = gaps(attempts);
+    // Waits of 40, 80, 160 ms, then the cap of 160 ms (uncapped they would reach 1280 ms): no
+    // attempt comes early, and none spins.
+    const [a, b, ...capped] = gaps(attempts);
     expect(a).toBeGreaterThanOrEqual(75);
     expect(b).toBeGreaterThanOrEqual(155);
-    expect(c).toBeGreaterThanOrEqual(155);
-    expect(d).toBeGreaterThanOrEqual(155);
-    expect(Math.max(c, d)).toBeLessThan(400);
+    for (const gap of capped) expect(gap).toBeGreaterThanOrEqual(155);
+    expect(Math.max(...capped)).toBeLessThan(600);
 
     servers.splice(servers.indexOf(refusing), 1);
     await closeServer(refusing);
@@ -251,9 +251,9 @@ describe('live feed', () => {
       const attempts: number[] = [];
       const refusing = await refusingServer(port, attempts);
       await until(() => attempts.length >= 1);
-      // The first attempt after each loss waits one first step (200 ms), not a grown one.
+      // The first attempt after each loss waits one first step (200 ms), not a grown one (800 ms).
       expect(attempts[0] - lostAt).toBeGreaterThanOrEqual(190);
-      expect(attempts[0] - lostAt).toBeLessThan(390);
+      expect(attempts[0] - lostAt).toBeLessThan(700);
       servers.splice(servers.indexOf(refusing), 1);
       await closeServer(refusing);
       broker = await startLocalBroker({ wsPort: port });

@@ -109,12 +109,23 @@ export class MqttTesting {
     await released;
   }
 
-  // One connection attempt. Whatever fails on the way (loading MQTT.js, reading the install
-  // token, the connection itself) ends in the next retry, never in a stopped feed.
+  /**
+   * The device's model and its system's version, which a browser does not tell and nothing
+   * reads, and the install token.
+   */
+  async getDeviceDetails(): Promise<
+    [model: string | null, systemVersion: string | null, installToken: string]
+  > {
+    return [null, null, await readInstallToken(this.storage, this.random)];
+  }
+
+  // One connection attempt. Whatever fails on the way (reading the install token, loading
+  // MQTT.js, the connection itself) ends in the next retry, never in a stopped feed.
   private async attempt(): Promise<void> {
     try {
       // The identifier is read again before every connection.
-      const clientId = clientIdentifier(await readInstallToken(this.storage, this.random));
+      const [, , installToken] = await this.getDeviceDetails();
+      const clientId = clientIdentifier(installToken);
       if (this.closed) return;
       if (this.client === null) {
         this.client = await this.makeClient(clientId);
@@ -134,16 +145,23 @@ export class MqttTesting {
     // MQTT.js is large: it loads here, after the first screen, as a chunk of its own.
     const { connect } = await import('mqtt');
     const client = connect(this.brokerUrl, connectionOptions(this.userName, clientId, this.connectTimeoutMs));
-    client.on('connect', () => {
-      this.backoff.reset();
-      client.subscribe(this.topic, { qos: 0 }, (error) => {
-        if (error && !this.closed) console.log('live feed: subscription failed:', error.message);
-      });
-    });
+    client.on('connect', () => this.onConnected(client));
     client.on('message', (_topic, payload) => this.receive(payload));
     client.on('error', (error) => console.log('live feed: connection failed:', error.message));
-    client.on('close', () => this.scheduleRetry());
+    client.on('close', () => this.onDisconnected());
     return client;
+  }
+
+  private onConnected(client: MqttClient): void {
+    this.backoff.reset();
+    client.subscribe(this.topic, { qos: 0 }, (error) => {
+      if (error && !this.closed) console.log('live feed: subscription failed:', error.message);
+    });
+  }
+
+  // Whatever ended the connection, or kept it from being made, the next attempt follows the back-off.
+  private onDisconnected(): void {
+    this.scheduleRetry();
   }
 
   private scheduleRetry(): void {
