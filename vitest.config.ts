@@ -15,6 +15,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           setupFiles: ['./src/test_support/node_setup.ts'],
           testTimeout: 20_000,
           hookTimeout: 30_000,

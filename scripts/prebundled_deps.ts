@@ -10,7 +10,8 @@ const BARE_IMPORT = /(?:from|import)\s*\(?\s*'((?:@[a-z0-9-]+\/)?[a-z0-9-]+(?:\/
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' || entry.name === 'test_support' ? [] : sources(path);
+    if (entry.isDirectory())
+      return entry.name === 'testing' || entry.name === 'test_support' ? [] : sources(path);
     return /\.tsx?$/.test(entry.name) && !entry.name.includes('.test.') ? [path] : [];
   });
 }
@@ -20,7 +21,8 @@ export function prebundledDeps(root: string): string[] {
   for (const file of sources(join(root, 'src'))) {
     for (const match of readFileSync(file, 'utf8').matchAll(BARE_IMPORT)) {
       const name = match[1];
-      if (!name.startsWith('.') && !name.startsWith('node:') && !name.startsWith('@fontsource/')) found.add(name);
+      if (!name.startsWith('.') && !name.startsWith('node:') && !name.startsWith('@fontsource/'))
+        found.add(name);
     }
   }
   return [...found].sort();

@@ -14,10 +14,7 @@ const BROKER_TCP_PORT = 1883;
 const APP_HOST = '127.0.0.1';
 const APP_PORT = 5173;
 
-// The broker and the app must agree on the token: both read the same VITE_… variables.
-const brokerToken = process.env.VITE_BROKER_TOKEN || config.brokerToken;
-const brokerTokenScheme = process.env.VITE_BROKER_TOKEN_SCHEME || config.brokerTokenScheme;
-const brokerChannel = process.env.VITE_BROKER_CHANNEL || config.brokerChannel;
+// The broker and the app agree on the token and channel: both read the same VITE_… variables.
 
 function isAddressInUse(error: unknown): boolean {
   return error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
@@ -25,7 +22,11 @@ function isAddressInUse(error: unknown): boolean {
 
 // Another MQTT broker on this machine may hold 1883; only the app's WebSocket port is fixed.
 async function startBroker(): Promise<LocalBroker> {
-  const options = { wsPort: BROKER_WS_PORT, token: brokerToken, tokenScheme: brokerTokenScheme };
+  const options = {
+    wsPort: BROKER_WS_PORT,
+    token: config.brokerToken,
+    tokenScheme: config.brokerTokenScheme,
+  };
   try {
     return await startLocalBroker({ ...options, tcpPort: BROKER_TCP_PORT });
   } catch (error) {
@@ -57,9 +58,7 @@ async function main(): Promise<void> {
     stops.push(() => server.close());
     const broker = await startBroker();
     stops.push(() => broker.close());
-    const simulator: Simulator = startSimulator(broker, {
-      topic: channelTopic().replace(`/channels/${config.brokerChannel}/`, `/channels/${brokerChannel}/`),
-    });
+    const simulator: Simulator = startSimulator(broker, { topic: channelTopic() });
     stops.push(() => simulator.stop());
     const vite: ViteDevServer = await createViteServer({
       server: {
@@ -77,7 +76,7 @@ async function main(): Promise<void> {
     console.log(`  App:             http://${APP_HOST}:${APP_PORT}/`);
     console.log(`  GraphQL API:     ${server.graphqlUrl}`);
     console.log(`  MQTT broker:     ${broker.wsUrl} (WebSocket), mqtt://127.0.0.1:${broker.tcpPort} (TCP)`);
-    console.log(`  Live channel:    ${brokerChannel} (the simulator publishes every 2 s)`);
+    console.log(`  Live channel:    ${config.brokerChannel} (the simulator publishes every 2 s)`);
     console.log(
       `  Demo account:    user name "${DEMO_ACCOUNT.username}", password "${DEMO_ACCOUNT.password}"`,
     );

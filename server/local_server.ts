@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { applyCors } from './routes/cors.ts';
 import type { Route } from './routes/route.ts';
 import { sendJson } from './routes/route.ts';
+import { supportRoute } from './routes/support_route.ts';
 import { tilesRoute } from './routes/tiles_route.ts';
 import { createDemoStore, type DemoStore } from './data/demo_store.ts';
 import { graphqlRoute } from './graphql/graphql_route.ts';
@@ -29,7 +30,13 @@ export interface LocalServer {
 export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
   const store = options.store ?? createDemoStore();
   const allowedOrigins = options.allowedOrigins ?? [];
-  const routes: Route[] = [graphqlRoute(store), webSignInRoute(store), geocodingRoute(), tilesRoute];
+  const routes: Route[] = [
+    graphqlRoute(store),
+    webSignInRoute(store),
+    geocodingRoute(),
+    tilesRoute,
+    supportRoute,
+  ];
 
   const server: Server = createServer((req, res) => {
     void (async () => {

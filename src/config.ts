@@ -2,8 +2,10 @@
 // local stand-in server that `npm start` runs, so a fresh clone works with no settings at all.
 // No host, token or key is written anywhere else in the code.
 
+// Vite fills import.meta.env in the app; scripts run under Node read the same names from process.env.
 const env: Record<string, string | undefined> =
-  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
+  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ??
+  (typeof process === 'undefined' ? {} : process.env);
 
 function setting(name: string, fallback: string): string {
   const value = env[name];

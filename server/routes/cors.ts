@@ -6,16 +6,26 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const { protocol, hostname } = new URL(origin);
-    return (protocol === 'http:' || protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      ['127.0.0.1', 'localhost', '[::1]'].includes(hostname)
+    );
   } catch {
     return false;
   }
 }
 
 /** Sets the CORS headers; answers true when the request was a preflight and has been answered. */
-export function applyCors(req: IncomingMessage, res: ServerResponse, allowedOrigins: readonly string[]): boolean {
+export function applyCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allowedOrigins: readonly string[],
+): boolean {
   const origin = req.headers.origin;
-  if (origin && (allowedOrigins.includes(origin) || (allowedOrigins.length === 0 && isLoopbackOrigin(origin)))) {
+  if (
+    origin &&
+    (allowedOrigins.includes(origin) || (allowedOrigins.length === 0 && isLoopbackOrigin(origin)))
+  ) {
     res.setHeader('access-control-allow-origin', origin);
     res.setHeader('vary', 'origin');
     res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
