@@ -179,6 +179,24 @@ describe('LoginBloc sign-in', () => {
     expect(sentToAuthentication).toEqual([]);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a first error followed by one that is not a text', ['Wrong password', 42], 'Wrong password'],
+    ['a first error that is not a text', [42, 'Wrong password'], 'error'],
+    ['an empty list', [], 'error'],
+    ['no list at all', null, 'error'],
+  ])('on a refusal with %s shows %j', async (_case, errors, shown) => {
+    const refusing = await startCapturingServer();
+    refusing.answer = () => ({ text: JSON.stringify({ data: { auth: { status: false, errors } } }) });
+    try {
+      const log = logBoth();
+      const { login } = blocs(refusing.url);
+      await run(login, new LoginButtonPressed('ann', 'pw'));
+      expect(log).toEqual(['LoginLoading', `LoginFailure { error: ${shown} }`]);
+    } finally {
+      await refusing.close();
+    }
+  });
+
   it('handles "Go Back" sent during a sign-in after the sign-in’s states', async () => {
     const log = logBoth();
     const { login } = blocs();
@@ -271,11 +289,14 @@ describe('LoginBloc linked sign-in', () => {
     expect(String(authentication.state)).toBe('AuthenticationAuthenticated');
   });
 
-  it('fails a token the server does not verify, and stores nothing', async () => {
+  it('fails a token the server does not verify with its first error, and stores nothing', async () => {
     const log = logBoth();
     const { login, sentToAuthentication } = blocs();
     await run(login, new LoginWialonPressed(), new LoginWialonSuccess('demo', 'forged-token'));
-    expect(log).toEqual(['LoginWialon', 'LoginFailure { error: error }']);
+    expect(log).toEqual([
+      'LoginWialon',
+      'LoginFailure { error: The Wialon token is not valid or has expired }',
+    ]);
     expect(sentToAuthentication).toEqual([]);
     expect(await defaultSecureStorage().read('token')).toBeNull();
   });

@@ -38,7 +38,7 @@ export const PLAIN_ERROR = 'error';
 
 export type SignInRepository = Pick<
   UserRepository,
-  'authenticate' | 'signUp' | 'signUpWialon' | 'queryVerifyUser' | 'hasToken'
+  'authenticate' | 'signUp' | 'signUpWialon' | 'verifyUser'
 >;
 
 /** Drives the sign-in page: which screen shows, the three submissions, and the hand-over on success. */
@@ -146,9 +146,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
    */
   private async verifyLinkedToken(event: LoginWialonSuccess): Promise<LoginState | null> {
     try {
-      const register = await this.userRepository.queryVerifyUser(event.token, event.username);
-      if (register === true) return new RegisterWialon(event.username, event.token);
-      if (!(await this.userRepository.hasToken())) return new LoginFailure(PLAIN_ERROR);
+      const answer = await this.userRepository.verifyUser(event.token, event.username);
+      if (answer.register === true) return new RegisterWialon(event.username, event.token);
+      if (!answer.signedIn) return new LoginFailure(answer.errors[0] ?? PLAIN_ERROR);
       this.authenticationBloc.add(new LoggedIn(event.token));
       return null;
     } catch {

@@ -8,7 +8,7 @@ import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { LoginBloc } from './login_bloc.ts';
-import { LoginButtonPressed, LoginPressed } from './login_event.ts';
+import { LoginPressed, LoginWialonPressed, LoginWialonSuccess } from './login_event.ts';
 import { LoginForm } from './login_form.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -59,16 +59,19 @@ async function untilSettled(loginBloc: LoginBloc): Promise<void> {
 }
 
 describe('LoginForm', () => {
-  it('shows nothing for a failure that came before it opened', async () => {
+  it('shows the failed web sign-in that opened it, once', async () => {
     const loginBloc = newLoginBloc();
-    loginBloc.add(new LoginButtonPressed('ann', 'x'));
+    loginBloc.add(new LoginWialonPressed());
+    loginBloc.add(new LoginWialonSuccess('partner', 'linked-token'));
     await loginBloc.settled();
     expect(String(loginBloc.state)).toBe('LoginFailure { error: error }');
-    await mount(loginBloc);
-    // Bars are process-wide: compare with whatever was on screen when the form opened.
-    const before = document.querySelector('[role="alert"]');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(document.querySelector('[role="alert"]')).toBe(before);
+    const rerender = await mount(loginBloc);
+    const bar = document.querySelector('[role="alert"]');
+    expect(bar?.textContent).toBe('error');
+
+    await rerender();
+    expect(document.querySelectorAll('[role="alert"]')).toHaveLength(1);
+    expect(document.querySelector('[role="alert"]')).toBe(bar);
   });
 
   it('shows the failure banner once per failure, not on a re-render the state holder did not cause', async () => {

@@ -1,5 +1,5 @@
 import { Button, TextField } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import { argbToCss } from '../platform/color.ts';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
@@ -18,6 +18,15 @@ export function LoginForm({ loginBloc }: { loginBloc: LoginBloc }): ReactNode {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
 
+  // A failed web sign-in opens this form with its failure already delivered: that one is shown
+  // too, once. Every later failure is shown as it is delivered.
+  const [opening] = useState(() => loginBloc.state);
+  const openingShown = useRef(false);
+  useEffect(() => {
+    if (openingShown.current || !(opening instanceof LoginFailure)) return;
+    openingShown.current = true;
+    showErrorBar(opening.error);
+  }, [opening]);
   useBlocListener(loginBloc, (delivered) => {
     if (delivered instanceof LoginFailure) showErrorBar(delivered.error);
   });

@@ -19,17 +19,24 @@ export function userToken(answer: unknown): string | null {
   return token;
 }
 
-function errorTexts(answer: unknown): string[] {
+function errorEntries(answer: unknown): unknown[] {
   const errors = isRecord(answer) ? answer.errors : undefined;
-  if (!Array.isArray(errors) || !errors.every((e): e is string => typeof e === 'string')) {
-    throw new Error('the answer has no list of error texts');
+  if (!Array.isArray(errors)) throw new Error('the answer has no list of errors');
+  return errors;
+}
+
+function errorTexts(answer: unknown): string[] {
+  const errors = errorEntries(answer);
+  if (!errors.every((e): e is string => typeof e === 'string')) {
+    throw new Error('the answer has an error that is not a text');
   }
   return errors;
 }
 
+/** The first error only: whatever follows it is never shown, so it need not be a text. */
 export function firstError(answer: unknown): string {
-  const [first] = errorTexts(answer);
-  if (first === undefined) throw new Error('the answer has no error text');
+  const [first] = errorEntries(answer);
+  if (typeof first !== 'string') throw new Error('the answer has no error text');
   return first;
 }
 

@@ -80,8 +80,22 @@ afterEach(() => {
   setBlocDelegate(new BlocDelegate());
 });
 
-async function openMap(item: MapItem) {
-  const mapPageBloc = new MapPageBloc(() => ({ getLocationUnits: async () => ANSWER }));
+const TRIP = {
+  start_lat: 37.33,
+  start_lon: -121.88,
+  end_lat: 37.36,
+  end_lon: -121.91,
+  messages: [
+    { y: 37.33, x: -121.88 },
+    { y: 37.36, x: -121.91 },
+  ],
+};
+
+function newMapBloc(): MapPageBloc {
+  return new MapPageBloc(() => ({ getLocationUnits: async () => ANSWER }));
+}
+
+async function openMap(item: MapItem, mapPageBloc: MapPageBloc = newMapBloc()) {
   const unitMonitorBloc = new UnitMonitorBloc({
     units: { getCommands: async () => [], getDashboardSummary: async () => null },
     users: { getSettings: async () => null, getSettingsOrder: async () => null },
@@ -218,18 +232,8 @@ describe('map page', () => {
   it('keeps a shown trip through a reload of the map', async () => {
     const { mapPageBloc, marker, scope } = await openMap(null);
     await marker('truck-7');
-    const trip = {
-      start_lat: 37.33,
-      start_lon: -121.88,
-      end_lat: 37.36,
-      end_lon: -121.91,
-      messages: [
-        { y: 37.33, x: -121.88 },
-        { y: 37.36, x: -121.91 },
-      ],
-    };
     await act(async () => {
-      mapPageBloc.add(new SelectTripMap(trip));
+      mapPageBloc.add(new SelectTripMap(TRIP));
       await mapPageBloc.settled();
     });
     const route = () => scope.querySelector('[data-overlay-id="Id"]');
@@ -245,5 +249,25 @@ describe('map page', () => {
     });
     expect(route()).not.toBeNull();
     expect(scope.querySelector('[data-marker-id="truck-7"]')).toBeNull();
+  });
+
+  it('leaves a trip that an earlier page left on the map, and opens on the unit asked for', async () => {
+    const mapPageBloc = newMapBloc();
+    mapPageBloc.add(new MapFetch());
+    mapPageBloc.add(new SelectTripMap({ ...TRIP, start_lat: 40.7, start_lon: -74 }));
+    await mapPageBloc.settled();
+    events = [];
+    const { marker, scope } = await openMap(new Unit(TRUCK), mapPageBloc);
+    expect(events).toEqual(['DeselectUnit', 'MapDeselectUnit', 'MapFetch', 'SelectUnit']);
+    const truck = await marker('truck-7');
+    await act(async () => {
+      await mapPageBloc.settled();
+    });
+    expect(scope.querySelector('[data-overlay-id="Id"]')).toBeNull();
+    expect(scope.querySelector('[data-marker-id="start"]')).toBeNull();
+    const box = truck.getBoundingClientRect();
+    const view = (scope.querySelector('[data-testid="map-view"]') as HTMLElement).getBoundingClientRect();
+    expect(box.left + box.width / 2).toBeCloseTo(view.left + view.width / 2, 0);
+    expect(box.bottom).toBeCloseTo(view.top + view.height / 2, 0);
   });
 });

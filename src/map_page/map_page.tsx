@@ -17,13 +17,15 @@ import { MapHeader } from './map_header.tsx';
 import { MapPart } from './map_part.tsx';
 import type { MapPageBloc } from './map_page_bloc.ts';
 import { MapDeselectUnit, MapFetch } from './map_page_event.ts';
+import { TripMapPageState } from './map_page_state.ts';
 import { mapSheetController } from './map_sheet.ts';
 import { UNIT_ZOOM, startCamera } from './map_start.ts';
 import { unitPosition } from './map_overlays.ts';
 
 // The Map tab: the map with its header, under a sliding sheet that holds the selected unit's
-// dashboard. Set-up runs once per page: it clears the dashboard, loads the map and opens on the
-// item the page was given. A new item for a page already shown does not run it again.
+// dashboard. Set-up runs once per page: it clears the dashboard (and a trip left on the map),
+// loads the map and opens on the item the page was given. A new item for a page already shown
+// does not run it again.
 
 export interface MapPageProps {
   mapPageBloc: MapPageBloc;
@@ -77,6 +79,9 @@ export function MapPage(props: MapPageProps): ReactNode {
     if (!setUp.current) {
       setUp.current = true;
       unitMonitorBloc.add(new DeselectUnit());
+      // A trip kept from an earlier page has lost its dashboard, and with it the way back to the
+      // plain map, so a new page leaves it.
+      if (mapPageBloc.state instanceof TripMapPageState) mapPageBloc.add(new MapDeselectUnit());
       mapPageBloc.add(new MapFetch());
       if (opening instanceof Unit) selectUnit(opening);
     }

@@ -148,6 +148,30 @@ describe('MapPageBloc loading', () => {
     expect(bloc.state).toBe(loaded);
   });
 
+  it.each([
+    ['no data', null],
+    ['no "unitsMap"', {}],
+    ['"units" but no "geofences"', { unitsMap: { status: true, errors: [], units: [] } }],
+    ['a unit that is not an object', { unitsMap: { units: ['unit'], geofences: [] } }],
+    ['a geofence that is not an object', { unitsMap: { units: [], geofences: [7] } }],
+  ])('shows the error state for an answer with %s', async (_name, answer) => {
+    const bloc = new MapPageBloc(() => ({ getLocationUnits: async () => answer }));
+    bloc.add(new MapFetch());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(ErrorMapPageState);
+  });
+
+  it('shows an empty map for an answer with no units and no geofences', async () => {
+    const bloc = new MapPageBloc(() => ({
+      getLocationUnits: async () => ({ unitsMap: { units: [], geofences: [] } }),
+    }));
+    bloc.add(new MapFetch());
+    await bloc.settled();
+    const state = bloc.state as InMapPageState;
+    expect(state).toBeInstanceOf(InMapPageState);
+    expect([state.units, state.geofences]).toEqual([[], []]);
+  });
+
   it('refuses an answer with a coordinate that is not a number, and no unit of it survives', async () => {
     const bad = { ...demoUnits()[0], id: 9001, ident: 'BAD-1', latitude: 'north' } as unknown as UnitRecord;
     await withExtraUnit({ ...bad, ownerId: demo.id }, async () => {
@@ -207,15 +231,17 @@ describe('MapPageBloc live positions', () => {
   });
 
   it.each([
-    ['a list', [1, 2]],
-    ['a text', 'ident'],
-    ['null', null],
-    ['an object without ident', { latitude: 1.5, longitude: 2.5 }],
-    ['a numeric ident', { ident: 359632101982541, latitude: 1.5, longitude: 2.5 }],
-    ['no latitude', { ident: 'KNOWN', longitude: 2.5 }],
-    ['a text latitude', { ident: 'KNOWN', latitude: '1.5', longitude: 2.5 }],
-    ['a longitude that is not finite', { ident: 'KNOWN', latitude: 1.5, longitude: Number.NaN }],
-  ])('ignores a message that is %s and handles the next one', async (_name, message) => {
+    ['a list', [1, 2], []],
+    ['a text', 'ident', []],
+    ['null', null, []],
+    ['a text latitude', { ident: 'KNOWN', latitude: '1.5', longitude: 2.5 }, []],
+    ['a longitude that is not finite', { ident: 'KNOWN', latitude: 1.5, longitude: Number.NaN }, []],
+    // These name no unit or carry no position: nothing moves, but the map has had a live message.
+    ['an object without ident', { latitude: 1.5, longitude: 2.5 }, [UpMapPageState]],
+    ['a numeric ident', { ident: 359632101982541, latitude: 1.5, longitude: 2.5 }, [UpMapPageState]],
+    ['no latitude', { ident: 'KNOWN', longitude: 2.5 }, [UpMapPageState]],
+    ['no position at all', { ident: 'KNOWN', speed: 40 }, [UpMapPageState]],
+  ])('moves nothing for a message that is %s and handles the next one', async (_name, message, kinds) => {
     const { bloc, seen, loaded } = await loadedBloc();
     const unit = loaded.units[0];
     const before = [unit.latitude, unit.longitude];
@@ -223,13 +249,34 @@ describe('MapPageBloc live positions', () => {
       typeof message === 'object' && message !== null && 'ident' in message && message.ident === 'KNOWN';
     bloc.add(new UpdatePosition(named ? { ...message, ident: unit.ident } : message));
     await bloc.settled();
-    expect(seen).toEqual([]);
+    expect(seen.map((state) => state.constructor)).toEqual(kinds);
+    expect(seen.map((state) => (state as UpMapPageState).movedUnit)).toEqual(kinds.map(() => null));
     expect([unit.latitude, unit.longitude]).toEqual(before);
+    seen.length = 0;
 
     bloc.add(new UpdatePosition({ ident: unit.ident, latitude: 5.5, longitude: 6.5 }));
     await bloc.settled();
     expect(seen).toHaveLength(1);
     expect((seen[0] as UpMapPageState).movedUnit).toBe(unit);
+  });
+
+  it('moves the last unit loaded without an ident for a message without one', async () => {
+    const nameless = (id: number) =>
+      ({ ...demoUnits()[0], id, dbId: id, name: `Nameless ${id}`, ident: null }) as unknown as UnitRecord;
+    const [first, second] = [nameless(9003), nameless(9004)];
+    await withExtraUnit(first, () =>
+      withExtraUnit(second, async () => {
+        const { bloc, seen, loaded } = await loadedBloc();
+        const later = loaded.units.find((unit) => unit.id === second.id);
+        const earlier = loaded.units.find((unit) => unit.id === first.id);
+        bloc.add(new UpdatePosition({ latitude: 1.5, longitude: 2.5 }));
+        bloc.add(new UpdatePosition({ ident: null, latitude: 3.5, longitude: 4.5 }));
+        await bloc.settled();
+        expect(seen.map((state) => (state as UpMapPageState).movedUnit)).toEqual([later, later]);
+        expect([later?.latitude, later?.longitude]).toEqual([3.5, 4.5]);
+        expect([earlier?.latitude, earlier?.longitude]).toEqual([first.latitude, first.longitude]);
+      }),
+    );
   });
 
   it('moves nothing for an unknown ident, and delivers that only as the change from the loaded map', async () => {

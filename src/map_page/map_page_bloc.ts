@@ -31,9 +31,10 @@ interface MapContent {
 }
 
 interface LivePosition {
-  ident: string;
-  latitude: number;
-  longitude: number;
+  /** The unit's key in the ident map; undefined when the message cannot name one (not a text). */
+  ident: string | null | undefined;
+  /** Null when the message carries no position. */
+  at: { latitude: number; longitude: number } | null;
 }
 
 let instance: MapPageBloc | null = null;
@@ -102,8 +103,12 @@ export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
     if (!(current instanceof LoadedMapPageState)) return;
     const position = livePosition(message);
     if (position === null) return;
-    const unit = current.unitsMap.get(position.ident) ?? null;
-    unit?.updatePosition(position.latitude, position.longitude);
+    const { ident, at } = position;
+    let unit: Unit | null = null;
+    if (at !== null && ident !== undefined) {
+      unit = current.unitsMap.get(ident) ?? null;
+      unit?.updatePosition(at.latitude, at.longitude);
+    }
     // A message that moved nothing keeps the version, so it is delivered only as a change of kind.
     const version = unit === null ? current.version : undefined;
     if (current instanceof TripMapPageState) {
@@ -135,14 +140,23 @@ function entryMap(entry: unknown, what: string): JsonMap {
   return entry;
 }
 
-// Only a message that names a unit and carries both coordinates can move one.
+// Null for a message that is no object or has a coordinate of the wrong kind: it changes nothing.
+// The ident is looked up as it stands, so a message without one names a unit loaded without one;
+// a message without both coordinates moves nothing, as it would otherwise wipe a known position.
 function livePosition(message: unknown): LivePosition | null {
   if (!isJsonMap(message)) return null;
   const { ident, latitude, longitude } = message;
-  if (typeof ident !== 'string' || !isCoordinate(latitude) || !isCoordinate(longitude)) return null;
-  return { ident, latitude, longitude };
+  const lat = coordinate(latitude);
+  const lon = coordinate(longitude);
+  if (lat === undefined || lon === undefined) return null;
+  return {
+    ident: ident === undefined || ident === null ? null : typeof ident === 'string' ? ident : undefined,
+    at: lat === null || lon === null ? null : { latitude: lat, longitude: lon },
+  };
 }
 
-function isCoordinate(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+// A finite number, null when absent, undefined when of another kind.
+function coordinate(value: unknown): number | null | undefined {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }

@@ -6,7 +6,6 @@ import { MarkerImages } from '../platform/map_view/marker_images.ts';
 import { MapView } from '../platform/map_view/map_view.tsx';
 import type { MapPageBloc } from './map_page_bloc.ts';
 import { MapPainter, newOverlaySets } from './map_painter.ts';
-import { openingCamera } from './map_start.ts';
 
 // The sheet's lower layer: the header above a map that follows every state the map holder
 // delivers. Drawing happens in the holder's listener, once per delivered state, outside React's
@@ -26,7 +25,6 @@ export interface MapPartProps {
 export function MapPart(props: MapPartProps): ReactNode {
   const { mapPageBloc, images = pageImages } = props;
   const [sets] = useState(newOverlaySets);
-  const [initialCamera] = useState(() => openingCamera(mapPageBloc.state, props.startCamera));
   const onUnitTap = useRef(props.onUnitTap);
   useEffect(() => {
     onUnitTap.current = props.onUnitTap;
@@ -51,7 +49,7 @@ export function MapPart(props: MapPartProps): ReactNode {
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       {props.header}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <MapView initialCamera={initialCamera} {...sets} onMapCreated={props.onMapCreated} />
+        <MapView initialCamera={props.startCamera} {...sets} onMapCreated={props.onMapCreated} />
       </Box>
     </Box>
   );

@@ -3,10 +3,10 @@ import { Unit } from '../models/unit.ts';
 import { latLng } from '../platform/map_view/lat_lng.ts';
 import type { CameraPosition } from '../platform/map_view/map_controller.ts';
 import type { MapItem } from '../main_page/main_page_event.ts';
-import { geofenceCentre, tripStart, unitPosition } from './map_overlays.ts';
-import { TripMapPageState, type MapPageState } from './map_page_state.ts';
+import { geofenceCentre, unitPosition } from './map_overlays.ts';
 
-// Where the map's camera opens: on the item the page was opened on, else the default view.
+// Where the map's camera opens: on the item the page was opened on, else the default view. A
+// trip left from an earlier page does not count: the new page leaves it at once.
 
 export const START_ZOOM = 4;
 export const START_TARGET = latLng(37.2972061, -121.9574966);
@@ -21,10 +21,4 @@ export function startCamera(item: MapItem): CameraPosition {
     return { target: geofenceCentre(item) ?? START_TARGET, zoom: GEOFENCE_ZOOM };
   }
   return { target: START_TARGET, zoom: START_ZOOM };
-}
-
-/** A map made while a trip is shown opens on the trip's start, at the page's zoom. */
-export function openingCamera(state: MapPageState, start: CameraPosition): CameraPosition {
-  const tripTarget = state instanceof TripMapPageState ? tripStart(state.trip) : null;
-  return tripTarget ? { ...start, target: tripTarget } : start;
 }

@@ -64,10 +64,15 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text)).toEqual(expected);
   });
 
-  it.each(['', 'yesterday', '2020-13-05T10:00:00Z', '2020-03-05T10:61:00Z', '1583420820'])(
-    'refuses %j',
-    (text) => {
-      expect(parseDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2020-13-05T10:00:00Z',
+    '2020-03-05T10:61:00Z',
+    '1583420820',
+    '275761-01-01T00:00:00Z',
+    '275761-01-01T00:00:00',
+  ])('refuses %j', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+  });
 });

@@ -12,6 +12,14 @@ export interface DateTime {
   zone: Zone;
 }
 
+// A JavaScript date holds instants up to 8.64e15 ms either side of the epoch.
+const LATEST_INSTANT_MS = 8.64e15;
+
+/** Whether a date can hold the instant; one outside that range would be written as NaN. */
+export function isRepresentable(epochMs: number): boolean {
+  return Math.abs(epochMs) <= LATEST_INSTANT_MS;
+}
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function pad(value: number, width: number): string {
@@ -80,13 +88,14 @@ export function parseDateTime(text: string): DateTime | null {
     const local = new Date(0);
     local.setFullYear(parts[0], month, date);
     local.setHours(hours, minutes, seconds, parts[6]);
-    return { epochMs: local.getTime(), zone: 'local' };
+    return isRepresentable(local.getTime()) ? { epochMs: local.getTime(), zone: 'local' } : null;
   }
   const utc = new Date(0);
   utc.setUTCFullYear(parts[0], month, date);
   utc.setUTCHours(hours, minutes, seconds, parts[6]);
   const offset = zone.toUpperCase() === 'Z' ? 0 : offsetMinutes(zone);
-  return { epochMs: utc.getTime() - offset * 60_000, zone: 'utc' };
+  const epochMs = utc.getTime() - offset * 60_000;
+  return isRepresentable(epochMs) ? { epochMs, zone: 'utc' } : null;
 }
 
 function offsetMinutes(zone: string): number {

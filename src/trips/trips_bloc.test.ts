@@ -139,6 +139,25 @@ describe('TripsBloc', () => {
     expect(last.trips).toEqual([]);
   });
 
+  it.each([
+    [
+      'two picks of equal trips',
+      () => new SelectTrip({ start: 1, end: 2, m: 805, start_lat: 37.29 }),
+      () => new SelectTrip({ start: 1, end: 2, m: 805, start_lat: 37.29 }),
+      true,
+    ],
+    [
+      'picks of two trips',
+      () => new SelectTrip({ start: 1, end: 2, m: 805 }),
+      () => new SelectTrip({ start: 1, end: 2, m: 804 }),
+      false,
+    ],
+    ['two drops', () => new DeselectTrip(), () => new DeselectTrip(), true],
+    ['two selections of one unit', () => new TripSelectUnit(unit), () => new TripSelectUnit(unit), true],
+  ])('events: %s compare equal: %s', (_name, a, b, equal) => {
+    expect(a().equals(b())).toBe(equal);
+  });
+
   it('is one holder per process, empty again after sign-out', async () => {
     const bloc = TripsBloc.instance();
     expect(TripsBloc.instance()).toBe(bloc);

@@ -137,7 +137,7 @@ describe('UnitMonitorBloc selection', () => {
       [],
       [],
     ]);
-    expect([state.settings, state.settingsOrder]).toEqual([null, []]);
+    expect([state.settings, state.settingsOrder]).toEqual([null, null]);
     expect(console.log).toHaveBeenCalledWith('error', expect.any(String));
   });
 
@@ -206,6 +206,30 @@ describe('UnitMonitorBloc live messages', () => {
     await bloc.settled();
     expect(seen).toEqual([]);
     expect(bloc.state).toBeInstanceOf(UnUnitMonitorState);
+  });
+});
+
+describe('UnitMonitorEvent', () => {
+  const unit = () => new Unit({ id: 1, dbId: 11, name: 'Truck 7', ident: 'truck-7' });
+  it.each([
+    ['two selections of the same unit', new SelectUnit(unit()), new SelectUnit(unit()), true],
+    [
+      'selections of two units',
+      new SelectUnit(unit()),
+      new SelectUnit(new Unit({ id: 2, dbId: 12, name: 'Van 2', ident: 'van-2' })),
+      false,
+    ],
+    ['two deselections', new DeselectUnit(), new DeselectUnit(), true],
+    ['a selection and a deselection', new SelectUnit(unit()), new DeselectUnit(), false],
+  ])('%s compare equal: %s', (_name, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+  });
+
+  it('names its class in its debug text', () => {
+    expect([String(new SelectUnit(unit())), String(new DeselectUnit())]).toEqual([
+      'SelectUnit',
+      'DeselectUnit',
+    ]);
   });
 });
 

@@ -66,9 +66,9 @@ export class UnitMonitorBloc extends Bloc<UnitMonitorEvent, UnitMonitorState> {
       const answer: unknown = await this.users.getSettings();
       return isJsonMap(answer) ? answer : null;
     }, null);
-    const settingsOrder = await attempt(
+    const settingsOrder = await attempt<JsonMap[] | null>(
       async () => readSettingsOrder(await this.users.getSettingsOrder()),
-      [],
+      null,
     );
     const summary = await attempt(async () => {
       if (dbId === null) throw new TypeError('the unit has no database id');

@@ -15,8 +15,8 @@ export interface UnitDashboard {
   readonly healthNotifications: readonly NotificationModel[];
   /** The user's thresholds by parameter key; null when the server gave none. */
   readonly settings: Readonly<JsonMap> | null;
-  /** The dashboard's parameter order: entries whose "name" is a parameter key. */
-  readonly settingsOrder: readonly Readonly<JsonMap>[];
+  /** The dashboard's parameter order (entries whose "name" is a parameter key); null when unread. */
+  readonly settingsOrder: readonly Readonly<JsonMap>[] | null;
 }
 
 export abstract class UnitMonitorState extends Equatable {}
@@ -35,7 +35,7 @@ abstract class UnitDashboardState extends UnitMonitorState implements UnitDashbo
   readonly alertNotifications: readonly NotificationModel[];
   readonly healthNotifications: readonly NotificationModel[];
   readonly settings: Readonly<JsonMap> | null;
-  readonly settingsOrder: readonly Readonly<JsonMap>[];
+  readonly settingsOrder: readonly Readonly<JsonMap>[] | null;
 
   constructor(dashboard: UnitDashboard) {
     super();

@@ -137,6 +137,10 @@ describe('UnitRepository against the local server', () => {
     const unit = reported();
     expect(await repository.sendCommand(unit.id, unit.commands[0])).toBe(true);
     expect(server.store.sentCommands.at(-1)).toMatchObject({ unitId: unit.id, command: unit.commands[0] });
+    const sent = server.store.sentCommands.length;
+    const unknown = Math.max(...demoUnits().map((candidate) => candidate.id)) + 1;
+    expect(await repository.sendCommand(unknown, unit.commands[0])).toBe(false);
+    expect(server.store.sentCommands).toHaveLength(sent);
   });
 
   it('adds, edits and deletes a unit', async () => {

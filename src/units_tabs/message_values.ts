@@ -1,4 +1,4 @@
-import { parseDateTime, type DateTime } from '../platform/date_format.ts';
+import { isRepresentable, parseDateTime, type DateTime } from '../platform/date_format.ts';
 
 // Values of a unit's message as the dashboard reads them. Messages come from the server and the
 // live feed, so every reader tolerates a missing key or a value of another kind.
@@ -23,7 +23,9 @@ export function hasValue(message: Message, key: string): boolean {
 export function messageTime(value: unknown): DateTime | null {
   if (typeof value === 'string') return parseDateTime(value);
   const seconds = finiteNumber(value);
-  return seconds === null ? null : { epochMs: seconds * 1000, zone: 'local' };
+  return seconds === null || !isRepresentable(seconds * 1000)
+    ? null
+    : { epochMs: seconds * 1000, zone: 'local' };
 }
 
 /** The value's text form, as the dashboard writes sensor values. */

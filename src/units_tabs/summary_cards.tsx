@@ -77,7 +77,13 @@ export function SectionText(props: { children: ReactNode; size?: number }): Reac
 export function AlertRow(props: { alert: AlertEntry }): ReactNode {
   return (
     <Typography
-      sx={{ fontWeight: 600, fontSize: setSp(36), textAlign: 'left', paddingLeft: px(10), paddingTop: px(2) }}
+      sx={{
+        fontWeight: 600,
+        fontSize: setSp(36),
+        textAlign: 'left',
+        paddingLeft: px(setWidth(10)),
+        paddingTop: px(setHeight(2)),
+      }}
     >
       {alertText(props.alert)}
     </Typography>
@@ -98,7 +104,7 @@ function Odometer(props: { mileage: unknown }): ReactNode {
             fontSize: setSp(44),
             lineHeight: 1.2,
             backgroundColor: 'rgba(0, 0, 0, 0.12)',
-            border: '0.4px solid #fff',
+            border: `${px(setWidth(0.4))} solid #fff`,
             padding: px(setWidth(5)),
             borderTopLeftRadius: i === 0 ? radius : 0,
             borderBottomLeftRadius: i === 0 ? radius : 0,

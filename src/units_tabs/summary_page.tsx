@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { mdiMedicalBag, mdiRoadVariant } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
@@ -44,7 +44,7 @@ export function SummaryPage(props: {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <StatusCard message={state.message} address={props.address} />
-      <GenericContainer title="Alerts" icon={<ErrorOutlined />}>
+      <GenericContainer title="Alerts" icon={<ErrorOutlineOutlined />}>
         <Notifications entries={state.alertNotifications} empty="Not recent Alerts availables" />
       </GenericContainer>
       <GenericContainer title="Recent Trips" icon={<MdiIcon path={mdiRoadVariant} size={iconSize} />}>

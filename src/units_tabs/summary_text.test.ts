@@ -37,6 +37,7 @@ describe('status card time and date', () => {
     ],
     ['no time', {}, 'Refreshed @ NA', 'NA'],
     ['a time that is neither form', { date_receive: 'soon' }, 'Refreshed @ NA', 'NA'],
+    ['live seconds beyond what a date holds', { date_receive: 1e13 }, 'Refreshed @ NA', 'NA'],
   ])('%s', (_name, message, refreshed, date) => {
     expect(refreshedText(message)).toBe(refreshed);
     expect(messageDateText(message)).toBe(date);
@@ -93,6 +94,7 @@ describe('alert rows', () => {
       'Ignition on - Mar 5 12:00 AM - 0 mph',
     ],
     [{ name: 'P0300 Truck 7', receivedAt: null, speed: null }, 'P0300 Truck 7 - NA - NA mph'],
+    [{ name: 'Overspeed', receivedAt: 1e16, speed: 72 }, 'Overspeed - NA - 72 mph'],
   ])('%j', (alert, text) => {
     expect(alertText(alert)).toBe(text);
   });

@@ -1,4 +1,4 @@
-import { formatDate } from '../platform/date_format.ts';
+import { formatDate, isRepresentable } from '../platform/date_format.ts';
 import { finiteNumber, hasValue, messageTime, valueText, type Message } from './message_values.ts';
 
 // The texts of the summary's status card and alert rows.
@@ -40,7 +40,7 @@ export interface AlertEntry {
 export function alertText(alert: AlertEntry): string {
   const receivedAt = finiteNumber(alert.receivedAt);
   const time =
-    receivedAt === null
+    receivedAt === null || !isRepresentable(receivedAt)
       ? NOT_AVAILABLE
       : formatDate(receivedAt, ['M', ' ', 'd', ' ', 'hh', ':', 'nn', ' ', 'am']);
   const speed = finiteNumber(alert.speed);

@@ -79,6 +79,7 @@ describe('trip times', () => {
     [{ start: 1000, end: 1000 + 59 }, '0 M'],
     [{ start: 1000, end: 1000 + 86400 * 3 }, '3 D'],
     [{ start: 1000 }, 'NA'],
+    [{ start: 1000, end: 1e13 }, 'NA'],
   ])('duration of %j is %s', (trip, text) => {
     expect(tripDurationText(trip)).toBe(text);
   });

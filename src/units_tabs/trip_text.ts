@@ -1,4 +1,4 @@
-import { formatDate } from '../platform/date_format.ts';
+import { formatDate, isRepresentable } from '../platform/date_format.ts';
 import type { Trip } from '../trips/trips_state.ts';
 import { finiteNumber } from './message_values.ts';
 
@@ -26,7 +26,7 @@ export function milesText(trip: Trip): string {
 
 function tripMillis(trip: Trip, key: 'start' | 'end'): number | null {
   const seconds = finiteNumber(trip[key]);
-  return seconds === null ? null : seconds * 1000;
+  return seconds === null || !isRepresentable(seconds * 1000) ? null : seconds * 1000;
 }
 
 function tripTime(trip: Trip, key: 'start' | 'end', tokens: readonly string[]): string {

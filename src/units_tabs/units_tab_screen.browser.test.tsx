@@ -329,6 +329,7 @@ describe('UnitsTabScreen', () => {
     const holders = stateHolders();
     const { controller } = await mount(holders);
     await select(holders, truck);
+    expect(camera(controller)).toEqual({ latitude: 10, longitude: 10, zoom: 4 });
     await click(tab('Dashboard'));
     await expect.element(panel().getByText('Speed 75 Miles/h')).toBeVisible();
     const cards = () => panel().getByTestId('sensor-card').elements();

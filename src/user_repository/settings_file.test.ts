@@ -3,12 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type CapturingServer, startCapturingServer } from '../graphql/testing/capturing_server.ts';
+import { type DocumentsFolder, setDefaultDocuments } from '../platform/documents.ts';
 import { NodeDocuments } from '../platform/node_documents.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UserRepository } from './user_repository.ts';
 
 // The settings file for answers the stand-in server would not give; the ordinary road runs
-// against the stand-in server in settings_against_server.test.ts.
+// against the stand-in server in user_repository_server.test.ts.
 
 const THRESHOLDS = {
   engine_speed: { default: '4294198070', use_default: true, limits: [] },
@@ -44,6 +45,7 @@ describe('the settings file', () => {
     ['a false status', { status: false, errors: ['bad token'] }, 'answers null'],
     ['thresholds that are a list', { status: true, user: { paramsConfiguration: [1, 2] } }, 'fails'],
     ['thresholds that are a text', { status: true, user: { paramsConfiguration: 'x' } }, 'fails'],
+    ['a true status without its user record', { status: true, errors: [] }, 'fails'],
   ])('keeps its old content on %s, and getSettings %s', async (_name, user, outcome) => {
     documents.writeFile('settings.json', '{"old":1}');
     server.answer = () => userAnswer(user);
@@ -54,13 +56,31 @@ describe('the settings file', () => {
   });
 
   it.each([
-    ['no data', { text: JSON.stringify({ data: null }) }],
-    ['no status', userAnswer({ errors: [] })],
-    ['a status that is a text', userAnswer({ status: 'true' })],
-  ])('is left alone and getSettings fails on %s', async (_name, answer) => {
+    ['getSettings', 'no data', { text: JSON.stringify({ data: null }) }],
+    ['getSettings', 'no status', userAnswer({ errors: [] })],
+    ['getSettings', 'a status that is a text', userAnswer({ status: 'true' })],
+    ['updateConfiguration', 'no changeConfiguration', { text: JSON.stringify({ data: {} }) }],
+    [
+      'updateConfiguration',
+      'a status that is a text',
+      { text: JSON.stringify({ data: { changeConfiguration: { status: 'true', user: {} } } }) },
+    ],
+  ] as const)('is left alone and %s fails on %s', async (operation, _name, answer) => {
     server.answer = () => answer;
-    await expect(repository.getSettings()).rejects.toThrow();
+    const call =
+      operation === 'getSettings' ? repository.getSettings() : repository.updateConfiguration('speed', {});
+    await expect(call).rejects.toThrow();
+    await nextTurn();
     expect(documents.exists('settings.json')).toBe(false);
+  });
+
+  it('fails getSettings, asking nothing of the server, when there is no documents folder', async () => {
+    setDefaultDocuments(null as unknown as DocumentsFolder);
+    server.requests = [];
+    const withDefaults = new UserRepository({ endpoint: server.url, storage: new MemorySecureStorage() });
+    const settings = withDefaults.getSettings();
+    await expect(settings).rejects.toThrow();
+    expect(server.requests).toHaveLength(0);
   });
 
   it('holds "null" when the server has no thresholds', async () => {

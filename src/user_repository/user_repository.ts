@@ -45,6 +45,12 @@ export interface SignUpWialonArgs {
   token: string;
 }
 
+export interface VerifyAnswer {
+  register: boolean | null;
+  signedIn: boolean;
+  errors: string[];
+}
+
 /** The account side of the server: sign-in, account changes and the dashboard settings. */
 export class UserRepository {
   static readonly qrnhost: string = config.graphqlEndpoint;
@@ -180,10 +186,21 @@ export class UserRepository {
 
   /** Checks a linked-platform token; answers whether the server wants a linked account made. */
   async queryVerifyUser(token: string, username: string): Promise<boolean | null> {
+    return (await this.verifyUser(token, username)).register;
+  }
+
+  /**
+   * The whole verification: whether a linked account must first sign up, whether the user is now
+   * signed in (a true status whose system token was stored), and the server's error texts.
+   */
+  async verifyUser(token: string, username: string): Promise<VerifyAnswer> {
     const data = await this.mutate(this.mutations.verifyUser, { token, username });
     const root = rootField(data, 'verifyUser');
-    await storeSession(this.storage, root);
-    return readBool(root, 'register');
+    const signedIn = await storeSession(this.storage, root);
+    const errors = Array.isArray(root.errors)
+      ? root.errors.filter((e): e is string => typeof e === 'string')
+      : [];
+    return { register: readBool(root, 'register'), signedIn, errors };
   }
 
   // Account changes: none of them waits.
@@ -251,7 +268,8 @@ export class UserRepository {
     return this.getSettingFile();
   }
 
-  getSettingFile(): Promise<JsonMap | null> {
+  // Async so that a missing documents folder fails the answer instead of throwing at the call.
+  async getSettingFile(): Promise<JsonMap | null> {
     return this.createFile(this.documentsFolder(), SETTINGS_FILE);
   }
 
@@ -259,8 +277,9 @@ export class UserRepository {
     const token = await this.storage.read(TOKEN_KEY);
     const root = rootField(await this.queryUser(token), 'user');
     if (!requiredStatus(root, 'user')) return null;
-    const thresholds = isJsonMap(root.user) ? root.user.paramsConfiguration : null;
-    return this.createFileFromData(folder, fileName, thresholds);
+    // A success without its user record is a broken answer: it must not wipe the thresholds.
+    if (!isJsonMap(root.user)) throw new TypeError('the answer holds no user');
+    return this.createFileFromData(folder, fileName, root.user.paramsConfiguration);
   }
 
   createFileFromData(folder: DocumentsFolder, fileName: string, data: unknown): JsonMap | null {

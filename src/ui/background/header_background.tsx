@@ -10,8 +10,6 @@ const clipper = new ArcClipper();
 
 export interface HeaderBackgroundProps {
   showIcon?: boolean;
-  /** Accepted for the screens that pass one; the header draws no image. */
-  image?: string;
 }
 
 /** The gradient band with the curved lower edge that list screens lay under their content. */

@@ -1,0 +1,106 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
+import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
+import { LoginBloc } from '../login/login_bloc.ts';
+import { setDelay } from '../platform/delay.ts';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { UserRepository } from '../user_repository/user_repository.ts';
+import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { RegisterWialonForm } from './register_wialon_form.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// A port the browser refuses to connect to: every sign-up fails with no answer.
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+const LINKED_TOKEN = 'linked-token-0123456789';
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+let events: unknown[] = [];
+
+beforeEach(() => {
+  setDelay(() => Promise.resolve());
+  events = [];
+  setBlocDelegate(
+    new (class extends BlocDelegate {
+      override onEvent(bloc: unknown, event: unknown): void {
+        if (bloc instanceof LoginBloc) events.push(event);
+      }
+    })(),
+  );
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  setDelay(null);
+  setBlocDelegate(new BlocDelegate());
+});
+
+/** The form under a parent that can re-render it without any new state, as the sign-in page does. */
+async function mount(): Promise<{ loginBloc: LoginBloc; rerender: () => Promise<void> }> {
+  const repository = new UserRepository({ endpoint: NO_SERVER, storage: new MemorySecureStorage() });
+  const loginBloc = new LoginBloc(repository, new AuthenticationBloc(repository));
+  let rerender: () => void = () => {};
+  function Parent() {
+    const [tick, setTick] = useState(0);
+    rerender = () => setTick(tick + 1);
+    return (
+      <div data-tick={tick} style={{ width: 400, height: 800 }}>
+        <RegisterWialonForm loginBloc={loginBloc} username="partner.one" token={LINKED_TOKEN} />
+        <MessageBarHost />
+      </div>
+    );
+  }
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () => root?.render(<Parent />));
+  return { loginBloc, rerender: async () => act(async () => rerender()) };
+}
+
+const input = (hint: string) => host!.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`)!;
+const signUpButton = () => host!.querySelector<HTMLButtonElement>('button[aria-label="Sign Up"]')!;
+
+describe('RegisterWialonForm', () => {
+  it('shows the linked user name, never the token', async () => {
+    await mount();
+    expect(host!.textContent).toContain('Username: partner.one');
+    expect(host!.textContent).not.toContain(LINKED_TOKEN);
+  });
+
+  it('sends the fields as they stand, then shows a failure once and keeps the values', async () => {
+    const { loginBloc, rerender } = await mount();
+    await userEvent.fill(input('Full Name'), ' Pat ');
+    await userEvent.click(signUpButton());
+    await act(async () => {
+      await loginBloc.settled();
+    });
+
+    expect(events).toEqual([
+      expect.objectContaining({
+        name: ' Pat ',
+        companyName: '',
+        org: '',
+        region: '',
+        username: 'partner.one',
+        password: '',
+        email: '',
+        token: LINKED_TOKEN,
+      }),
+    ]);
+    expect(String(loginBloc.state)).toBe('RegisterWialonFailure');
+    const bar = document.querySelector('[role="alert"]');
+    expect(bar?.textContent).toBe('error');
+
+    await rerender();
+    await rerender();
+    expect(document.querySelectorAll('[role="alert"]')).toHaveLength(1);
+    expect(document.querySelector('[role="alert"]')).toBe(bar);
+    expect(signUpButton().disabled).toBe(false);
+    expect(input('Full Name').value).toBe(' Pat ');
+  });
+});
