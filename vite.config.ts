@@ -7,4 +7,6 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   optimizeDeps: { include: prebundledDeps(import.meta.dirname) },
+  // Debug texts name their class; minified names would make them meaningless.
+  build: { rolldownOptions: { output: { keepNames: true } } },
 });

@@ -1,13 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthenticationBloc } from './authentication/authentication_bloc.ts';
 import { AppStarted } from './authentication/authentication_event.ts';
 import { AuthenticationAuthenticated } from './authentication/authentication_state.ts';
 import { BlocBuilder } from './bloc/bloc_hooks.tsx';
 import { BlocProvider } from './bloc/bloc_provider.tsx';
 import { LoginPage } from './login/login_page.tsx';
-import { MainPage } from './main_page/main_page.tsx';
 import { MapPageBloc } from './map_page/map_page_bloc.ts';
 import { MqttTesting } from './mqtt/mqtt_testing.ts';
 import { PhoneColumn } from './ui/phone_column.tsx';
@@ -15,6 +14,11 @@ import { theme } from './ui/theme.ts';
 import { UnitMonitorBloc } from './unit_monitor/unit_monitor_bloc.ts';
 import type { UserRepository } from './user_repository/user_repository.ts';
 import { MessageBarHost } from './widgets/message_bar.tsx';
+
+// The signed-in shell (the map, its tiles library and the dashboard) is most of the app's code;
+// the sign-in screens draw without it, and it loads right after start-up while they show.
+const loadMainPage = () => import('./main_page/main_page.tsx');
+const MainPage = lazy(async () => ({ default: (await loadMainPage()).MainPage }));
 
 interface AppState {
   authenticationBloc: AuthenticationBloc;
@@ -38,6 +42,7 @@ export function App({ userRepository }: { userRepository: UserRepository }): Rea
     app.authenticationBloc.add(new AppStarted());
     // The live feed runs from start-up on, signed in or not; nothing waits for it or reads its result.
     void new MqttTesting({ mapPageBloc: app.mapPageBloc, unitMonitorBloc: app.unitMonitorBloc }).main();
+    void loadMainPage();
   }, [app]);
 
   return (
@@ -49,7 +54,9 @@ export function App({ userRepository }: { userRepository: UserRepository }): Rea
             bloc={app.authenticationBloc}
             builder={(state) =>
               state instanceof AuthenticationAuthenticated ? (
-                <MainPage mapPageBloc={app.mapPageBloc} unitMonitorBloc={app.unitMonitorBloc} />
+                <Suspense fallback={null}>
+                  <MainPage mapPageBloc={app.mapPageBloc} unitMonitorBloc={app.unitMonitorBloc} />
+                </Suspense>
               ) : (
                 <LoginPage userRepository={userRepository} />
               )
