@@ -5,7 +5,8 @@ import { defaultDocuments } from '../platform/documents.ts';
 import { setDelay } from '../platform/delay.ts';
 import { defaultSecureStorage, MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
-import { AuthenticationBloc, SETTINGS_FILE } from './authentication_bloc.ts';
+import { AuthenticationBloc } from './authentication_bloc.ts';
+import { SETTINGS_FILE } from '../user_repository/settings_file.ts';
 import { AppStarted, LoggedIn, LoggedOut } from './authentication_event.ts';
 
 // The authentication state holder touches only the secure store and the settings file, so these

@@ -1,6 +1,5 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { resetProcessBlocs } from '../bloc/process_blocs.ts';
-import { defaultDocuments, type DocumentsFolder } from '../platform/documents.ts';
 import type { UserRepository } from '../user_repository/user_repository.ts';
 import { AppStarted, LoggedIn, LoggedOut, type AuthenticationEvent } from './authentication_event.ts';
 import {
@@ -10,16 +9,14 @@ import {
   type AuthenticationState,
 } from './authentication_state.ts';
 
-export const SETTINGS_FILE = 'settings.json';
-
-export type AuthenticationRepository = Pick<UserRepository, 'hasToken' | 'persistToken' | 'deleteToken'>;
+export type AuthenticationRepository = Pick<
+  UserRepository,
+  'hasToken' | 'persistToken' | 'deleteToken' | 'deleteSettingsFile'
+>;
 
 /** Decides whether the user counts as signed in; the root view shows the sign-in page or the main page by it. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  constructor(
-    readonly userRepository: AuthenticationRepository,
-    private readonly documents: () => DocumentsFolder = defaultDocuments,
-  ) {
+  constructor(readonly userRepository: AuthenticationRepository) {
     super(new AuthenticationUninitialized());
   }
 
@@ -34,7 +31,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.userRepository.deleteToken();
       // The next user of the device must see nothing of this one: the settings copied from the
       // server go, and the process-wide state holders start over. The live feed keeps running.
-      this.documents().deleteFile(SETTINGS_FILE);
+      this.userRepository.deleteSettingsFile();
       yield new AuthenticationUnauthenticated();
       resetProcessBlocs();
     }

@@ -321,6 +321,11 @@ export class UserRepository {
     return this.mutate(this.mutations.changeSettingsOrder, { token, settings });
   }
 
+  /** Removes the copy of the thresholds that the settings file keeps (at sign-out). */
+  deleteSettingsFile(): void {
+    this.documentsFolder().deleteFile(SETTINGS_FILE);
+  }
+
   private mutate(mutation: string, variables: Record<string, unknown>): Promise<JsonMap | null> {
     return this.client.mutate({ mutation, variables, fetchPolicy: 'network-only' });
   }
