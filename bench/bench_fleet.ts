@@ -1,5 +1,5 @@
 import type { DemoStore } from '../server/data/demo_store.ts';
-import type { UnitRecord } from '../server/data/records.ts';
+import { blankUnit, type UnitRecord } from '../server/data/records.ts';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 
 // The benchmark's fleet: `count` units of the demo account on a grid round the map's opening
@@ -42,29 +42,14 @@ export function seedBenchFleet(store: DemoStore, count: number): BenchUnit[] {
 }
 
 function record(ownerId: number, id: number, unit: BenchUnit): UnitRecord {
-  return {
+  return blankUnit({
     id,
     dbId: id,
     ownerId,
     name: `Bench ${unit.ident}`,
     ident: unit.ident,
-    hardwareId: null,
     vehicleType: 'Van',
-    vin: '',
-    make: '',
-    model: '',
-    year: '',
-    vehicleColor: '',
-    fuelType: '',
-    plate: '',
-    weight: '',
-    odometer: null,
-    imagePath: null,
-    dateReceive: null,
     latitude: unit.latitude,
     longitude: unit.longitude,
-    latestMessage: null,
-    commands: [],
-    trips: [],
-  };
+  });
 }

@@ -75,6 +75,35 @@ export interface UnitRecord {
   trips: TripRecord[];
 }
 
+/** A unit that has not reported yet and has no description; `fields` fill in what is known. */
+export function blankUnit(
+  fields: Pick<UnitRecord, 'id' | 'dbId' | 'ownerId'> & Partial<UnitRecord>,
+): UnitRecord {
+  return {
+    name: '',
+    ident: '',
+    hardwareId: null,
+    vehicleType: '',
+    vin: '',
+    make: '',
+    model: '',
+    year: '',
+    vehicleColor: '',
+    fuelType: '',
+    plate: '',
+    weight: '',
+    odometer: null,
+    imagePath: null,
+    dateReceive: null,
+    latitude: null,
+    longitude: null,
+    latestMessage: null,
+    commands: [],
+    trips: [],
+    ...fields,
+  };
+}
+
 /** A zone in the form the app reads: id, resource, name, description, colour, type, points, bounds, width. */
 export interface ZoneForm {
   id: number;

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../data/json_value.ts';
-import type { UnitRecord, UserRecord } from '../../data/records.ts';
+import { blankUnit, type UnitRecord, type UserRecord } from '../../data/records.ts';
 import { HARDWARE_TYPES, standardCommands } from '../../data/seed/catalog.ts';
 import { accepted, asUser, refused, type Answer, type ResolverContext } from '../answers.ts';
 import { blank, checkOptionalNumber, checkOptionalWholeNumber, failures } from '../checks.ts';
@@ -70,31 +70,13 @@ function hardwareFor(text: string): number | null {
 }
 
 function newUnit(context: ResolverContext, owner: UserRecord, hardwareId: number): UnitRecord {
-  return {
+  return blankUnit({
     id: context.store.nextId('unit'),
     dbId: context.store.nextId('dbId'),
     ownerId: owner.id,
-    name: '',
-    ident: '',
     hardwareId,
-    vehicleType: '',
-    vin: '',
-    make: '',
-    model: '',
-    year: '',
-    vehicleColor: '',
-    fuelType: '',
-    plate: '',
-    weight: '',
-    odometer: null,
-    imagePath: null,
-    dateReceive: null,
-    latitude: null,
-    longitude: null,
-    latestMessage: null,
     commands: standardCommands(),
-    trips: [],
-  };
+  });
 }
 
 function addUnit(
