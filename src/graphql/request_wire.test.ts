@@ -35,12 +35,15 @@ describe('the request on the wire', () => {
 
   it('covers every operation of both repositories', () => {
     // Methods of the prototypes that are not operations of their own: the token operations
-    // (no request), the settings-file steps behind getSettings, and private helpers.
+    // (no request), the settings-file steps behind getSettings and sign-out, the verification
+    // that queryVerifyUser sends, and private helpers.
     const notOperations = new Set([
       'constructor',
       'hasToken',
       'persistToken',
       'deleteToken',
+      'deleteSettingsFile',
+      'verifyUser',
       'getSettingFile',
       'createFile',
       'createFileFromData',
