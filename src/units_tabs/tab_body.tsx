@@ -17,11 +17,18 @@ export function TabBody(props: {
     onSwipe.current = props.onSwipe;
   });
 
+  // Where a tap on the bar is scrolling to. A smooth scroll cut short by the next tap ends half
+  // way, and that end must not select the page it stopped near.
+  const tapTarget = useRef<number | null>(null);
+
   useEffect(() => {
     const element = body.current;
     if (element === null) return;
     const left = props.tab * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'smooth' });
+    if (Math.abs(element.scrollLeft - left) > 1) {
+      tapTarget.current = left;
+      element.scrollTo({ left, behavior: 'smooth' });
+    }
   }, [props.tab]);
 
   useEffect(() => {
@@ -30,10 +37,22 @@ export function TabBody(props: {
     // Only a scroll that has come to rest decides the tab, so a move across several pages does
     // not select the ones it passes.
     const settle = () => {
+      if (tapTarget.current !== null) {
+        if (Math.abs(element.scrollLeft - tapTarget.current) <= 1) tapTarget.current = null;
+        return;
+      }
       if (element.clientWidth > 0) onSwipe.current(Math.round(element.scrollLeft / element.clientWidth));
     };
+    // A finger on the pages takes over from a tap's scroll.
+    const touch = () => {
+      tapTarget.current = null;
+    };
     element.addEventListener('scrollend', settle);
-    return () => element.removeEventListener('scrollend', settle);
+    element.addEventListener('pointerdown', touch);
+    return () => {
+      element.removeEventListener('scrollend', settle);
+      element.removeEventListener('pointerdown', touch);
+    };
   }, []);
 
   return (
