@@ -1,23 +1,35 @@
-// Runs inside the page. It notes when each unit's marker element moves (a change of its
-// style, which is where the map puts a marker's position) and the time of every animation
-// frame. Kept as source text: the page must get it exactly as written, without helpers a
+// Runs inside the page. It notes when each unit's marker moves on screen and the time of every
+// animation frame. A small fleet's markers are elements (a move changes the element's style); a
+// dense fleet's are painted on one canvas, which reports the ids it painted at a new place after
+// each paint. Kept as source text: the page must get it exactly as written, without helpers a
 // build step may add.
+
+const MARKER_CANVAS = `.leaflet-marker-pane canvas.map-view-marker-canvas`;
 
 export const INSTALL_PROBE = `(() => {
   const probe = { moves: [], frames: [], recording: false };
   window.__benchProbe = probe;
   const pane = document.querySelector('.leaflet-marker-pane');
   if (!pane) throw new Error('no marker pane');
+  const now = () => performance.timeOrigin + performance.now();
   new MutationObserver((records) => {
     if (!probe.recording) return;
-    const at = performance.timeOrigin + performance.now();
+    const at = now();
     for (const record of records) {
       const id = record.target.getAttribute && record.target.getAttribute('data-marker-id');
       if (id) probe.moves.push([id, at]);
     }
   }).observe(pane, { attributes: true, attributeFilter: ['style'], subtree: true });
+  const canvas = document.querySelector('${MARKER_CANVAS}');
+  if (canvas) {
+    canvas.addEventListener('markerspainted', (event) => {
+      if (!probe.recording) return;
+      const at = now();
+      for (const id of event.detail.moved) probe.moves.push([id, at]);
+    });
+  }
   const frame = () => {
-    if (probe.recording) probe.frames.push(performance.timeOrigin + performance.now());
+    if (probe.recording) probe.frames.push(now());
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -36,7 +48,11 @@ export const STOP_RECORDING = `(() => {
   return { moves: probe.moves, frames: probe.frames };
 })()`;
 
-export const MARKER_COUNT = `document.querySelectorAll('.leaflet-marker-pane [data-marker-id]').length`;
+export const MARKER_COUNT = `(() => {
+  const canvas = document.querySelector('${MARKER_CANVAS}');
+  const painted = canvas ? Number(canvas.dataset.markerCount || 0) : 0;
+  return painted + document.querySelectorAll('.leaflet-marker-pane [data-marker-id]').length;
+})()`;
 
 export const PAGE_CLOCK = `performance.timeOrigin + performance.now()`;
 

@@ -10,7 +10,7 @@ import {
   type LayerBinding,
 } from './leaflet_layers.ts';
 import { MapController, type CameraPosition } from './map_controller.ts';
-import { MarkerSync } from './marker_sync.ts';
+import { MarkerRendererSwitch } from './marker_renderer.ts';
 import type { CircleOverlay, MarkerOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';
 import type { OverlaySet } from './overlay_set.ts';
 
@@ -80,8 +80,8 @@ export function MapView(props: MapViewProps): ReactNode {
   const { markers } = props;
   useEffect(() => {
     if (!map) return;
-    const sync = new MarkerSync(map, markers);
-    return () => sync.dispose();
+    const renderer = new MarkerRendererSwitch(map, markers);
+    return () => renderer.dispose();
   }, [map, markers]);
 
   return <div ref={host} data-testid="map-view" style={{ width: '100%', height: '100%' }} />;

@@ -3,14 +3,15 @@ import { FlatMarker } from './flat_marker.ts';
 import { sameLatLng } from './lat_lng.ts';
 import { labelElement, toLeaflet } from './leaflet_layers.ts';
 import { iconSize, sameIcon, type MarkerIcon, type Offset } from './marker_icon.ts';
+import type { MarkerRenderer } from './marker_renderer.ts';
 import type { MarkerOverlay } from './overlays.ts';
-import type { OverlayChange, OverlaySet } from './overlay_set.ts';
+import type { OverlaySet } from './overlay_set.ts';
 import { pinSvg } from './pin_svg.ts';
 
 // Keeps the map's markers in step with a marker set, by id. Only markers in and around the view
 // are on the map (the rest wait, position kept, until a pan or zoom brings them near), so the
 // cost of drawing a frame follows what is on screen, not how many units the account has; a put
-// touches one marker.
+// touches one marker. The set's changes come through `reset` and `put` from whoever follows it.
 
 /** How far around the view, as a fraction of its size, markers are kept on the map. */
 const VIEW_MARGIN = 0.5;
@@ -69,10 +70,9 @@ function label(marker: L.Marker, id: string): void {
   labelElement(element, 'marker', id);
 }
 
-export class MarkerSync {
+export class MarkerSync implements MarkerRenderer {
   private readonly entries = new Map<string, Entry>();
   private bounds: L.LatLngBounds;
-  private readonly unsubscribe: () => void;
 
   constructor(
     private readonly map: L.Map,
@@ -80,15 +80,10 @@ export class MarkerSync {
   ) {
     this.bounds = this.nearView();
     this.reset();
-    this.unsubscribe = set.subscribe((change: OverlayChange<MarkerOverlay>) => {
-      if (change.kind === 'reset') this.reset();
-      else this.put(change.item);
-    });
     map.on('moveend zoomend resize viewreset', this.refresh);
   }
 
   dispose(): void {
-    this.unsubscribe();
     this.map.off('moveend zoomend resize viewreset', this.refresh);
     for (const entry of this.entries.values()) entry.marker?.remove();
     this.entries.clear();
@@ -103,7 +98,7 @@ export class MarkerSync {
     for (const entry of this.entries.values()) this.place(entry);
   };
 
-  private reset(): void {
+  reset(): void {
     for (const [id, entry] of this.entries) {
       if (!this.set.has(id)) {
         entry.marker?.remove();
@@ -113,7 +108,7 @@ export class MarkerSync {
     for (const item of this.set.values()) this.put(item);
   }
 
-  private put(item: MarkerOverlay): void {
+  put(item: MarkerOverlay): void {
     const entry = this.entries.get(item.id);
     if (!entry) {
       const created: Entry = { item, marker: null };
