@@ -1,4 +1,4 @@
-import { Button, Checkbox, FormControlLabel, NativeSelect, TextField } from '@mui/material';
+import { Checkbox, FormControlLabel, NativeSelect, TextField } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import type { LoginBloc } from '../login/login_bloc.ts';
@@ -8,12 +8,10 @@ import {
   RestartRegisterForm,
 } from '../login/login_event.ts';
 import { RegisterFailure, RegisterLoading } from '../login/login_state.ts';
-import { argbToCss } from '../platform/color.ts';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
-import { LIGHT_BLUE_ACCENT, RED } from '../ui/colors.ts';
 import { LOGO_IMAGE } from '../ui/widgets/logo.tsx';
-import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
 import { showErrorBar } from '../widgets/message_bar.tsx';
+import { SignUpButtons } from './sign_up_buttons.tsx';
 import { checkChoices, RESELLERS, SELECT, TIMEZONES } from './register_choices.ts';
 
 /** The sign-up form: personal and login information, checked locally only for its two choices. */
@@ -111,15 +109,6 @@ export function RegisterForm({ loginBloc }: { loginBloc: LoginBloc }): ReactNode
       ))}
     </NativeSelect>
   );
-  const buttonSx = (color: number) => ({
-    flex: 1,
-    backgroundColor: argbToCss(color),
-    color: '#fff',
-    fontSize: setSp(40),
-    textTransform: 'none',
-    '&:hover': { backgroundColor: argbToCss(color) },
-    '&.Mui-disabled': { backgroundColor: argbToCss(color), opacity: 0.7 },
-  });
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', padding: '16px 20px 32px', boxSizing: 'border-box' }}>
@@ -145,21 +134,12 @@ export function RegisterForm({ loginBloc }: { loginBloc: LoginBloc }): ReactNode
       {field('password', 'Password', password, setPassword, { hidden: true })}
       {label('Email', `${ids}-email`)}
       {field('email', 'Email', email, setEmail, { email: true })}
-      <div style={{ display: 'flex', gap: 12, marginTop: 24 }}>
-        <Button variant="contained" disableElevation onClick={onBackPuttonPressed} sx={buttonSx(RED)}>
-          Back
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={loading}
-          onClick={onRegisterPressed}
-          aria-label="Sign Up"
-          sx={buttonSx(LIGHT_BLUE_ACCENT)}
-        >
-          {loading ? <WaveSpinner size={18} cycleMs={1200} /> : 'Sign Up'}
-        </Button>
-      </div>
+      <SignUpButtons
+        loading={loading}
+        onBack={onBackPuttonPressed}
+        onSignUp={onRegisterPressed}
+        fontSize={setSp(40)}
+      />
     </div>
   );
 }

@@ -1,13 +1,11 @@
-import { Button, TextField } from '@mui/material';
+import { TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import type { LoginBloc } from '../login/login_bloc.ts';
 import { RegisterWialonBackButtonPressed, RegisterWialonButtonPressed } from '../login/login_event.ts';
 import { RegisterWialonFailure, RegisterWialonLoading } from '../login/login_state.ts';
-import { argbToCss } from '../platform/color.ts';
-import { LIGHT_BLUE_ACCENT, RED } from '../ui/colors.ts';
 import { LOGO_IMAGE } from '../ui/widgets/logo.tsx';
-import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
+import { SignUpButtons } from '../register/sign_up_buttons.tsx';
 import { showErrorBar } from '../widgets/message_bar.tsx';
 
 export interface RegisterWialonFormProps {
@@ -59,14 +57,6 @@ export function RegisterWialonForm({ loginBloc, username, token }: RegisterWialo
       }}
     />
   );
-  const buttonSx = (color: number) => ({
-    flex: 1,
-    backgroundColor: argbToCss(color),
-    color: '#fff',
-    textTransform: 'none',
-    '&:hover': { backgroundColor: argbToCss(color) },
-    '&.Mui-disabled': { backgroundColor: argbToCss(color), opacity: 0.7 },
-  });
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', padding: '16px 20px 32px', boxSizing: 'border-box' }}>
@@ -83,21 +73,7 @@ export function RegisterWialonForm({ loginBloc, username, token }: RegisterWialo
       <div style={{ textAlign: 'center', fontSize: 18 }}>Username: {username}</div>
       {field('Password', password, setPassword, true)}
       {field('Email', email, setEmail)}
-      <div style={{ display: 'flex', gap: 12, marginTop: 24 }}>
-        <Button variant="contained" disableElevation onClick={onBackPuttonPressed} sx={buttonSx(RED)}>
-          Back
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={loading}
-          onClick={onRegisterWialonPressed}
-          aria-label="Sign Up"
-          sx={buttonSx(LIGHT_BLUE_ACCENT)}
-        >
-          {loading ? <WaveSpinner size={18} cycleMs={1200} /> : 'Sign Up'}
-        </Button>
-      </div>
+      <SignUpButtons loading={loading} onBack={onBackPuttonPressed} onSignUp={onRegisterWialonPressed} />
     </div>
   );
 }
