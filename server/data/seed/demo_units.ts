@@ -1,4 +1,5 @@
 import type { JsonObject } from '../json_value.ts';
+import type { UnitRecord } from '../records.ts';
 
 // What the demo account knows of each vehicle of the demo fleet beyond its ident and route: the
 // descriptive fields of the unit form, the hardware, how long ago it last reported and the
@@ -6,19 +7,21 @@ import type { JsonObject } from '../json_value.ts';
 // outside the thresholds, a parked unit whose message lacks mileage and battery voltage, and a
 // new tracker that has never reported.
 
-export interface DemoUnitDetails {
+export interface DemoUnitDetails extends Pick<
+  UnitRecord,
+  | 'vehicleType'
+  | 'vin'
+  | 'make'
+  | 'model'
+  | 'year'
+  | 'vehicleColor'
+  | 'fuelType'
+  | 'plate'
+  | 'weight'
+  | 'odometer'
+  | 'imagePath'
+> {
   hardwareId: number;
-  vehicleType: string;
-  vin: string;
-  make: string;
-  model: string;
-  year: string;
-  vehicleColor: string;
-  fuelType: string;
-  plate: string;
-  weight: string;
-  odometer: number | null;
-  imagePath: string | null;
   /** Minutes since the last message; null: never reported. */
   minutesAgo: number | null;
   /** The last message's parameters besides ident, time and position. */
