@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright';
 import { build, preview, type PreviewServer } from 'vite';
+import { appSettings, freePort, withEnv } from '../scripts/app_settings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.ts';
 import { startLocalBroker, type LocalBroker } from '../server/broker/local_broker.ts';
 import { startLocalServer, type LocalServer } from '../server/local_server.ts';
@@ -23,33 +23,15 @@ export interface BenchStack {
   close(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve, reject) => {
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => resolve());
-  });
-  const { port } = probe.address() as { port: number };
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}
-
-async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
-  const saved = new Map(Object.keys(env).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, env);
-  try {
-    await build({
+function buildApp(outDir: string, env: Record<string, string>): Promise<unknown> {
+  return withEnv(env, () =>
+    build({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
       logLevel: 'error',
       build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const [key, value] of saved) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+    }),
+  );
 }
 
 export async function startBenchStack(): Promise<BenchStack> {
@@ -65,14 +47,7 @@ export async function startBenchStack(): Promise<BenchStack> {
 
     const outDir = mkdtempSync(join(tmpdir(), 'zenvik-bench-'));
     closers.push(() => rmSync(outDir, { recursive: true, force: true }));
-    await buildApp(outDir, {
-      VITE_GRAPHQL_ENDPOINT: server.graphqlUrl,
-      VITE_BROKER_URL: broker.wsUrl,
-      VITE_GEOCODING_HOST: server.url,
-      VITE_WEB_SIGN_IN_PAGE: `${server.url}/login.html`,
-      VITE_SUPPORT_PAGE: `${server.url}/support.html`,
-      VITE_MAP_TILES: `${server.url}/tiles/{z}/{x}/{y}.svg`,
-    });
+    await buildApp(outDir, appSettings(server, broker));
     const app: PreviewServer = await preview({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),

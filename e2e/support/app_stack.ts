@@ -1,8 +1,8 @@
-import { createServer as createNetServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import { appSettings, freePort, withEnv } from '../../scripts/app_settings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium_path.ts';
 import {
   startLocalBroker,
@@ -35,31 +35,6 @@ export interface AppStack {
   close(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
-  const probe = createNetServer();
-  await new Promise<void>((resolve, reject) => {
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => resolve());
-  });
-  const { port } = probe.address() as { port: number };
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}
-
-/** Vite reads VITE_… variables from the environment while it resolves its settings, and only then. */
-async function withEnv<T>(env: Record<string, string>, start: () => Promise<T>): Promise<T> {
-  const saved = new Map(Object.keys(env).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, env);
-  try {
-    return await start();
-  } finally {
-    for (const [key, value] of saved) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
-}
-
 export async function startAppStack(options: AppStackOptions = {}): Promise<AppStack> {
   const closers: Array<() => Promise<void>> = [];
   const close = async () => {
@@ -74,12 +49,7 @@ export async function startAppStack(options: AppStackOptions = {}): Promise<AppS
     const port = await freePort();
     const vite: ViteDevServer = await withEnv(
       {
-        VITE_GRAPHQL_ENDPOINT: server.graphqlUrl,
-        VITE_BROKER_URL: broker.wsUrl,
-        VITE_GEOCODING_HOST: server.url,
-        VITE_WEB_SIGN_IN_PAGE: `${server.url}/login.html`,
-        VITE_SUPPORT_PAGE: `${server.url}/support.html`,
-        VITE_MAP_TILES: `${server.url}/tiles/{z}/{x}/{y}.svg`,
+        ...appSettings(server, broker),
         ...(options.broker?.token ? { VITE_BROKER_TOKEN: options.broker.token } : {}),
         ...(options.broker?.tokenScheme ? { VITE_BROKER_TOKEN_SCHEME: options.broker.tokenScheme } : {}),
         ...options.env,
