@@ -1,10 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium_path.ts';
+import { chromiumLaunchOptions } from './scripts/chromium_path.ts';
 import { prebundledDeps } from './scripts/prebundled_deps.ts';
-
-const chromium = findChromium() ?? undefined;
 
 export default defineConfig({
   test: {
@@ -31,7 +29,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS } }),
+            provider: playwright({ launchOptions: chromiumLaunchOptions() }),
             instances: [{ browser: 'chromium' }],
             viewport: { width: 412, height: 846 },
           },

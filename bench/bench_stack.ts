@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright';
 import { build, preview, type PreviewServer } from 'vite';
 import { appSettings, freePort, withEnv } from '../scripts/app_settings.ts';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium_path.ts';
+import { chromiumLaunchOptions } from '../scripts/chromium_path.ts';
 import { startLocalBroker, type LocalBroker } from '../server/broker/local_broker.ts';
 import { startLocalServer, type LocalServer } from '../server/local_server.ts';
 
@@ -59,10 +59,7 @@ export async function startBenchStack(): Promise<BenchStack> {
     const appUrl = app.resolvedUrls?.local[0];
     if (!appUrl) throw new Error('the preview server has no address');
 
-    const browser = await chromium.launch({
-      executablePath: findChromium() ?? undefined,
-      args: CHROMIUM_ARGS,
-    });
+    const browser = await chromium.launch(chromiumLaunchOptions());
     closers.push(() => browser.close());
     return { appUrl, server, broker, browser, close };
   } catch (error) {

@@ -4,7 +4,7 @@ export function percentile(samples: readonly number[], fraction: number): number
   if (samples.length === 0) return NaN;
   const sorted = [...samples].sort((a, b) => a - b);
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
-  return sorted[index];
+  return sorted[index] ?? NaN;
 }
 
 export function median(samples: readonly number[]): number {

@@ -34,3 +34,9 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** Launch options for Playwright: the Chromium found here, or Playwright's own choice when none is. */
+export function chromiumLaunchOptions(): { executablePath?: string; args: string[] } {
+  const executablePath = findChromium();
+  return executablePath === null ? { args: CHROMIUM_ARGS } : { executablePath, args: CHROMIUM_ARGS };
+}

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
-import { CHROMIUM_ARGS, findChromium } from './chromium_path.ts';
+import { chromiumLaunchOptions } from './chromium_path.ts';
 
 // Draws the app's image assets from the SVG below into the PNGs under public/. Run it by hand
 // after changing a drawing (`npx tsx scripts/draw_images.ts`) and commit the PNGs; the build
@@ -87,7 +87,7 @@ const DRAWINGS: ReadonlyArray<{ file: string; svg: string; size: number; transpa
   { file: 'icons/icon-512.png', svg: icon(512), size: 512, transparent: false },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+const browser = await chromium.launch(chromiumLaunchOptions());
 try {
   for (const drawing of DRAWINGS) {
     const page = await browser.newPage({ viewport: { width: drawing.size, height: drawing.size } });

@@ -21,7 +21,7 @@ export function prebundledDeps(root: string): string[] {
   for (const file of sources(join(root, 'src'))) {
     for (const match of readFileSync(file, 'utf8').matchAll(BARE_IMPORT)) {
       const name = match[1];
-      if (!name.startsWith('.') && !name.startsWith('node:') && !name.startsWith('@fontsource/'))
+      if (name && !name.startsWith('.') && !name.startsWith('node:') && !name.startsWith('@fontsource/'))
         found.add(name);
     }
   }

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { appSettings, freePort, withEnv } from '../../scripts/app_settings.ts';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium_path.ts';
+import { chromiumLaunchOptions } from '../../scripts/chromium_path.ts';
 import {
   startLocalBroker,
   type LocalBroker,
@@ -68,10 +68,7 @@ export async function startAppStack(options: AppStackOptions = {}): Promise<AppS
     closers.push(() => vite.close());
     const appUrl = `http://127.0.0.1:${port}/`;
 
-    const browser = await chromium.launch({
-      executablePath: findChromium() ?? undefined,
-      args: CHROMIUM_ARGS,
-    });
+    const browser = await chromium.launch(chromiumLaunchOptions());
     closers.push(() => browser.close());
     const contexts: BrowserContext[] = [];
     const newPage = async () => {

@@ -13,21 +13,23 @@ export function legLength(from: RoutePoint, to: RoutePoint): number {
   return EARTH_RADIUS_M * Math.hypot(dx, dy);
 }
 
+/** The loop's legs in order, the last one closing the loop back to the first point. */
+function legs(route: readonly RoutePoint[]): Array<readonly [RoutePoint, RoutePoint]> {
+  return route.map((from, i) => [from, route[(i + 1) % route.length] ?? from] as const);
+}
+
 export function loopLength(route: readonly RoutePoint[]): number {
-  let total = 0;
-  for (let i = 0; i < route.length; i += 1) total += legLength(route[i], route[(i + 1) % route.length]);
-  return total;
+  return legs(route).reduce((total, [from, to]) => total + legLength(from, to), 0);
 }
 
 /** The position `distance` metres along the loop from its first point; null for an empty route. */
 export function positionAlong(route: readonly RoutePoint[], distance: number): RoutePoint | null {
-  if (route.length === 0) return null;
+  const start = route[0];
+  if (start === undefined) return null;
   const total = loopLength(route);
-  if (total === 0) return route[0];
+  if (total === 0) return start;
   let left = ((distance % total) + total) % total;
-  for (let i = 0; i < route.length; i += 1) {
-    const from = route[i];
-    const to = route[(i + 1) % route.length];
+  for (const [from, to] of legs(route)) {
     const leg = legLength(from, to);
     if (left <= leg && leg > 0) {
       const f = left / leg;
@@ -35,5 +37,5 @@ export function positionAlong(route: readonly RoutePoint[], distance: number): R
     }
     left -= leg;
   }
-  return route[0];
+  return start;
 }

@@ -43,8 +43,8 @@ const MAKERS: ReadonlyMap<string, { brand: string; vehicleType: string }> = new 
 const YEAR_CODES = 'ABCDEFGHJKLMNPRSTVWXY123456789';
 
 /** The model year of the tenth character: the later of its two 30-year cycles that is not in the future. */
-function modelYear(code: string, currentYear: number): number | null {
-  const index = YEAR_CODES.indexOf(code);
+function modelYear(code: string | undefined, currentYear: number): number | null {
+  const index = code === undefined ? -1 : YEAR_CODES.indexOf(code);
   if (index < 0) return null;
   const recent = 2010 + index;
   return recent <= currentYear + 1 ? recent : 1980 + index;

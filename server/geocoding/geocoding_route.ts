@@ -44,7 +44,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 function parseLatLng(text: string): [number, number] | null {
   const parts = text.split(',');
   if (parts.length !== 2 || parts.some((part) => part.trim() === '')) return null;
-  const [lat, lng] = parts.map(Number);
+  const [lat = NaN, lng = NaN] = parts.map(Number);
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
     return null;
   return [lat, lng];

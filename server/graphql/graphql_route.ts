@@ -54,8 +54,8 @@ function readRequest(text: string): GraphqlRequest | string {
 function withoutValues(error: GraphQLError): GraphQLError {
   const echo = /^Variable "\$(\w+)" got invalid value /.exec(error.message);
   if (!echo) return error;
-  return new GraphQLError(`Variable "$${echo[1]}" got an invalid value for its type.`, {
-    nodes: error.nodes,
+  return new GraphQLError(`Variable "$${echo[1] ?? ''}" got an invalid value for its type.`, {
+    nodes: error.nodes ?? null,
   });
 }
 
@@ -92,7 +92,8 @@ async function run(
 }
 
 function isJsonContent(type: string | undefined): boolean {
-  return (type ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+  const [mediaType = ''] = (type ?? '').split(';');
+  return mediaType.trim().toLowerCase() === 'application/json';
 }
 
 export function graphqlRoute(store: DemoStore): Route {

@@ -8,5 +8,5 @@ const ENTITIES: Record<string, string> = {
 
 /** Makes a text safe inside HTML content and inside quoted attribute values. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ENTITIES[char]);
+  return text.replace(/[&<>"']/g, (char) => ENTITIES[char] ?? char);
 }

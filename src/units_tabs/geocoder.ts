@@ -45,7 +45,7 @@ export class HttpGeocoder implements Geocoder {
   async reverse(latitude: number, longitude: number, signal?: AbortSignal): Promise<string | null> {
     try {
       const response = await this.fetchFn(reverseGeocodingUrl(this.host, this.key, latitude, longitude), {
-        signal,
+        signal: signal ?? null,
       });
       // The service answers its errors in the body, so the status code is not looked at.
       return firstAddress(await response.json());

@@ -42,13 +42,17 @@ export function tripsAlong(route: readonly LatLon[], count: number, lastEndSecon
   for (let k = 0; k < count; k += 1) {
     const from = route[k % route.length];
     const to = route[(k + 1) % route.length];
+    if (!from || !to) continue;
     const points = routeBetween(from, to, k % 2 === 0 ? 0.0012 : -0.0009);
     let metres = 0;
-    for (let i = 1; i < points.length; i += 1) metres += distanceMetres(points[i - 1], points[i]);
+    points.forEach((point, i) => {
+      const before = points[i - 1];
+      if (before) metres += distanceMetres(before, point);
+    });
     const end = lastEndSeconds - (count - 1 - k) * HOURS_BETWEEN_TRIPS * 3600;
     const start = end - Math.round(metres / AVERAGE_SPEED_M_PER_S) - 120;
-    const first = points[0];
-    const last = points[points.length - 1];
+    const first = points[0] ?? from;
+    const last = points[points.length - 1] ?? to;
     trips.push({
       start,
       end,

@@ -73,6 +73,7 @@ export function seedDemoAccount(store: DemoStore): void {
     linkedUsername: null,
   });
   const [resource] = store.resourcesOf(owner);
+  if (!resource) throw new Error('a new account comes with its own resource');
   store.resources.push({ id: store.nextId('resource'), ownerId: owner.id, name: 'Contractors' });
 
   for (const vehicle of DEMO_FLEET) store.units.push(demoUnit(store, owner, vehicle));

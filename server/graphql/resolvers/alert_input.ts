@@ -75,8 +75,8 @@ export function readAlert(
   }
   if (errors.length > 0 || typeof units === 'string' || typeof zones === 'string') return errors;
 
-  const parameters = values.parameters as JsonValue[];
+  const [first = null, second = null] = values.parameters as JsonValue[];
   return values.type === 1
-    ? { name: values.name, type: 1, units, geofences: '', parameters: [parameters[0], parameters[1]] }
-    : { name: values.name, type: 2, units, geofences: zones.join(','), parameters: [zones, parameters[1]] };
+    ? { name: values.name, type: 1, units, geofences: '', parameters: [first, second] }
+    : { name: values.name, type: 2, units, geofences: zones.join(','), parameters: [zones, second] };
 }

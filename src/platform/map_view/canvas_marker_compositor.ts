@@ -33,21 +33,24 @@ function blend(
   s: number,
   seq: number,
 ): boolean {
-  const alpha = pixels[s + 3];
+  // Every index here lies inside the tile's arrays, which are sized for the whole tile.
+  const alpha = pixels[s + 3] ?? 0;
   const c = i * 4;
-  const through = (255 - colour[c + 3]) / 255;
-  colour[c] += pixels[s] * through;
-  colour[c + 1] += pixels[s + 1] * through;
-  colour[c + 2] += pixels[s + 2] * through;
-  const covered = colour[c + 3] + alpha * through;
+  const before = colour[c + 3] ?? 0;
+  const through = (255 - before) / 255;
+  colour[c] = (colour[c] ?? 0) + (pixels[s] ?? 0) * through;
+  colour[c + 1] = (colour[c + 1] ?? 0) + (pixels[s + 1] ?? 0) * through;
+  colour[c + 2] = (colour[c + 2] ?? 0) + (pixels[s + 2] ?? 0) * through;
+  const covered = before + alpha * through;
   colour[c + 3] = covered;
   if (covered >= OPAQUE) {
     settled[i] = seq;
     open[i] = 0;
     return true;
   }
-  open[i] -= 1;
-  return open[i] === 0;
+  const left = (open[i] ?? 1) - 1;
+  open[i] = left;
+  return left === 0;
 }
 
 export class TileCompositor {
@@ -96,7 +99,7 @@ export class TileCompositor {
       settled[i] = -1;
       drawn[drawnCount] = i;
       drawnCount += 1;
-      const count = ink[i];
+      const count = ink[i] ?? 0;
       if (count === 0) return;
       open[i] = count;
       openCount += 1;
@@ -110,7 +113,7 @@ export class TileCompositor {
     } else {
       const { markedList, markedCount } = pixels;
       for (let j = 0; j < markedCount; j += 1) {
-        const i = markedList[j];
+        const i = markedList[j] ?? 0;
         const x = i % TILE_SIZE;
         const y = (i - x) / TILE_SIZE;
         if (x >= x0 && x < x1 && y >= y0 && y < y1) start(i, x, y);
@@ -127,6 +130,7 @@ export class TileCompositor {
     for (; k >= 0 && openCount > 0; k -= 1) {
       if (openCount * 4 < (boxRight - boxLeft) * (boxBottom - boxTop)) break;
       const item = items[k];
+      if (!item) continue;
       const { sprite, seq } = item;
       const ox = item.x - left;
       const oy = item.y - top;
@@ -140,8 +144,8 @@ export class TileCompositor {
       for (let y = iy0; y < iy1; y += 1) {
         const row = y - oy;
         const spriteRow = row * sprite.width - ox;
-        const from = Math.max(ix0, ox + rowLeft[row]);
-        const to = Math.min(ix1, ox + rowRight[row]);
+        const from = Math.max(ix0, ox + (rowLeft[row] ?? 0));
+        const to = Math.min(ix1, ox + (rowRight[row] ?? 0));
         for (let x = from; x < to; x += 1) {
           const i = y * TILE_SIZE + x;
           if (open[i] === 0 || alpha[spriteRow + x] === 0) continue;
@@ -184,6 +188,7 @@ export class TileCompositor {
       }
       for (; k >= 0 && count > 0; k -= 1) {
         const item = items[k];
+        if (!item) continue;
         const { sprite, seq } = item;
         const ox = item.x - left;
         const oy = item.y - top;
@@ -199,7 +204,7 @@ export class TileCompositor {
         let nextRight = 0;
         let nextBottom = 0;
         for (let j = 0; j < count; j += 1) {
-          const i = waiting[j];
+          const i = waiting[j] ?? 0;
           const x = i % TILE_SIZE;
           const y = (i - x) / TILE_SIZE;
           if (x >= ix0 && x < ix1 && y >= iy0 && y < iy1) {
@@ -222,12 +227,12 @@ export class TileCompositor {
 
     const { data, width } = target;
     for (let j = 0; j < drawnCount; j += 1) {
-      const i = drawn[j];
+      const i = drawn[j] ?? 0;
       const x = i % TILE_SIZE;
       const y = (i - x) / TILE_SIZE;
       const out = ((top + y - target.top) * width + (left + x - target.left)) * 4;
       const c = i * 4;
-      const alpha = colour[c + 3];
+      const alpha = colour[c + 3] ?? 0;
       if (alpha < 0.5) {
         data[out] = 0;
         data[out + 1] = 0;
@@ -236,9 +241,9 @@ export class TileCompositor {
         continue;
       }
       const unmultiply = 255 / alpha;
-      data[out] = colour[c] * unmultiply;
-      data[out + 1] = colour[c + 1] * unmultiply;
-      data[out + 2] = colour[c + 2] * unmultiply;
+      data[out] = (colour[c] ?? 0) * unmultiply;
+      data[out + 1] = (colour[c + 1] ?? 0) * unmultiply;
+      data[out + 2] = (colour[c + 2] ?? 0) * unmultiply;
       data[out + 3] = alpha;
     }
   }

@@ -47,9 +47,10 @@ export function dirtyRects(tiles: Iterable<TileRef>, area: PixelArea): PixelRect
     const current = new Map<number, Run>();
     let start = 0;
     for (let i = 1; i <= columns.length; i += 1) {
-      if (i < columns.length && columns[i] === columns[i - 1] + 1) continue;
       const tx0 = columns[start];
       const tx1 = columns[i - 1];
+      if (tx0 === undefined || tx1 === undefined) continue;
+      if (i < columns.length && columns[i] === tx1 + 1) continue;
       const over = above.get(tx0);
       if (over && over.tx1 === tx1 && over.ty1 === ty - 1) {
         over.ty1 = ty;

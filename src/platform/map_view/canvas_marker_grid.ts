@@ -55,7 +55,7 @@ function lowerBound(items: readonly GridItem[], seq: number): number {
   let high = items.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (items[middle].seq < seq) low = middle + 1;
+    if ((items[middle]?.seq ?? seq) < seq) low = middle + 1;
     else high = middle;
   }
   return low;
@@ -80,13 +80,13 @@ function countInk(pixels: TilePixels, tx: number, ty: number, item: GridItem, de
     const row = y - item.y;
     const spriteRow = row * sprite.width - item.x;
     const tileRow = (y - top) * TILE_SIZE - left;
-    const from = Math.max(x0, item.x + rowLeft[row]);
-    const to = Math.min(x1, item.x + rowRight[row]);
+    const from = Math.max(x0, item.x + (rowLeft[row] ?? 0));
+    const to = Math.min(x1, item.x + (rowRight[row] ?? 0));
     for (let x = from; x < to; x += 1) {
       if (alpha[spriteRow + x] === 0) continue;
       const i = tileRow + x;
-      ink[i] += delta;
-      if (marked[i] === 0 && seq >= settled[i]) {
+      ink[i] = (ink[i] ?? 0) + delta;
+      if (marked[i] === 0 && seq >= (settled[i] ?? -1)) {
         marked[i] = 1;
         markedList[count] = i;
         count += 1;
@@ -188,7 +188,13 @@ export class TileGrid<T extends GridItem> {
     const items = this.tileAt(tileOf(x), tileOf(y))?.items ?? [];
     for (let i = items.length - 1; i >= 0; i -= 1) {
       const item = items[i];
-      if (x >= item.x && y >= item.y && x < item.x + item.sprite.width && y < item.y + item.sprite.height) {
+      if (
+        item &&
+        x >= item.x &&
+        y >= item.y &&
+        x < item.x + item.sprite.width &&
+        y < item.y + item.sprite.height
+      ) {
         return item;
       }
     }
@@ -245,8 +251,8 @@ export class TileGrid<T extends GridItem> {
 
   private insert(tile: Tile<T>, item: T): void {
     const { items } = tile;
-    const last = items.length - 1;
-    if (last < 0 || items[last].seq < item.seq) items.push(item);
+    const last = items[items.length - 1];
+    if (!last || last.seq < item.seq) items.push(item);
     else items.splice(lowerBound(items, item.seq), 0, item);
   }
 

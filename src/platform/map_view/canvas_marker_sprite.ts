@@ -32,15 +32,15 @@ export function spriteFromRgba(width: number, height: number, rgba: ArrayLike<nu
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
       const i = (y * width + x) * 4;
-      const alpha = rgba[i + 3];
+      const alpha = rgba[i + 3] ?? 0;
       if (alpha === 0) continue;
       const scale = alpha / 255;
-      pixels[i] = rgba[i] * scale;
-      pixels[i + 1] = rgba[i + 1] * scale;
-      pixels[i + 2] = rgba[i + 2] * scale;
+      pixels[i] = (rgba[i] ?? 0) * scale;
+      pixels[i + 1] = (rgba[i + 1] ?? 0) * scale;
+      pixels[i + 2] = (rgba[i + 2] ?? 0) * scale;
       pixels[i + 3] = alpha;
       alphas[i / 4] = alpha;
-      rowLeft[y] = Math.min(rowLeft[y], x);
+      rowLeft[y] = Math.min(rowLeft[y] ?? x, x);
       rowRight[y] = x + 1;
       inkLeft = Math.min(inkLeft, x);
       inkTop = Math.min(inkTop, y);

@@ -14,10 +14,10 @@ const POPUP_OFFSET_Y = 7;
 function popupOffset(item: MarkerOverlay): L.PointTuple {
   const { width, height } = iconSize(item.icon);
   const { anchor, infoWindow } = item;
-  const tip = infoWindow
+  const [tipX, tipY] = infoWindow
     ? [(infoWindow.anchor.x - anchor.x) * width, (infoWindow.anchor.y - anchor.y) * height]
     : [0, -anchor.y * height];
-  return [tip[0], tip[1] + POPUP_OFFSET_Y];
+  return [tipX, tipY + POPUP_OFFSET_Y];
 }
 
 /** The info window's title as text, never as markup. */

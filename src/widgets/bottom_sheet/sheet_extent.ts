@@ -30,11 +30,10 @@ export const FLING_SPEED = 0.5;
  */
 export function settlePosition(height: number, velocity: number, snaps: SnapHeights): SheetPosition {
   const ordered = [...SHEET_POSITIONS].sort((a, b) => snaps[a] - snaps[b]);
-  if (velocity > FLING_SPEED) return ordered.find((p) => snaps[p] > height) ?? ordered[ordered.length - 1];
-  if (velocity < -FLING_SPEED) return [...ordered].reverse().find((p) => snaps[p] < height) ?? ordered[0];
-  let nearest = ordered[0];
-  for (const position of ordered) {
-    if (Math.abs(snaps[position] - height) < Math.abs(snaps[nearest] - height)) nearest = position;
-  }
+  const distance = (position: SheetPosition) => Math.abs(snaps[position] - height);
+  const nearest = ordered.reduce((best, position) => (distance(position) < distance(best) ? position : best));
+  if (velocity > FLING_SPEED) return ordered.find((p) => snaps[p] > height) ?? ordered.at(-1) ?? nearest;
+  if (velocity < -FLING_SPEED)
+    return [...ordered].reverse().find((p) => snaps[p] < height) ?? ordered[0] ?? nearest;
   return nearest;
 }
