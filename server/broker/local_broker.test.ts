@@ -27,7 +27,7 @@ function mqtt31(username: string | undefined, clientId = APP_LIKE_ID): IClientOp
     clean: true,
     keepalive: 20,
     clientId,
-    username,
+    ...(username === undefined ? {} : { username }),
     reconnectPeriod: 0,
   };
 }

@@ -15,7 +15,7 @@ describe('route motion', () => {
     expect(loopLength(LINE)).toBeCloseTo(4 * 1111.95, 0);
   });
 
-  it.each([
+  it.each<[string, number, RoutePoint]>([
     ['start', 0, [0, 0]],
     ['half way along the first leg', 555.975, [0.005, 0]],
     ['the second point', 1111.95, [0.01, 0]],
@@ -23,10 +23,10 @@ describe('route motion', () => {
     ['on the way back to the start', 3335.85, [0.01, 0]],
     ['one lap later', 4447.8 + 555.975, [0.005, 0]],
     ['a negative distance, backwards', -555.975, [0.005, 0]],
-  ])('%s', (_case, distance, expected) => {
+  ])('%s', (_case, distance, [expectedLat, expectedLon]) => {
     const [lat, lon] = positionAlong(LINE, distance) ?? [NaN, NaN];
-    expect(lat).toBeCloseTo(expected[0], 6);
-    expect(lon).toBeCloseTo(expected[1], 6);
+    expect(lat).toBeCloseTo(expectedLat, 6);
+    expect(lon).toBeCloseTo(expectedLon, 6);
   });
 
   it('keeps a parked vehicle where it is and has no position without a route', () => {

@@ -1,6 +1,7 @@
 import { connect, type MqttClient } from 'mqtt';
 import { afterEach, describe, expect, it } from 'vitest';
 import { channelTopic, config } from '../../src/config.ts';
+import { entryAt } from '../../src/test_support/checked.ts';
 import { DEMO_UNIT_DETAILS } from '../data/seed/demo_units.ts';
 import { DEMO_FLEET } from '../demo_fleet.ts';
 import { startLocalBroker, type LocalBroker } from './local_broker.ts';
@@ -50,8 +51,8 @@ async function until(condition: () => boolean): Promise<void> {
 function offRoute(route: ReadonlyArray<readonly [number, number]>, lat: number, lon: number): number {
   let best = Infinity;
   for (let i = 0; i < route.length; i += 1) {
-    const a = route[i];
-    const b = route[(i + 1) % route.length];
+    const a = entryAt(route, i);
+    const b = entryAt(route, (i + 1) % route.length);
     const leg = legLength(a, b);
     const across = legLength(a, [lat, lon]) + legLength([lat, lon], b) - leg;
     best = Math.min(best, across);
@@ -109,7 +110,7 @@ describe('simulator', () => {
     broker = await startLocalBroker();
     const received: Received[] = [];
     listener = await listen(broker, received);
-    const driving = DEMO_FLEET[0];
+    const driving = entryAt(DEMO_FLEET, 0);
     const parked = DEMO_FLEET.find((v) => v.route.length === 1);
     if (parked === undefined) throw new Error('the demo fleet has a parked unit');
     let clock = 0;
@@ -124,15 +125,17 @@ describe('simulator', () => {
     const drives = received.filter((r) => r.message.ident === driving.ident).map((r) => r.message);
     const stays = received.filter((r) => r.message.ident === parked.ident).map((r) => r.message);
     for (let i = 1; i < drives.length; i += 1) {
+      const before = entryAt(drives, i - 1);
+      const after = entryAt(drives, i);
       const step = legLength(
-        [drives[i - 1].latitude as number, drives[i - 1].longitude as number],
-        [drives[i].latitude as number, drives[i].longitude as number],
+        [before.latitude as number, before.longitude as number],
+        [after.latitude as number, after.longitude as number],
       );
       expect(step).toBeGreaterThan(20);
-      expect(drives[i].mileage as number).toBeGreaterThan(drives[i - 1].mileage as number);
+      expect(after.mileage as number).toBeGreaterThan(before.mileage as number);
     }
     for (const message of stays) {
-      expect([message.latitude, message.longitude]).toEqual([...parked.route[0]]);
+      expect([message.latitude, message.longitude]).toEqual([...entryAt(parked.route, 0)]);
       expect(message.speed).toBe(0);
     }
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { entryAt } from '../../src/test_support/checked.ts';
 import { DEMO_ACCOUNT } from '../demo_account.ts';
 import { DEMO_FLEET } from '../demo_fleet.ts';
 import { postGraphql } from '../graphql/post_graphql.ts';
@@ -42,7 +43,7 @@ describe('the demo account', () => {
     const rows = units as Row[];
     expect(rows.map((unit) => unit.ident)).toEqual(DEMO_FLEET.map((vehicle) => vehicle.ident));
     expect(rows.filter((unit) => unit.location === false)).toEqual([
-      { id: 1006, ident: DEMO_FLEET[5].ident, location: false, latitude: null },
+      { id: 1006, ident: entryAt(DEMO_FLEET, 5).ident, location: false, latitude: null },
     ]);
   });
 

@@ -288,7 +288,7 @@ describe('malformed GraphQL gets a GraphQL error answer', () => {
     const reply = await postGraphql(server.graphqlUrl, query, variables);
     expect(reply.body.data ?? null).toBeNull();
     expect(reply.body.errors?.length).toBeGreaterThan(0);
-    expect(reply.body.errors?.[0].message).toEqual(expect.any(String));
+    expect(reply.body.errors?.[0]?.message).toEqual(expect.any(String));
   });
 
   it.each([
@@ -309,12 +309,12 @@ describe('malformed GraphQL gets a GraphQL error answer', () => {
     expect(response.status).toBe(status);
     const answer = (await response.json()) as { data?: unknown; errors: Array<{ message: string }> };
     expect(answer.data).toBeUndefined();
-    expect(answer.errors[0].message).toEqual(expect.any(String));
+    expect(answer.errors[0]?.message).toEqual(expect.any(String));
   });
 
   it('names a rejected variable without repeating its value', async () => {
     const reply = await postGraphql(server.graphqlUrl, AUTH, { username: 'demo', password: 987654321 });
-    expect(reply.body.errors?.[0].message).toContain('$password');
+    expect(reply.body.errors?.[0]?.message).toContain('$password');
     expect(JSON.stringify(reply.body)).not.toContain('987654321');
   });
 });

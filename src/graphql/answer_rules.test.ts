@@ -7,7 +7,8 @@ import { type Answer, type CapturingServer, startCapturingServer } from './testi
 import { rows } from './testing/operation_rows.ts';
 
 const DATA = { unitsMap: { status: true, errors: [], units: [], geofences: [] } };
-const json = (body: unknown, status?: number): Answer => ({ status, text: JSON.stringify(body) });
+const json = (body: unknown, status?: number): Answer =>
+  status === undefined ? { text: JSON.stringify(body) } : { status, text: JSON.stringify(body) };
 
 describe('reading the answer', () => {
   let server: CapturingServer;

@@ -6,6 +6,7 @@ import { Mutations } from './mutations.ts';
 import { type CapturingServer, startCapturingServer } from './testing/capturing_server.ts';
 import { rows, STORED } from './testing/operation_rows.ts';
 import { RecordingStorage } from './testing/recording_storage.ts';
+import { entryAt } from '../test_support/checked.ts';
 
 // What goes on the wire for every operation: the pause, the token read, the request itself.
 
@@ -67,7 +68,7 @@ describe('the request on the wire', () => {
 
     expect(log).toEqual(row.steps);
     expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    const request = entryAt(server.requests, 0);
     expect(request.method).toBe('POST');
     expect(request.headers.accept).toBe('*/*');
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');

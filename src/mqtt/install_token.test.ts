@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { INSTALL_TOKEN_KEY, makeInstallToken, readInstallToken, type RandomSource } from './install_token.ts';
+import { entryAt } from '../test_support/checked.ts';
 
 /** Hands out the given bytes in turn, over and over. */
 function bytes(...values: number[]): RandomSource {
   let next = 0;
   return (array) => {
-    for (let i = 0; i < array.length; i += 1) array[i] = values[next++ % values.length];
+    for (let i = 0; i < array.length; i += 1) array[i] = entryAt(values, next++ % values.length);
     return array;
   };
 }

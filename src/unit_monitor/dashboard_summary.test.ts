@@ -70,14 +70,14 @@ describe('readDashboardSummary', () => {
     const summary = readDashboardSummary(
       answer({ message: [message], dtcNotifications: [{ ...rest, ...time }] }),
     );
-    expect(summary.healthNotifications[0].receivedAt).toBe(expected);
+    expect(summary.healthNotifications[0]?.receivedAt).toBe(expected);
   });
 
   it('names a health message of an unknown code as a generic alert', () => {
     const summary = readDashboardSummary(
       answer({ message: [message], dtcNotifications: [{ ...health, description: 'X9999' }] }),
     );
-    expect(summary.healthNotifications[0].name).toBe('Generic alert Van 12');
+    expect(summary.healthNotifications[0]?.name).toBe('Generic alert Van 12');
   });
 
   it.each<[string, unknown, number, number, boolean]>([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _centerPoint } from './center_point.ts';
 
 describe('_centerPoint', () => {
-  it.each([
+  it.each<[string, [number, number, number, number], [number, number]]>([
     ['along the equator', [0, 0, 0, 90], [0, 45]],
     ['a start equal to the end', [37.29, -121.95, 37.29, -121.95], [37.29, -121.95]],
     ['along a meridian', [0, 0, 60, 0], [30, 0]],

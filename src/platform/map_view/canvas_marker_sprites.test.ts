@@ -3,6 +3,7 @@ import type { Sprite } from './canvas_marker_sprite.ts';
 import { SpriteCache } from './canvas_marker_sprites.ts';
 import { squareSprite } from './canvas_marker_test_sprites.ts';
 import { pinIcon, type MarkerIcon } from './marker_icon.ts';
+import { entryAt } from '../../test_support/checked.ts';
 
 const CAR: MarkerIcon = { kind: 'image', url: '/car.png', width: 72, height: 72 };
 
@@ -34,7 +35,7 @@ describe('marker sprite cache', () => {
     expect(maker.calls).toEqual(['/car.png @2', '/car.png @1', 'pin 210 @2']);
 
     const sprite = squareSprite(4, [1, 2, 3], 255);
-    maker.pending[0].resolve(sprite);
+    entryAt(maker.pending, 0).resolve(sprite);
     await settle();
     expect(told).toBe(1);
     expect(cache.request(CAR, 2)).toBe(sprite);
@@ -46,7 +47,7 @@ describe('marker sprite cache', () => {
     let now = 1_000;
     const cache = new SpriteCache(maker.make, () => now);
     cache.request(CAR, 1);
-    maker.pending[0].reject(new Error('unreadable'));
+    entryAt(maker.pending, 0).reject(new Error('unreadable'));
     await settle();
     now += 9_000;
     expect(cache.request(CAR, 1)).toBeUndefined();

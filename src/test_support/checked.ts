@@ -1,0 +1,16 @@
+// Reads for tests that fail with a clear message where the code under test left a gap, rather
+// than a TypeError further down.
+
+/** The entry at `index` (negative counts from the end). */
+export function entryAt<T>(list: ArrayLike<T>, index: number): T {
+  const at = index < 0 ? list.length + index : index;
+  const value = at >= 0 && at < list.length ? list[at] : undefined;
+  if (value === undefined) throw new Error(`no entry at ${index} of ${list.length}`);
+  return value;
+}
+
+/** The value, which must be there. */
+export function present<T>(value: T | null | undefined, what = 'the value'): T {
+  if (value === null || value === undefined) throw new Error(`${what} is missing`);
+  return value;
+}
