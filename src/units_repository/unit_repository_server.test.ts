@@ -6,6 +6,7 @@ import { Geofence } from '../models/geofence.ts';
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from './unit_repository.ts';
+import { entryAt, present } from '../test_support/checked.ts';
 
 // Every operation of the unit repository against the stand-in server, signed in as the demo user.
 
@@ -32,15 +33,16 @@ describe('UnitRepository against the local server', () => {
   });
   afterAll(() => server.close());
 
-  const demoUnits = () => server.store.unitsOf(server.store.findUser(DEMO_ACCOUNT.username)!);
-  const demoResource = () => server.store.resourcesOf(server.store.findUser(DEMO_ACCOUNT.username)!)[0];
-  const reported = () => demoUnits().find((unit) => unit.latestMessage !== null)!;
+  const demoUser = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
+  const demoUnits = () => server.store.unitsOf(demoUser());
+  const demoResource = () => entryAt(server.store.resourcesOf(demoUser()), 0);
+  const reported = () => present(demoUnits().find((unit) => unit.latestMessage !== null), 'a reported unit');
 
   it('getUnits answers the account units in the server order, without addresses', async () => {
     const units = await repository.getUnits();
     expect(units.map((unit) => unit.id)).toEqual(demoUnits().map((unit) => unit.id));
     expect(units.every((unit) => unit.address === null)).toBe(true);
-    const [first] = demoUnits();
+    const first = entryAt(demoUnits(), 0);
     expect(units[0]).toMatchObject({
       name: first.name,
       ident: first.ident,
@@ -56,7 +58,7 @@ describe('UnitRepository against the local server', () => {
     const map = root(await repository.getLocationUnits(), 'unitsMap');
     expect(map.status).toBe(true);
     const units = listOf(map.units) as JsonMap[];
-    expect(Object.keys(units[0]).sort()).toEqual(
+    expect(Object.keys(entryAt(units, 0)).sort()).toEqual(
       ['id', 'name', 'ident', 'latitude', 'longitude', 'imagePath', 'dbId', 'location'].sort(),
     );
     const zones = listOf(map.geofences).map((zone) => Geofence.fromZone(zone as JsonMap));
@@ -94,7 +96,7 @@ describe('UnitRepository against the local server', () => {
     for (const field of ['getNotifications', 'getDtcNotifications'] as const) {
       const call =
         field === 'getNotifications' ? repository.getNotifications() : repository.getDtcNotifications();
-      const [entry] = listOf(root(await call, field).notifications) as JsonMap[];
+      const entry = entryAt(listOf(root(await call, field).notifications) as JsonMap[], 0);
       expect(Object.keys(entry).sort()).toEqual(
         [
           'unitName',
@@ -120,7 +122,7 @@ describe('UnitRepository against the local server', () => {
   });
 
   it('getVinInfo answers name and value pairs', async () => {
-    const info = root(await repository.getVinInfo(demoUnits()[0].vin), 'getInfoVin');
+    const info = root(await repository.getVinInfo(entryAt(demoUnits(), 0).vin), 'getInfoVin');
     expect(info.status).toBe(true);
     expect(listOf(info.vinInfo)[0]).toEqual({ n: expect.any(String), v: expect.any(String) });
   });
@@ -202,7 +204,7 @@ describe('UnitRepository against the local server', () => {
     expect(added).toMatchObject({ status: true, geofence: { id: expect.any(Number) } });
     const id = (added.geofence as JsonMap).id as number;
     const zones = listOf(root(await repository.getGeofences(), 'getGeofences').geofences) as JsonMap[];
-    expect(Geofence.fromZone(zones.find((zone) => zone.id === id)!)).toMatchObject({
+    expect(Geofence.fromZone(present(zones.find((zone) => zone.id === id), 'the added zone'))).toMatchObject({
       name: 'Test yard',
       type: 3,
       width: 150,
@@ -225,14 +227,14 @@ describe('UnitRepository against the local server', () => {
       (listOf(root(await repository.getAlerts(), 'getAlerts').alerts) as JsonMap[])
         .map((record) => Alert.fromJson(record))
         .find((alert) => alert.name?.startsWith('Test speed'));
-    const alert = (await find())!;
+    const alertId = present((await find())?.id, 'the added alert');
     const edited = root(
-      await repository.editNotification(alert.id!, 'Test speed 2', units, zones, 1, [10, 90]),
+      await repository.editNotification(alertId, 'Test speed 2', units, zones, 1, [10, 90]),
       'editNotifications',
     );
     expect(edited).toMatchObject({ status: true });
     expect(await find()).toMatchObject({ name: 'Test speed 2', parameters: [10, 90] });
-    expect(root(await repository.deleteItem(0, alert.id!, 'NOTIFICATION'), 'deleteItem')).toMatchObject({
+    expect(root(await repository.deleteItem(0, alertId, 'NOTIFICATION'), 'deleteItem')).toMatchObject({
       status: true,
     });
     expect(await find()).toBeUndefined();

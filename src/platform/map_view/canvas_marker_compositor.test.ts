@@ -3,6 +3,7 @@ import { TileCompositor, type PixelTarget } from './canvas_marker_compositor.ts'
 import { TILE_SIZE, TileGrid, type GridItem, type Tile } from './canvas_marker_grid.ts';
 import type { Sprite } from './canvas_marker_sprite.ts';
 import { squareSprite, textSprite } from './canvas_marker_test_sprites.ts';
+import { entryAt } from '../../test_support/checked.ts';
 
 const T = TILE_SIZE;
 
@@ -23,17 +24,17 @@ function reference(items: readonly GridItem[], target: PixelTarget): Uint8Clampe
         if (px < 0 || py < 0 || px >= target.width || py >= target.height) continue;
         const s = (y * sprite.width + x) * 4;
         const d = (py * target.width + px) * 4;
-        const keep = 1 - sprite.pixels[s + 3] / 255;
+        const keep = 1 - (sprite.pixels[s + 3] ?? 0) / 255;
         for (let c = 0; c < 4; c += 1)
-          premultiplied[d + c] = sprite.pixels[s + c] + premultiplied[d + c] * keep;
+          premultiplied[d + c] = (sprite.pixels[s + c] ?? 0) + (premultiplied[d + c] ?? 0) * keep;
       }
     }
   }
   const out = new Uint8ClampedArray(premultiplied.length);
   for (let i = 0; i < out.length; i += 4) {
-    const alpha = premultiplied[i + 3];
+    const alpha = premultiplied[i + 3] ?? 0;
     if (alpha < 0.5) continue;
-    for (let c = 0; c < 3; c += 1) out[i + c] = (premultiplied[i + c] * 255) / alpha;
+    for (let c = 0; c < 3; c += 1) out[i + c] = ((premultiplied[i + c] ?? 0) * 255) / alpha;
     out[i + 3] = alpha;
   }
   return out;
@@ -55,7 +56,9 @@ function composed(items: readonly GridItem[], target: Omit<PixelTarget, 'data'>)
 
 function largestDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   let largest = 0;
-  for (let i = 0; i < a.length; i += 1) largest = Math.max(largest, Math.abs(a[i] - b[i]));
+  a.forEach((value, i) => {
+    largest = Math.max(largest, Math.abs(value - (b[i] ?? 0)));
+  });
   return largest;
 }
 
@@ -74,7 +77,7 @@ function scatter(seed: number, count: number, spread: number, sprites: readonly 
     seq,
     x: Math.floor(next() * spread) - 6,
     y: Math.floor(next() * spread) - 6,
-    sprite: sprites[Math.floor(next() * sprites.length)],
+    sprite: entryAt(sprites, Math.floor(next() * sprites.length)),
   }));
 }
 
@@ -165,7 +168,7 @@ describe('marker tile compositor', () => {
       for (let round = 0; round < 6; round += 1) {
         const touched = new Set<Tile<GridItem>>();
         for (let moves = 0; moves < 15; moves += 1) {
-          const item = items[Math.floor(next() * items.length)];
+          const item = entryAt(items, Math.floor(next() * items.length));
           const dx = Math.round((next() - 0.5) * 2 * step);
           const dy = Math.round((next() - 0.5) * 2 * step);
           grid.move(item, item.x + dx, item.y + dy, item.sprite, touched);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TILE_SIZE, TileGrid, type GridItem, type Tile } from './canvas_marker_grid.ts';
 import { squareSprite, textSprite } from './canvas_marker_test_sprites.ts';
+import { entryAt } from '../../test_support/checked.ts';
 
 interface Item extends GridItem {
   x: number;
@@ -32,7 +33,7 @@ function bruteInk(items: readonly Item[], tx: number, ty: number): Uint32Array {
         if (sprite.pixels[(y * sprite.width + x) * 4 + 3] === 0) continue;
         const px = entry.x + x - tx * T;
         const py = entry.y + y - ty * T;
-        if (px >= 0 && py >= 0 && px < T && py < T) ink[py * T + px] += 1;
+        if (px >= 0 && py >= 0 && px < T && py < T) ink[py * T + px] = (ink[py * T + px] ?? 0) + 1;
       }
     }
   }
@@ -111,14 +112,14 @@ describe('marker tile grid', () => {
     const tile = grid.tileAt(0, 0) as Tile<Item>;
     expect(grid.pixels(tile).ink).toEqual(bruteInk(items, 0, 0));
 
-    grid.move(items[1], 1, T - 6, BOX);
-    grid.remove(items[2]);
-    grid.move(items[3], T - 3, 4, DIAGONAL);
-    expect(tile.pixels?.ink).toEqual(bruteInk([items[0], items[1], items[3]], 0, 0));
+    grid.move(entryAt(items, 1), 1, T - 6, BOX);
+    grid.remove(entryAt(items, 2));
+    grid.move(entryAt(items, 3), T - 3, 4, DIAGONAL);
+    expect(tile.pixels?.ink).toEqual(bruteInk([entryAt(items, 0), entryAt(items, 1), entryAt(items, 3)], 0, 0));
     const next = grid.tileAt(1, 0) as Tile<Item>;
-    expect(grid.pixels(next).ink).toEqual(bruteInk([items[3]], 1, 0));
+    expect(grid.pixels(next).ink).toEqual(bruteInk([entryAt(items, 3)], 1, 0));
     expect(names(tile)).toEqual(['a', 'b', 'd']);
-    grid.move(items[3], 2 * T, 0, DIAGONAL);
+    grid.move(entryAt(items, 3), 2 * T, 0, DIAGONAL);
     expect(names(tile)).toEqual(['a', 'b']);
     expect(names(grid.tileAt(2, 0))).toEqual(['d']);
   });
