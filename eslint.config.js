@@ -3,6 +3,41 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The layers, outermost first: views → state holders → repositories → GraphQL client → platform.
+// Only the root wiring (main.tsx, app.tsx) makes repositories. Each rule below keeps one edge of
+// that picture; tests and their support code may reach anywhere.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', 'src/**/testing/**'];
+const NO_OUTSIDE = {
+  regex: '(^|/)(server|e2e|bench)/',
+  message: 'The app never imports the local server, the end-to-end tests or the benchmark.',
+};
+const NO_DATA = {
+  regex:
+    '(^|/)(user_repository|units_repository|graphql)/|(^|/)platform/(secure_storage|browser_secure_storage|documents|node_documents)\\.ts$',
+  message: 'Views reach data through state holders, never repositories, the GraphQL client or storage.',
+};
+const NO_REACT = {
+  regex: '^(react|react-dom)(/|$)|^@mui/|^@emotion/|\\.tsx$',
+  message: 'State holders, their events and states know nothing of React or the views.',
+};
+const NO_FEATURES_FROM_TOP = {
+  regex: '^\\.\\./(?!(platform|bloc)/|config\\.ts$)',
+  message: 'The platform layers and the state-holder base import no feature folder.',
+};
+const NO_FEATURES_FROM_NESTED = {
+  regex: '^\\.\\./\\.\\./(?!(platform|bloc)/|config\\.ts$)',
+  message: NO_FEATURES_FROM_TOP.message,
+};
+
+/** One block per kind of file; a later block replaces the rule's options, so each lists all it keeps. */
+function layer(files, ...patterns) {
+  return {
+    files,
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_OUTSIDE, ...patterns] }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.tmp'] },
   js.configs.recommended,
@@ -25,7 +60,17 @@ export default tseslint.config(
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
       // Numbers print as their shortest decimal form, which is what every text here wants.
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // State handlers are async generators by contract, and fakes keep the async signature they stand in for.
+      '@typescript-eslint/require-await': 'off',
     },
   },
+  layer(['src/**/*.ts']),
+  layer(['src/**/*.tsx'], NO_DATA),
+  layer(['src/**/*_bloc.ts', 'src/**/*_event.ts', 'src/**/*_state.ts'], NO_REACT),
+  layer(['src/platform/*.ts', 'src/bloc/*.ts'], NO_FEATURES_FROM_TOP),
+  layer(['src/platform/*.tsx', 'src/bloc/*.tsx'], NO_DATA, NO_FEATURES_FROM_TOP),
+  layer(['src/platform/*/**/*.ts'], NO_FEATURES_FROM_NESTED),
+  layer(['src/platform/*/**/*.tsx'], NO_DATA, NO_FEATURES_FROM_NESTED),
+  layer(['src/main.tsx', 'src/app.tsx']),
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );
