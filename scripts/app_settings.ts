@@ -25,7 +25,7 @@ export async function withEnv<T>(env: Record<string, string>, start: () => Promi
     return await start();
   } finally {
     for (const [key, value] of saved) {
-      if (value === undefined) delete process.env[key];
+      if (value === undefined) Reflect.deleteProperty(process.env, key);
       else process.env[key] = value;
     }
   }

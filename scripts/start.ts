@@ -1,8 +1,8 @@
-import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import { createServer as createViteServer } from 'vite';
 import { startLocalBroker, type LocalBroker } from '../server/broker/local_broker.ts';
-import { startSimulator, type Simulator } from '../server/broker/simulator.ts';
+import { startSimulator } from '../server/broker/simulator.ts';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
-import { startLocalServer, type LocalServer } from '../server/local_server.ts';
+import { startLocalServer } from '../server/local_server.ts';
 import { channelTopic, config } from '../src/config.ts';
 
 // `npm start`: the app's dev server and every local stand-in it talks to, on the ports that the
@@ -54,13 +54,13 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stopAll(0));
 
   try {
-    const server: LocalServer = await startLocalServer({ port: API_PORT });
+    const server = await startLocalServer({ port: API_PORT });
     stops.push(() => server.close());
     const broker = await startBroker();
     stops.push(() => broker.close());
-    const simulator: Simulator = startSimulator(broker, { topic: channelTopic() });
+    const simulator = startSimulator(broker, { topic: channelTopic() });
     stops.push(() => simulator.stop());
-    const vite: ViteDevServer = await createViteServer({
+    const vite = await createViteServer({
       server: {
         host: APP_HOST,
         port: APP_PORT,

@@ -4,7 +4,7 @@
 
 // Vite fills import.meta.env in the app; scripts run under Node read the same names from process.env.
 const env: Record<string, string | undefined> =
-  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ??
+  (import.meta as { env?: Record<string, string | undefined> }).env ??
   (typeof process === 'undefined' ? {} : process.env);
 
 function setting(name: string, fallback: string): string {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { entryAt } from '../../src/test_support/checked.ts';
+import { entryAt, present } from '../../src/test_support/checked.ts';
 import { DEMO_ACCOUNT } from '../demo_account.ts';
 import { DEMO_FLEET } from '../demo_fleet.ts';
 import { postGraphql } from '../graphql/post_graphql.ts';
@@ -30,10 +30,10 @@ async function root(query: string, variables: Row = {}): Promise<Row> {
 
 describe('the demo account', () => {
   it('keeps its password only as a salted hash that the password matches', async () => {
-    const user = server.store.findUser(DEMO_ACCOUNT.username);
+    const user = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
     expect(JSON.stringify(user)).not.toContain(DEMO_ACCOUNT.password);
-    expect(await verifyPassword(DEMO_ACCOUNT.password, user!.password)).toBe(true);
-    expect(await verifyPassword(`${DEMO_ACCOUNT.password}x`, user!.password)).toBe(false);
+    expect(await verifyPassword(DEMO_ACCOUNT.password, user.password)).toBe(true);
+    expect(await verifyPassword(`${DEMO_ACCOUNT.password}x`, user.password)).toBe(false);
   });
 
   it('lists the demo fleet, with and without positions', async () => {

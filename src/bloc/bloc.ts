@@ -8,7 +8,8 @@ export type StateListener<S> = (state: S) => void;
 /** What a view needs of a state holder: its current state and its delivered states. */
 export interface StateSource<S> {
   readonly state: S;
-  subscribe(listener: StateListener<S>): () => void;
+  // A property, not a method: views hand it on unbound to useSyncExternalStore.
+  readonly subscribe: (listener: StateListener<S>) => () => void;
 }
 
 /**

@@ -1,10 +1,8 @@
 import { act, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { mount } from '../test_support/mount.tsx';
 import { Bloc } from './bloc.ts';
 import { useBlocListener, useBlocState } from './bloc_hooks.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class TextBloc extends Bloc<string, string> {
   constructor() {
@@ -27,10 +25,7 @@ describe('bloc hooks', () => {
       useBlocListener(bloc, (s) => reactions.push(s));
       return <p>{state}</p>;
     }
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<View />));
+    const { host } = await mount(<View />);
     expect(host.textContent).toBe('initial');
 
     await act(async () => {
@@ -41,6 +36,5 @@ describe('bloc hooks', () => {
     await act(async () => rerender());
     await act(async () => rerender());
     expect(reactions).toEqual(['failure']);
-    act(() => root.unmount());
   });
 });

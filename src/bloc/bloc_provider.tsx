@@ -7,10 +7,7 @@ type BlocClass<B> = abstract new (...args: never[]) => B;
 
 const BlocContext = createContext<ReadonlyMap<BlocClass<AnyBloc>, AnyBloc>>(new Map());
 
-export function BlocProvider<B extends object>(props: {
-  bloc: B;
-  children: ReactNode;
-}): ReactNode {
+export function BlocProvider(props: { bloc: object; children: ReactNode }): ReactNode {
   const outer = useContext(BlocContext);
   const inner = new Map(outer);
   inner.set(props.bloc.constructor as BlocClass<AnyBloc>, props.bloc as unknown as AnyBloc);

@@ -1,5 +1,4 @@
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
@@ -9,23 +8,17 @@ import { UserRepository } from '../user_repository/user_repository.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { LoginBloc } from './login_bloc.ts';
 import { LoginPressed, LoginWialonPressed, LoginWialonSuccess } from './login_event.ts';
+import { find, mount as mountView } from '../test_support/mount.tsx';
 import { LoginForm } from './login_form.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // A port the browser refuses to connect to: every sign-in fails with no answer.
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
+let host: HTMLDivElement;
 
 beforeEach(() => setDelay(() => Promise.resolve()));
 
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  setDelay(null);
-});
+afterEach(() => setDelay(null));
 
 function newLoginBloc(): LoginBloc {
   const repository = new UserRepository({ endpoint: NO_SERVER, storage: new MemorySecureStorage() });
@@ -45,10 +38,7 @@ async function mount(loginBloc: LoginBloc): Promise<() => Promise<void>> {
       </div>
     );
   }
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(<Parent />));
+  host = (await mountView(<Parent />)).host;
   return async () => act(async () => rerender());
 }
 
@@ -80,8 +70,8 @@ describe('LoginForm', () => {
     await loginBloc.settled();
     const rerender = await mount(loginBloc);
 
-    await userEvent.fill(host!.querySelector('input[placeholder="Username"]')!, ' ann ');
-    await userEvent.click(host!.querySelector('button[aria-label="Log In"]')!);
+    await userEvent.fill(find(host, 'input[placeholder="Username"]'), ' ann ');
+    await userEvent.click(find(host, 'button[aria-label="Log In"]'));
     await untilSettled(loginBloc);
     const bar = document.querySelector('[role="alert"]');
     expect(bar?.textContent).toBe('error');
@@ -90,7 +80,7 @@ describe('LoginForm', () => {
     await rerender();
     expect(document.querySelectorAll('[role="alert"]')).toHaveLength(1);
     expect(document.querySelector('[role="alert"]')).toBe(bar);
-    expect(host!.querySelector<HTMLInputElement>('input[placeholder="Username"]')?.value).toBe(' ann ');
-    expect(host!.querySelector<HTMLButtonElement>('button[aria-label="Log In"]')?.disabled).toBe(false);
+    expect(find<HTMLInputElement>(host, 'input[placeholder="Username"]').value).toBe(' ann ');
+    expect(find<HTMLButtonElement>(host, 'button[aria-label="Log In"]').disabled).toBe(false);
   });
 });

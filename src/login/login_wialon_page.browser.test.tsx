@@ -1,18 +1,13 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
 import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { find, mount as mountView } from '../test_support/mount.tsx';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { LoginBloc } from './login_bloc.ts';
 import { LoginWialonSuccess } from './login_event.ts';
 import { LoginWialonPage } from './login_wialon_page.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let sent: LoginWialonSuccess[] = [];
 
 beforeEach(() => {
@@ -27,8 +22,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
   setBlocDelegate(new BlocDelegate());
 });
 
@@ -38,12 +31,8 @@ async function mount(): Promise<HTMLIFrameElement> {
     storage: new MemorySecureStorage(),
   });
   const loginBloc = new LoginBloc(repository, new AuthenticationBloc(repository));
-  host = document.createElement('div');
-  host.style.cssText = 'width: 400px; height: 600px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(<LoginWialonPage loginBloc={loginBloc} />));
-  return host.querySelector('iframe') as HTMLIFrameElement;
+  const { host } = await mountView(<LoginWialonPage loginBloc={loginBloc} />, 'width: 400px; height: 600px;');
+  return find<HTMLIFrameElement>(host, 'iframe');
 }
 
 /** Sends the frame to an address of this origin and waits until it has loaded. */

@@ -20,7 +20,7 @@ export function makeInstallToken(random: RandomSource = cryptoRandom): string {
   while (token.length < INSTALL_TOKEN_LENGTH) {
     for (const byte of random(new Uint8Array(INSTALL_TOKEN_LENGTH))) {
       if (byte < UNBIASED_LIMIT && token.length < INSTALL_TOKEN_LENGTH)
-        token += ALPHABET[byte % ALPHABET.length];
+        token += ALPHABET.charAt(byte % ALPHABET.length);
     }
   }
   return token;

@@ -5,7 +5,7 @@ export type DelayFn = (ms: number) => Promise<void>;
 
 const realDelay: DelayFn = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let current: DelayFn = realDelay;
+let current = realDelay;
 
 export function delay(ms: number): Promise<void> {
   return current(ms);

@@ -52,7 +52,8 @@ export function readList(map: JsonMap, key: string): unknown[] | null {
   const value = present(map, key);
   if (value === null) return null;
   if (!Array.isArray(value)) throw wrongKind(key, 'a list');
-  return value;
+  const list: unknown[] = value;
+  return list;
 }
 
 export function readMap(map: JsonMap, key: string): JsonMap | null {

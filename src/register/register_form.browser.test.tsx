@@ -1,5 +1,4 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
@@ -9,16 +8,14 @@ import { RegisterPressed } from '../login/login_event.ts';
 import { setDelay } from '../platform/delay.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
+import { find, mount as mountView } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { RegisterForm } from './register_form.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // A port the browser refuses to connect to: every sign-up fails with no answer.
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
+let host: HTMLDivElement;
 let events: string[] = [];
 
 beforeEach(() => {
@@ -34,8 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
   setDelay(null);
   setBlocDelegate(new BlocDelegate());
 });
@@ -46,27 +41,23 @@ async function mount(): Promise<LoginBloc> {
   loginBloc.add(new RegisterPressed());
   await loginBloc.settled();
   events = [];
-  host = document.createElement('div');
-  host.style.cssText = 'width: 400px; height: 800px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <>
-        <RegisterForm loginBloc={loginBloc} />
-        <MessageBarHost />
-      </>,
-    ),
+  const view = await mountView(
+    <>
+      <RegisterForm loginBloc={loginBloc} />
+      <MessageBarHost />
+    </>,
+    'width: 400px; height: 800px;',
   );
+  host = view.host;
   return loginBloc;
 }
 
-const input = (hint: string) => host!.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`)!;
+const input = (hint: string) => find<HTMLInputElement>(host, `input[placeholder="${hint}"]`);
 const choice = (label: string) => {
-  const id = [...host!.querySelectorAll('label')].find((l) => l.textContent === label)?.htmlFor ?? '';
+  const id = [...host.querySelectorAll('label')].find((l) => l.textContent === label)?.htmlFor ?? '';
   return document.getElementById(id) as HTMLSelectElement;
 };
-const signUpButton = () => host!.querySelector<HTMLButtonElement>('button[aria-label="Sign Up"]')!;
+const signUpButton = () => find<HTMLButtonElement>(host, 'button[aria-label="Sign Up"]');
 
 describe('RegisterForm', () => {
   it.each([
@@ -90,7 +81,7 @@ describe('RegisterForm', () => {
     const loginBloc = await mount();
     await userEvent.fill(input('Full Name'), ' Ada ');
     await userEvent.selectOptions(choice('Timezone'), 'CENTRAL');
-    await userEvent.click(host!.querySelector('input[type="checkbox"]')!);
+    await userEvent.click(find(host, 'input[type="checkbox"]'));
     await userEvent.selectOptions(choice('Reseller'), 'ORVANTA');
     await userEvent.fill(input('Username'), 'ada');
     await userEvent.fill(input('Password'), 'pw');

@@ -1,5 +1,4 @@
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
@@ -8,17 +7,15 @@ import { LoginBloc } from '../login/login_bloc.ts';
 import { setDelay } from '../platform/delay.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
+import { find, mount as mountView } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { RegisterWialonForm } from './register_wialon_form.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // A port the browser refuses to connect to: every sign-up fails with no answer.
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
 const LINKED_TOKEN = 'linked-token-0123456789';
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
+let host: HTMLDivElement;
 let events: unknown[] = [];
 
 beforeEach(() => {
@@ -34,8 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
   setDelay(null);
   setBlocDelegate(new BlocDelegate());
 });
@@ -55,21 +50,18 @@ async function mount(): Promise<{ loginBloc: LoginBloc; rerender: () => Promise<
       </div>
     );
   }
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(<Parent />));
+  host = (await mountView(<Parent />)).host;
   return { loginBloc, rerender: async () => act(async () => rerender()) };
 }
 
-const input = (hint: string) => host!.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`)!;
-const signUpButton = () => host!.querySelector<HTMLButtonElement>('button[aria-label="Sign Up"]')!;
+const input = (hint: string) => find<HTMLInputElement>(host, `input[placeholder="${hint}"]`);
+const signUpButton = () => find<HTMLButtonElement>(host, 'button[aria-label="Sign Up"]');
 
 describe('RegisterWialonForm', () => {
   it('shows the linked user name, never the token', async () => {
     await mount();
-    expect(host!.textContent).toContain('Username: partner.one');
-    expect(host!.textContent).not.toContain(LINKED_TOKEN);
+    expect(host.textContent).toContain('Username: partner.one');
+    expect(host.textContent).not.toContain(LINKED_TOKEN);
   });
 
   it('sends the fields as they stand, then shows a failure once and keeps the values', async () => {

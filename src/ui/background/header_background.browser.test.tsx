@@ -1,26 +1,11 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { mount as mountView } from '../../test_support/mount.tsx';
 import { ArcClipper } from '../tools/arc_clipper.ts';
 import { HeaderBackground } from './header_background.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-});
-
-async function mount(element: React.ReactNode, width = 400): Promise<HTMLDivElement> {
-  host = document.createElement('div');
-  host.style.width = `${width}px`;
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(element));
-  return host;
+async function mount(element: ReactNode, width = 400): Promise<HTMLDivElement> {
+  return (await mountView(element, `width: ${width}px;`)).host;
 }
 
 describe('HeaderBackground', () => {

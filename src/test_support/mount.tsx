@@ -1,0 +1,48 @@
+import { act, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach } from 'vitest';
+
+// One way for browser tests to put a view on the page: a host element of a given size, a React
+// root in it, and both gone after each test, whatever the test did.
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface Mounted {
+  readonly host: HTMLDivElement;
+  /** Draws `node` in place of what was drawn, as a parent's re-render would. */
+  render(node: ReactNode): Promise<void>;
+  unmount(): void;
+}
+
+const live = new Set<Mounted>();
+
+afterEach(() => {
+  for (const mounted of live) mounted.unmount();
+});
+
+/** Mounts `node` in a new host element; `style` sizes the host (CSS text). */
+export async function mount(node: ReactNode, style = ''): Promise<Mounted> {
+  const host = document.createElement('div');
+  host.style.cssText = style;
+  document.body.append(host);
+  const root = createRoot(host);
+  const mounted: Mounted = {
+    host,
+    render: (next) => act(async () => root.render(next)),
+    unmount: () => {
+      if (!live.delete(mounted)) return;
+      act(() => root.unmount());
+      host.remove();
+    },
+  };
+  live.add(mounted);
+  await mounted.render(node);
+  return mounted;
+}
+
+/** The first element in `scope` that matches `selector`; fails the test where there is none. */
+export function find<E extends Element = HTMLElement>(scope: ParentNode, selector: string): E {
+  const found = scope.querySelector<E>(selector);
+  if (found === null) throw new Error(`nothing matches ${selector}`);
+  return found;
+}
