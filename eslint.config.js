@@ -62,6 +62,15 @@ export default tseslint.config(
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       // State handlers are async generators by contract, and fakes keep the async signature they stand in for.
       '@typescript-eslint/require-await': 'off',
+      // UIData keeps the shape the screens know: a holder of shared visual constants.
+      '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
+    },
+  },
+  {
+    files: TESTS,
+    rules: {
+      // The test runner types its asymmetric matchers (expect.any, expect.stringMatching) as any.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
     },
   },
   layer(['src/**/*.ts']),

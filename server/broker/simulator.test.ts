@@ -36,7 +36,7 @@ async function listen(local: LocalBroker, received: Received[]): Promise<MqttCli
     client.once('error', reject);
   });
   client.on('message', (topic, payload) =>
-    received.push({ topic, message: JSON.parse(payload.toString('utf8')) }),
+    received.push({ topic, message: JSON.parse(payload.toString('utf8')) as Received['message'] }),
   );
   await client.subscribeAsync(channelTopic(), { qos: 0 });
   return client;

@@ -27,7 +27,7 @@ class OtherEmpty extends Equatable {
 }
 
 describe('Equatable', () => {
-  it.each([
+  it.each<[string, Equatable, Equatable, boolean]>([
     ['same fields', new Pair(1, 'x'), new Pair(1, 'x'), true],
     ['a field differs', new Pair(1, 'x'), new Pair(2, 'x'), false],
     ['a field outside props differs', new Pair(1, 'x', 'p'), new Pair(1, 'x', 'q'), true],

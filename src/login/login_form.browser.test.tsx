@@ -80,7 +80,7 @@ describe('LoginForm', () => {
     await rerender();
     expect(document.querySelectorAll('[role="alert"]')).toHaveLength(1);
     expect(document.querySelector('[role="alert"]')).toBe(bar);
-    expect(find<HTMLInputElement>(host, 'input[placeholder="Username"]').value).toBe(' ann ');
-    expect(find<HTMLButtonElement>(host, 'button[aria-label="Log In"]').disabled).toBe(false);
+    expect(find(host, 'input[placeholder="Username"]', HTMLInputElement).value).toBe(' ann ');
+    expect(find(host, 'button[aria-label="Log In"]', HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -32,7 +32,7 @@ async function mount(): Promise<HTMLIFrameElement> {
   });
   const loginBloc = new LoginBloc(repository, new AuthenticationBloc(repository));
   const { host } = await mountView(<LoginWialonPage loginBloc={loginBloc} />, 'width: 400px; height: 600px;');
-  return find<HTMLIFrameElement>(host, 'iframe');
+  return find(host, 'iframe', HTMLIFrameElement);
 }
 
 /** Sends the frame to an address of this origin and waits until it has loaded. */

@@ -21,6 +21,7 @@ import {
   SettingsPageState,
   UnitsPageState,
 } from './main_page_state.ts';
+import { entryAt } from '../test_support/checked.ts';
 
 function delivered(bloc: MainPageBloc): MainPageState[] {
   const seen: MainPageState[] = [];
@@ -51,8 +52,9 @@ describe('MainPageBloc', () => {
     bloc.add(new UnitsPageEvent());
     await bloc.settled();
     expect(seen).toHaveLength(2);
-    expect(seen[0].constructor).toBe(expected.constructor);
-    expect(seen[0].equals(expected)).toBe(true);
+    const first = entryAt(seen, 0);
+    expect(first.constructor).toBe(expected.constructor);
+    expect(first.equals(expected)).toBe(true);
     expect(seen[1]).toBeInstanceOf(UnitsPageState);
   });
 
@@ -75,7 +77,11 @@ describe('MainPageBloc', () => {
     bloc.add(new MapsPageEvent());
     bloc.add(new MapsPageEvent(zone));
     await bloc.settled();
-    expect(seen.map((state) => (state as MapsPageState).unit)).toEqual([van, null, zone]);
+    expect(seen.map((state) => (state instanceof MapsPageState ? state.unit : state))).toEqual([
+      van,
+      null,
+      zone,
+    ]);
   });
 
   it('is one instance per process, back on the Home page after sign-out', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { readBool, readInt, readList, readMap, readReal, readText } from './json_reader.ts';
+import { readBool, readInt, readList, readMap, readReal, readText, type JsonMap } from './json_reader.ts';
 
 const map = JSON.parse(
   '{"whole": 20, "wholeWithFraction": 20.0, "real": 45.5, "text": "x", "flag": false, "list": [1], "object": {"a": 1}, "nil": null}',
-);
+) as JsonMap;
 
 describe('json readers', () => {
   it.each([

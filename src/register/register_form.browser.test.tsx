@@ -52,12 +52,12 @@ async function mount(): Promise<LoginBloc> {
   return loginBloc;
 }
 
-const input = (hint: string) => find<HTMLInputElement>(host, `input[placeholder="${hint}"]`);
+const input = (hint: string) => find(host, `input[placeholder="${hint}"]`, HTMLInputElement);
 const choice = (label: string) => {
   const id = [...host.querySelectorAll('label')].find((l) => l.textContent === label)?.htmlFor ?? '';
   return document.getElementById(id) as HTMLSelectElement;
 };
-const signUpButton = () => find<HTMLButtonElement>(host, 'button[aria-label="Sign Up"]');
+const signUpButton = () => find(host, 'button[aria-label="Sign Up"]', HTMLButtonElement);
 
 describe('RegisterForm', () => {
   it.each([

@@ -54,8 +54,8 @@ async function mount(): Promise<{ loginBloc: LoginBloc; rerender: () => Promise<
   return { loginBloc, rerender: async () => act(async () => rerender()) };
 }
 
-const input = (hint: string) => find<HTMLInputElement>(host, `input[placeholder="${hint}"]`);
-const signUpButton = () => find<HTMLButtonElement>(host, 'button[aria-label="Sign Up"]');
+const input = (hint: string) => find(host, `input[placeholder="${hint}"]`, HTMLInputElement);
+const signUpButton = () => find(host, 'button[aria-label="Sign Up"]', HTMLButtonElement);
 
 describe('RegisterWialonForm', () => {
   it('shows the linked user name, never the token', async () => {

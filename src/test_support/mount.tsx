@@ -40,9 +40,20 @@ export async function mount(node: ReactNode, style = ''): Promise<Mounted> {
   return mounted;
 }
 
-/** The first element in `scope` that matches `selector`; fails the test where there is none. */
-export function find<E extends Element = HTMLElement>(scope: ParentNode, selector: string): E {
-  const found = scope.querySelector<E>(selector);
+/**
+ * The first element in `scope` that matches `selector`, of the given kind (an HTML element when
+ * none is named); fails the test where there is none or it is of another kind.
+ */
+export function find(scope: ParentNode, selector: string): HTMLElement;
+export function find<E extends Element>(scope: ParentNode, selector: string, kind: abstract new () => E): E;
+export function find(
+  scope: ParentNode,
+  selector: string,
+  kind: abstract new () => Element = HTMLElement,
+): Element {
+  const found = scope.querySelector(selector);
   if (found === null) throw new Error(`nothing matches ${selector}`);
+  if (!(found instanceof kind))
+    throw new Error(`${selector} is a <${found.tagName.toLowerCase()}>, not a ${kind.name}`);
   return found;
 }

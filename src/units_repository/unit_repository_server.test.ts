@@ -36,7 +36,11 @@ describe('UnitRepository against the local server', () => {
   const demoUser = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
   const demoUnits = () => server.store.unitsOf(demoUser());
   const demoResource = () => entryAt(server.store.resourcesOf(demoUser()), 0);
-  const reported = () => present(demoUnits().find((unit) => unit.latestMessage !== null), 'a reported unit');
+  const reported = () =>
+    present(
+      demoUnits().find((unit) => unit.latestMessage !== null),
+      'a reported unit',
+    );
 
   it('getUnits answers the account units in the server order, without addresses', async () => {
     const units = await repository.getUnits();
@@ -204,7 +208,14 @@ describe('UnitRepository against the local server', () => {
     expect(added).toMatchObject({ status: true, geofence: { id: expect.any(Number) } });
     const id = (added.geofence as JsonMap).id as number;
     const zones = listOf(root(await repository.getGeofences(), 'getGeofences').geofences) as JsonMap[];
-    expect(Geofence.fromZone(present(zones.find((zone) => zone.id === id), 'the added zone'))).toMatchObject({
+    expect(
+      Geofence.fromZone(
+        present(
+          zones.find((zone) => zone.id === id),
+          'the added zone',
+        ),
+      ),
+    ).toMatchObject({
       name: 'Test yard',
       type: 3,
       width: 150,

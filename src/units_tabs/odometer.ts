@@ -11,7 +11,7 @@ export function odometerCharacters(mileage: unknown): string[] {
   const value = finiteNumber(mileage);
   let reading = value === null ? 'AN' : '';
   const whole = value === null ? 0n : BigInt(Math.trunc(value));
-  reading += [...whole.toString()].reverse().join('');
+  reading += Array.from(whole.toString()).reverse().join('');
   while (reading.length < MIN_BOXES) reading += '0';
-  return [...reading].reverse();
+  return Array.from(reading).reverse();
 }

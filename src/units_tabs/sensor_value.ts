@@ -124,8 +124,7 @@ export function sensorValue(key: string, value: unknown, thresholds: Thresholds 
 function orderedKeys(order: readonly unknown[] | null): string[] {
   if (order === null) return [...PARAMETER_KEYS];
   return order.flatMap((entry) => {
-    const name: unknown =
-      typeof entry === 'object' && entry !== null ? (entry as { name?: unknown }).name : null;
+    const name = typeof entry === 'object' && entry !== null ? (entry as { name?: unknown }).name : null;
     return typeof name === 'string' ? [name] : [];
   });
 }

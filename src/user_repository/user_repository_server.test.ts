@@ -7,6 +7,7 @@ import { type LocalServer, startLocalServer } from '../../server/local_server.ts
 import { NodeDocuments } from '../platform/node_documents.ts';
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { present } from '../test_support/checked.ts';
 import { UserRepository } from './user_repository.ts';
 
 // Every operation of the user repository against the stand-in server; each test gets a freshly
@@ -36,7 +37,7 @@ describe('UserRepository against the local server', () => {
   });
   afterEach(() => server.close());
 
-  const demo = () => server.store.findUser(DEMO_ACCOUNT.username)!;
+  const demo = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
   const signIn = () => storage.write('token', server.store.signInToken(DEMO_ACCOUNT.username));
 
   describe('sign-in and sign-up', () => {
@@ -47,7 +48,7 @@ describe('UserRepository against the local server', () => {
       });
       expect(answer.status).toBe(true);
       const [token, email, username] = await stored(storage);
-      expect(server.store.userForToken(token!)?.username).toBe(DEMO_ACCOUNT.username);
+      expect(server.store.userForToken(present(token, 'the token'))?.username).toBe(DEMO_ACCOUNT.username);
       expect([email, username]).toEqual([DEMO_ACCOUNT.email, DEMO_ACCOUNT.username]);
       expect(answer.user).toEqual({ username: DEMO_ACCOUNT.username, token, email: DEMO_ACCOUNT.email });
     });
@@ -95,7 +96,8 @@ describe('UserRepository against the local server', () => {
     });
 
     it('verifies a linked token: a known user is signed in, a new one is asked to sign up', async () => {
-      const linkedToken = (name: string) => server.store.issueLinkedToken(server.store.findLinkedUser(name)!);
+      const linkedToken = (name: string) =>
+        server.store.issueLinkedToken(present(server.store.findLinkedUser(name), name));
       expect(await repository.queryVerifyUser(linkedToken('demo'), 'demo')).toBe(false);
       expect((await stored(storage))[2]).toBe(DEMO_ACCOUNT.username);
 
@@ -145,7 +147,7 @@ describe('UserRepository against the local server', () => {
         status: true,
         errors: [],
       });
-      const code = server.store.lastRecoveryCode(DEMO_ACCOUNT.username)!;
+      const code = present(server.store.lastRecoveryCode(DEMO_ACCOUNT.username), 'the recovery code');
       const changed = root(
         await repository.changePasswordToken(code, NEW_PASSWORD, NEW_PASSWORD),
         'changePasswordToken',

@@ -43,7 +43,7 @@ export async function startCapturingServer(): Promise<CapturingServer> {
         method: req.method ?? '',
         headers: req.headers,
         text,
-        body: JSON.parse(text),
+        body: JSON.parse(text) as CapturedRequest['body'],
       };
       state.requests.push(request);
       state.onRequest?.(request);

@@ -115,7 +115,9 @@ describe('marker tile grid', () => {
     grid.move(entryAt(items, 1), 1, T - 6, BOX);
     grid.remove(entryAt(items, 2));
     grid.move(entryAt(items, 3), T - 3, 4, DIAGONAL);
-    expect(tile.pixels?.ink).toEqual(bruteInk([entryAt(items, 0), entryAt(items, 1), entryAt(items, 3)], 0, 0));
+    expect(tile.pixels?.ink).toEqual(
+      bruteInk([entryAt(items, 0), entryAt(items, 1), entryAt(items, 3)], 0, 0),
+    );
     const next = grid.tileAt(1, 0) as Tile<Item>;
     expect(grid.pixels(next).ink).toEqual(bruteInk([entryAt(items, 3)], 1, 0));
     expect(names(tile)).toEqual(['a', 'b', 'd']);

@@ -11,7 +11,7 @@ export function textSprite(
   const width = rows[0]?.length ?? 0;
   const rgba = new Uint8ClampedArray(width * height * 4);
   rows.forEach((row, y) => {
-    [...row].forEach((cell, x) => {
+    Array.from(row).forEach((cell, x) => {
       const alpha = cell === '#' ? 255 : cell === '+' ? 128 : 0;
       if (alpha === 0) return;
       rgba.set([rgb[0], rgb[1], rgb[2], alpha], (y * width + x) * 4);

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { argbPaint } from './argb_paint.ts';
 import { sameLatLng, type LatLng } from './lat_lng.ts';
 import type { CircleOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';
-import type { OverlayChange, OverlaySet } from './overlay_set.ts';
+import type { OverlaySet } from './overlay_set.ts';
 
 // Keeps the Leaflet shapes of one overlay set in step with it, by id: a reset reconciles every
 // id, a put touches one shape. Elements carry their overlay's id in data attributes.
@@ -30,7 +30,7 @@ export class LayerSync<T extends { readonly id: string }, Lyr extends L.Layer> {
     private readonly binding: LayerBinding<T, Lyr>,
   ) {
     this.reset();
-    this.unsubscribe = set.subscribe((change: OverlayChange<T>) => {
+    this.unsubscribe = set.subscribe((change) => {
       if (change.kind === 'reset') this.reset();
       else this.put(change.item);
     });

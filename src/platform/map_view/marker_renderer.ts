@@ -2,7 +2,7 @@ import type L from 'leaflet';
 import { CanvasMarkerLayer } from './canvas_marker_layer.ts';
 import { MarkerSync } from './marker_sync.ts';
 import type { MarkerOverlay } from './overlays.ts';
-import type { OverlayChange, OverlaySet } from './overlay_set.ts';
+import type { OverlaySet } from './overlay_set.ts';
 
 // Which drawing follows the marker set: an element per marker while the set is small (they stay
 // reachable as elements, keyboard and tests included), one canvas once it is dense. The choice is
@@ -31,7 +31,7 @@ export class MarkerRendererSwitch {
   ) {
     this.dense = set.size > threshold;
     this.renderer = this.make(this.dense);
-    this.unsubscribe = set.subscribe((change: OverlayChange<MarkerOverlay>) => {
+    this.unsubscribe = set.subscribe((change) => {
       if (change.kind === 'put') this.renderer.put(change.item);
       else this.reset();
     });
