@@ -53,7 +53,7 @@ export function find(
 ): Element {
   const found = scope.querySelector(selector);
   if (found === null) throw new Error(`nothing matches ${selector}`);
-  if (!(found instanceof kind))
-    throw new Error(`${selector} is a <${found.tagName.toLowerCase()}>, not a ${kind.name}`);
+  const tag = found.tagName.toLowerCase();
+  if (!(found instanceof kind)) throw new Error(`${selector} is a <${tag}>, not a ${kind.name}`);
   return found;
 }
