@@ -83,6 +83,7 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     if (gesture.current) return;
+    swallowClick.current = false;
     const current: Gesture = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -116,7 +117,15 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
       if (ended.pointerId !== current.pointerId) return;
       stop();
       if (!current.dragging) return;
-      swallowClick.current = ended.type === 'pointerup';
+      // The browser sends the click that ends a mouse drag inside the sheet right after its
+      // pointerup, in the same task; a drag released elsewhere, or any touch drag, sends none.
+      // So only that one click is swallowed, and a later tap always goes through.
+      if (ended.type === 'pointerup') {
+        swallowClick.current = true;
+        setTimeout(() => {
+          swallowClick.current = false;
+        }, 0);
+      }
       const last = current.samples[current.samples.length - 1].height;
       const velocity = ended.type === 'pointerup' ? releaseVelocity(current.samples) : 0;
       latest.current.controller.moveTo(settlePosition(last, velocity, latest.current.snaps));
