@@ -14,7 +14,6 @@ import {
   type GeofencesListState,
   InGeofencesListState,
   LoadingState,
-  SuccessDeleteState,
   UnGeofencesListState,
 } from './geofences_list_state.ts';
 
