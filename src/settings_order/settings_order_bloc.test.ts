@@ -54,16 +54,24 @@ describe('SettingsOrderBloc loading', () => {
       endpoint: () => server.graphqlUrl,
       message: '• Your session is not valid any more, please sign in again \n',
     },
-    { case: 'no answer shows our own text', prepare: async () => {}, endpoint: () => NO_SERVER, message: ORDER_LOAD_FAILED },
-  ])('leaves the first load with an error and no order to submit: $case', async ({ prepare, endpoint, message }) => {
-    await prepare();
-    const { bloc } = orderBloc(endpoint());
-    bloc.add(new LoadSettingsOrderEvent());
-    await bloc.settled();
-    expect(bloc.state).toEqual(expect.any(ErrorSettingsOrderState));
-    const state = bloc.state as ErrorSettingsOrderState;
-    expect([state.list, state.errorMessage]).toEqual([null, message]);
-  });
+    {
+      case: 'no answer shows our own text',
+      prepare: async () => {},
+      endpoint: () => NO_SERVER,
+      message: ORDER_LOAD_FAILED,
+    },
+  ])(
+    'leaves the first load with an error and no order to submit: $case',
+    async ({ prepare, endpoint, message }) => {
+      await prepare();
+      const { bloc } = orderBloc(endpoint());
+      bloc.add(new LoadSettingsOrderEvent());
+      await bloc.settled();
+      expect(bloc.state).toEqual(expect.any(ErrorSettingsOrderState));
+      const state = bloc.state as ErrorSettingsOrderState;
+      expect([state.list, state.errorMessage]).toEqual([null, message]);
+    },
+  );
 });
 
 describe('SettingsOrderBloc saving', () => {

@@ -68,7 +68,11 @@ describe('SettingsTresholdBloc loading', () => {
   });
 
   it.each([
-    ['a refused read (unknown token)', async () => defaultSecureStorage().write('token', 'not-a-token'), server],
+    [
+      'a refused read (unknown token)',
+      async () => defaultSecureStorage().write('token', 'not-a-token'),
+      server,
+    ],
     ['no answer', async () => undefined, null],
   ])('leaves the spinner with an error after %s', async (_case, prepare, reachable) => {
     await prepare();
