@@ -43,7 +43,7 @@ describe('DtcCode.codeToName', () => {
 describe('the trouble-code table', () => {
   const coded = DTC_TABLE.filter((row) => /^[PCBU]\d{4}$/.test(row.code));
   const count = (prefix: string) => coded.filter((row) => row.code.startsWith(prefix)).length;
-  const textOf = (code: string) => DTC_TABLE.findLast((row) => row.code === code)?.description;
+  const textOf = (code: string) => [...DTC_TABLE].reverse().find((row) => row.code === code)?.description;
   const digits = (code: string) => Number(code.slice(1));
   const letterAt = (index: number) => 'ABCDEFGHIJKL'[index];
 
