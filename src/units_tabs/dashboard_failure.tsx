@@ -7,6 +7,7 @@ import { LoadFailureView } from '../widgets/load_failure_view.tsx';
 
 export const SUMMARY_LOAD_FAILED = "The unit's data could not be loaded";
 export const SETTINGS_LOAD_FAILED = 'The dashboard settings could not be loaded';
+export const TRIPS_LOAD_FAILED = 'The trips could not be loaded';
 
 /** True when the summary's message is unknown because the summary could not be read. */
 export function messageUnread(dashboard: UnitDashboard): boolean {

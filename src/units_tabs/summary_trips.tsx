@@ -6,7 +6,7 @@ import type { TripsBloc } from '../trips/trips_bloc.ts';
 import { TripSelectUnit } from '../trips/trips_event.ts';
 import { ErrorTripState, InTripState, SelectTripState, UnTripState } from '../trips/trips_state.ts';
 import { LoadFailureView } from '../widgets/load_failure_view.tsx';
-import { TRIPS_LOAD_FAILED } from './trips_page.tsx';
+import { TRIPS_LOAD_FAILED } from './dashboard_failure.tsx';
 import { LoadingView } from './dashboard_views.tsx';
 import { BLUE } from './dashboard_style.ts';
 import { SectionText } from './summary_cards.tsx';
