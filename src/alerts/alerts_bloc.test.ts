@@ -80,7 +80,12 @@ describe('AlertsBloc loads', () => {
   });
 
   it.each([
-    ['refused for a stale session', () => defaultSecureStorage().write('token', 'NOT-A-TOKEN'), undefined, /^• .+ \n$/],
+    [
+      'refused for a stale session',
+      () => defaultSecureStorage().write('token', 'NOT-A-TOKEN'),
+      undefined,
+      /^• .+ \n$/,
+    ],
     ['not answered', async () => undefined, NO_SERVER, LOAD_FAILED],
     [
       'holding a record of the wrong kind',
@@ -126,7 +131,12 @@ describe('AlertsBloc deletes', () => {
   });
 
   it.each([
-    ['refused by the server', () => new Alert({ id: 999 }), false, '• There is no notification with this id in your account \n'],
+    [
+      'refused by the server',
+      () => new Alert({ id: 999 }),
+      false,
+      '• There is no notification with this id in your account \n',
+    ],
     ['not answered', () => new Alert({ id: 21 }), true, DELETE_FAILED],
   ])('tells a deletion %s and shows the list unchanged', async (_what, pick, stopServer, message) => {
     const { bloc, seen, state } = await loaded();

@@ -69,7 +69,10 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     let refusal: string | null = null;
     try {
       if (alert.id === null) throw new TypeError('the alert has no id');
-      const root = rootField(await this.unitRepository.deleteItem(NO_RESOURCE, alert.id, 'NOTIFICATION'), 'deleteItem');
+      const root = rootField(
+        await this.unitRepository.deleteItem(NO_RESOURCE, alert.id, 'NOTIFICATION'),
+        'deleteItem',
+      );
       if (requiredStatus(root, 'deleteItem')) {
         yield new SuccessDeleteState();
         await delay(1000);

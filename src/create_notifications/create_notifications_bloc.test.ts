@@ -5,7 +5,13 @@ import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import type { AlertRecord, UserRecord } from '../../server/data/records.ts';
-import { CREATED, CreateNotificationsBloc, LOAD_FAILED, SAVE_FAILED, UPDATED } from './create_notifications_bloc.ts';
+import {
+  CREATED,
+  CreateNotificationsBloc,
+  LOAD_FAILED,
+  SAVE_FAILED,
+  UPDATED,
+} from './create_notifications_bloc.ts';
 import {
   BackEvent,
   FinishCreation,
@@ -172,7 +178,10 @@ describe('CreateNotificationsBloc saves', () => {
     const before = server.store.alertsOf(demo).length;
     bloc.add(new FinishCreation('Too fast', id));
     await bloc.settled();
-    expect(seen.map((state) => state.constructor)).toEqual([LoadingCreateNotificationsState, SuccessFormState]);
+    expect(seen.map((state) => state.constructor)).toEqual([
+      LoadingCreateNotificationsState,
+      SuccessFormState,
+    ]);
     expect((seen[1] as SuccessFormState).message).toBe(message);
     const stored = alertNamed('Too fast');
     expect(stored).toMatchObject({ type: 1, units: [loaded.units[0]?.id], parameters: [35, 150] });
@@ -187,7 +196,10 @@ describe('CreateNotificationsBloc saves', () => {
     bloc.add(new BackEvent());
     await bloc.settled();
     expect(repository.saves).toBe(1);
-    expect(seen.map((state) => state.constructor)).toEqual([LoadingCreateNotificationsState, SuccessFormState]);
+    expect(seen.map((state) => state.constructor)).toEqual([
+      LoadingCreateNotificationsState,
+      SuccessFormState,
+    ]);
     expect(server.store.alertsOf(demo).filter((alert) => alert.name === 'Once')).toHaveLength(1);
   });
 
@@ -220,7 +232,11 @@ describe('CreateNotificationsBloc saves', () => {
 
 describe('CreateNotificationsBloc failed loads', () => {
   it.each([
-    ['refused for a stale session', async () => defaultSecureStorage().write('token', 'NOT-A-TOKEN'), undefined],
+    [
+      'refused for a stale session',
+      async () => defaultSecureStorage().write('token', 'NOT-A-TOKEN'),
+      undefined,
+    ],
     ['not answered', async () => undefined, NO_SERVER],
   ])('show our own text when the load is %s', async (_what, prepare, endpoint) => {
     await prepare();

@@ -52,7 +52,9 @@ export class CreateNotificationsBloc extends Bloc<CreateNotificationsEvent, Crea
     super(new UnCreateNotificationsState());
   }
 
-  protected async *mapEventToState(event: CreateNotificationsEvent): AsyncGenerator<CreateNotificationsState> {
+  protected async *mapEventToState(
+    event: CreateNotificationsEvent,
+  ): AsyncGenerator<CreateNotificationsState> {
     const current = this.state;
     if (event instanceof ResetForm) yield new UnCreateNotificationsState();
     else if (event instanceof FinishCreation) {
@@ -64,7 +66,12 @@ export class CreateNotificationsBloc extends Bloc<CreateNotificationsEvent, Crea
       }
     } else if (event instanceof NextSecondStepEvent) {
       if (current instanceof SelectNotificationsTypeState) {
-        yield new ParamsSettingsNotificationsState(current.run, current.units, current.geofences, event.value);
+        yield new ParamsSettingsNotificationsState(
+          current.run,
+          current.units,
+          current.geofences,
+          event.value,
+        );
       }
     } else if (event instanceof NextThirdStepEvent) {
       if (current instanceof ParamsSettingsNotificationsState) {
@@ -104,7 +111,14 @@ export class CreateNotificationsBloc extends Bloc<CreateNotificationsEvent, Crea
     try {
       const answer = creating
         ? await this.unitRepository.addNotification(event.name, units, geofences, type, parameters)
-        : await this.unitRepository.editNotification(event.id, event.name, units, geofences, type, parameters);
+        : await this.unitRepository.editNotification(
+            event.id,
+            event.name,
+            units,
+            geofences,
+            type,
+            parameters,
+          );
       const root = rootField(answer, key);
       if (requiredStatus(root, key)) {
         yield new SuccessFormState(run, creating ? CREATED : UPDATED);

@@ -66,7 +66,12 @@ describe('NotificationsBloc', () => {
   });
 
   it.each([
-    ['refused', () => defaultSecureStorage().write('token', 'NOT-A-TOKEN'), undefined, `• ${INVALID_TOKEN} \n`],
+    [
+      'refused',
+      () => defaultSecureStorage().write('token', 'NOT-A-TOKEN'),
+      undefined,
+      `• ${INVALID_TOKEN} \n`,
+    ],
     ['not answered', async () => undefined, NO_SERVER, 'error'],
     [
       'holding an entry without its unit name',
