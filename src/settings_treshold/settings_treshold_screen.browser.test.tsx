@@ -162,7 +162,7 @@ describe('threshold editor saving', () => {
         limits: limits(['0', '1', RED], ['', '', RED], ['', '', RED]),
       },
     };
-    const { openCard, button, submit, bar, settle } = await open(server);
+    const { openCard, button, bar, settle } = await open(server);
     await openCard('speed');
     await userEvent.click(button('Default color')!);
     await userEvent.click(document.querySelector<HTMLElement>('[aria-label="red"]')!);
