@@ -11,6 +11,8 @@ import {
   UnUnitMonitorState,
   UpdateUnitMonitorState,
 } from '../unit_monitor/unit_monitor_state.ts';
+import type { SummaryPart } from '../unit_monitor/dashboard_summary.ts';
+import { DashboardFailure, messageUnread, type RetryUnit, SUMMARY_LOAD_FAILED } from './dashboard_failure.tsx';
 import { LoadingView, NoMessagesView } from './dashboard_views.tsx';
 import { MdiIcon } from './mdi_icon.tsx';
 import { AlertRow, GenericContainer, SectionText, StatusCard } from './summary_cards.tsx';
@@ -35,23 +37,50 @@ export function SummaryPage(props: {
   tripsBloc: TripsBloc;
   address: string;
   onTripTap: (trip: Trip) => void;
+  onRetry: RetryUnit;
 }): ReactNode {
   const state = useBlocState(props.unitMonitorBloc);
   if (state instanceof UnUnitMonitorState) return <LoadingView />;
   if (!(state instanceof InUnitMonitorState || state instanceof UpdateUnitMonitorState)) return null;
+  const failure = state.summaryFailure;
+  if (messageUnread(state)) {
+    return (
+      <DashboardFailure
+        onRetry={props.onRetry}
+        unit={state.unit}
+        title={SUMMARY_LOAD_FAILED}
+        detail={failure?.serverText ?? null}
+      />
+    );
+  }
+  // A part the summary could not read is unknown, not empty: it says so in place of its list.
+  const unread = (part: SummaryPart) =>
+    failure?.unread.includes(part) === true ? (
+      <DashboardFailure
+        compact
+        onRetry={props.onRetry}
+        unit={state.unit}
+        title={SUMMARY_LOAD_FAILED}
+        detail={failure.serverText}
+      />
+    ) : null;
   if (Object.keys(state.message).length === 0) return <NoMessagesView />;
   const iconSize = setSp(35);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <StatusCard message={state.message} address={props.address} />
       <GenericContainer title="Alerts" icon={<ErrorOutlineOutlined />}>
-        <Notifications entries={state.alertNotifications} empty="Not recent Alerts availables" />
+        {unread('alerts') ?? (
+          <Notifications entries={state.alertNotifications} empty="Not recent Alerts availables" />
+        )}
       </GenericContainer>
       <GenericContainer title="Recent Trips" icon={<MdiIcon path={mdiRoadVariant} size={iconSize} />}>
         <SummaryTrips tripsBloc={props.tripsBloc} onTap={props.onTripTap} />
       </GenericContainer>
       <GenericContainer title="Health" icon={<MdiIcon path={mdiMedicalBag} size={iconSize} />}>
-        <Notifications entries={state.healthNotifications} empty="Not recent health alerts availables" />
+        {unread('health') ?? (
+          <Notifications entries={state.healthNotifications} empty="Not recent health alerts availables" />
+        )}
       </GenericContainer>
     </Box>
   );

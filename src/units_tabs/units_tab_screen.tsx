@@ -1,5 +1,5 @@
 import { Box, Paper, Tab, Tabs, Typography } from '@mui/material';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import { deepEqual } from '../bloc/equatable.ts';
 import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
@@ -16,6 +16,8 @@ import {
 import { BLUE, px } from './dashboard_style.ts';
 import { HttpGeocoder, type Geocoder } from './geocoder.ts';
 import { finiteNumber, type Message } from './message_values.ts';
+import type { Unit } from '../models/unit.ts';
+import { SelectUnit } from '../unit_monitor/unit_monitor_event.ts';
 import { SensorPage } from './sensor_page.tsx';
 import { SummaryPage } from './summary_page.tsx';
 import { TabBody } from './tab_body.tsx';
@@ -90,6 +92,7 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
     followUnit(controller.current, message),
   );
   const address = useUnitAddress(unitMonitorBloc, props.geocoder);
+  const retryUnit = useCallback((unit: Unit) => unitMonitorBloc.add(new SelectUnit(unit)), [unitMonitorBloc]);
 
   const targets = (): TripTargets => ({ tripsBloc, mapPageBloc, controller: controller.current });
   const onSummaryTrip = (trip: Trip) => {
@@ -151,8 +154,9 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
             tripsBloc={tripsBloc}
             address={address}
             onTripTap={onSummaryTrip}
+            onRetry={retryUnit}
           />,
-          <SensorPage key="sensors" unitMonitorBloc={unitMonitorBloc} />,
+          <SensorPage key="sensors" unitMonitorBloc={unitMonitorBloc} onRetry={retryUnit} />,
           <TripsPage
             key="trips"
             tripsBloc={tripsBloc}
