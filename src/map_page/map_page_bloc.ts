@@ -43,6 +43,7 @@ let instance: MapPageBloc | null = null;
 /** The map: the account's units and geofences, moved live, with the trip being looked at. */
 export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
   private queuedFetches = 0;
+  private fetching = false;
 
   /** The process-wide holder, made on first request. */
   static instance(): MapPageBloc {
@@ -59,10 +60,20 @@ export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
     super.add(event);
   }
 
+  /** A load is queued or on its way: its answer is as fresh as another one sent now. */
+  get loadPending(): boolean {
+    return this.queuedFetches > 0 || this.fetching;
+  }
+
   protected async *mapEventToState(event: MapPageEvent): AsyncGenerator<MapPageState> {
     if (event instanceof MapFetch) {
       this.queuedFetches -= 1;
-      yield* this.fetch();
+      this.fetching = true;
+      try {
+        yield* this.fetch();
+      } finally {
+        this.fetching = false;
+      }
     } else if (event instanceof MapDeselectUnit) {
       const current = this.state;
       if (current instanceof UpMapPageState || current instanceof TripMapPageState) {
