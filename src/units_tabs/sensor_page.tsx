@@ -1,11 +1,12 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
-import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import type { StateSource } from '../bloc/bloc.ts';
 import {
   InUnitMonitorState,
   UnUnitMonitorState,
   UpdateUnitMonitorState,
+  type UnitMonitorState,
 } from '../unit_monitor/unit_monitor_state.ts';
 import {
   DashboardFailure,
@@ -19,7 +20,10 @@ import { SensorCardView } from './sensor_card.tsx';
 import { sensorCards } from './sensor_value.ts';
 
 /** One card per dashboard parameter, in the user's order, coloured by the user's thresholds. */
-export function SensorPage(props: { unitMonitorBloc: UnitMonitorBloc; onRetry: RetryUnit }): ReactNode {
+export function SensorPage(props: {
+  unitMonitorBloc: StateSource<UnitMonitorState>;
+  onRetry: RetryUnit;
+}): ReactNode {
   const state = useBlocState(props.unitMonitorBloc);
   if (state instanceof UnUnitMonitorState) return <LoadingView />;
   if (!(state instanceof InUnitMonitorState || state instanceof UpdateUnitMonitorState)) return null;
