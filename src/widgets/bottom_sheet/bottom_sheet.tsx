@@ -7,6 +7,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { PAUSED_ANIMATIONS, PausedAnimationsStyle } from '../paused_animations.tsx';
 import type { BottomSheetController } from './bottom_sheet_controller.ts';
 import { resolveExtent, settlePosition, type SnapHeights } from './sheet_extent.ts';
 
@@ -158,6 +159,7 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
         data-visible={visible}
         aria-hidden={!visible}
         inert={!visible}
+        {...{ [PAUSED_ANIMATIONS]: !visible }}
         onPointerDown={onPointerDown}
         onClickCapture={onClickCapture}
         style={{
@@ -179,6 +181,7 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
       >
         {props.upperLayer}
       </div>
+      <PausedAnimationsStyle />
     </div>
   );
 }
