@@ -11,6 +11,7 @@ import type {
   ZoneRecord,
 } from './records.ts';
 import { newRecoveryCode, newToken } from './random_token.ts';
+import { HARDWARE_TYPES, type HardwareType } from './seed/catalog.ts';
 import { defaultParamsConfiguration, defaultParamsVisual } from './seed/demo_settings.ts';
 import { seedDemoAccount } from './seed/seed_demo_account.ts';
 
@@ -40,6 +41,8 @@ export class DemoStore {
   readonly dtcs: DtcRecord[] = [];
   readonly sentCommands: SentCommand[] = [];
   readonly sentMail: RecoveryMail[] = [];
+  /** The hardware types new units can be given; tests may add their own. */
+  readonly hardwareTypes: HardwareType[] = HARDWARE_TYPES.map((type) => ({ ...type }));
   readonly now: () => number;
 
   private readonly sessions = new Map<string, number>();

@@ -60,6 +60,18 @@ describe('geocoding stand-in', () => {
         '660 Stanford Shopping Center, Palo Alto, CA 94304, USA',
       ],
     ],
+    [
+      'forward: a place far from the demo area, by a text with a non-ASCII letter',
+      { address: 'zürich', key: 'k' },
+      'OK',
+      ['Bahnhofstrasse 1, 8001 Zürich, Switzerland'],
+    ],
+    [
+      'forward: a text holding a query sign',
+      { address: 'Harbour & Main', key: 'k' },
+      'OK',
+      ['Harbour & Main St, Juneau, AK 99801, USA'],
+    ],
     ['forward: nothing matches', { address: 'Atlantis', key: 'k' }, 'ZERO_RESULTS', []],
     ['forward: blank text', { address: '  ', key: 'k' }, 'INVALID_REQUEST', []],
     ['no key', { latlng: '37.3318,-121.8863' }, 'REQUEST_DENIED', []],

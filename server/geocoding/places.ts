@@ -1,4 +1,5 @@
-// The stand-in geocoder's own small gazetteer: places around the demo fleet's routes.
+// The stand-in geocoder's own small gazetteer: places around the demo fleet's routes, and a few
+// far from them (other continents, both sides of the antimeridian, texts that need encoding).
 
 export interface Place {
   formattedAddress: string;
@@ -31,4 +32,14 @@ export const PLACES: readonly Place[] = [
     lat: 37.7793,
     lng: -122.4193,
   },
+  { formattedAddress: '221B Baker St, London NW1 6XE, UK', lat: 51.5238, lng: -0.1586 },
+  { formattedAddress: 'Bahnhofstrasse 1, 8001 Zürich, Switzerland', lat: 47.3686, lng: 8.5392 },
+  { formattedAddress: 'Circular Quay, Sydney NSW 2000, Australia', lat: -33.8615, lng: 151.2108 },
+  {
+    formattedAddress: '1 Chome-9-1 Marunouchi, Chiyoda City, Tokyo 100-0005, Japan',
+    lat: 35.6812,
+    lng: 139.7671,
+  },
+  { formattedAddress: 'Victoria Parade, Suva, Fiji', lat: -18.1416, lng: 178.4419 },
+  { formattedAddress: 'Harbour & Main St, Juneau, AK 99801, USA', lat: 58.3005, lng: -134.4201 },
 ];

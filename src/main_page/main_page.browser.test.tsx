@@ -39,10 +39,10 @@ afterEach(() => {
   setBlocDelegate(new BlocDelegate());
 });
 
-async function openShell() {
-  const mapPageBloc = new MapPageBloc(() => ({
-    getLocationUnits: async () => ({ unitsMap: { units: [], geofences: [] } }),
-  }));
+async function openShell(
+  mapAnswer: () => Promise<unknown> = async () => ({ unitsMap: { units: [], geofences: [] } }),
+) {
+  const mapPageBloc = new MapPageBloc(() => ({ getLocationUnits: mapAnswer }));
   const unitMonitorBloc = new UnitMonitorBloc({
     units: { getCommands: async () => [], getDashboardSummary: async () => null },
     users: { getSettings: async () => null, getSettingsOrder: async () => null },
@@ -73,7 +73,8 @@ describe('main page', () => {
     MainPageBloc.instance().add(new SettingsPageEvent());
     await MainPageBloc.instance().settled();
     const { tabs, heading } = await openShell();
-    await vi.waitFor(() => expect(heading()).toBe('Home'));
+    // The Home tab holds the unit list.
+    await vi.waitFor(() => expect(heading()).toBe('UNITS'));
     expect(tabs().map((button) => button.textContent)).toEqual(TITLES);
     // The selected item shows its title, the others their icon.
     const [home, ...others] = tabs();
@@ -92,18 +93,19 @@ describe('main page', () => {
     expect(mapEvents).toEqual([]);
   });
 
-  it('loads the map when the Map tab is entered, and again on each tap of it, with one map page', async () => {
-    const { tap, mapView, heading } = await openShell();
+  it('loads the map once when the Map tab is entered, and again on each tap of it, with one map page', async () => {
+    // The answer takes longer than the map page takes to open, as a real server's does.
+    const { tap, mapView, heading } = await openShell(() => new Promise(() => {}));
     await tap('Map');
     await vi.waitFor(() => expect(mapView()).not.toBeNull());
-    // One load from the tab, one from the map page as it opens.
-    expect(mapEvents).toEqual(['MapFetch', 'MapFetch']);
+    // The map page opening under the tab's load sends none of its own.
+    expect(mapEvents).toEqual(['MapFetch']);
     const shown = mapView();
     await tap('Map');
-    expect(mapEvents).toEqual(['MapFetch', 'MapFetch', 'MapFetch']);
+    expect(mapEvents).toEqual(['MapFetch', 'MapFetch']);
     expect(mapView()).toBe(shown);
     await tap('Home');
-    expect(heading()).toBe('Home');
+    expect(heading()).toBe('UNITS');
     expect(mapView()).toBeNull();
   });
 

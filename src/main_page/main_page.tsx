@@ -6,9 +6,13 @@ import { mdiMapMarkerRadius, mdiMedicalBag } from '@mdi/js';
 import { BottomNavigation, BottomNavigationAction, Box, SvgIcon } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
+import { DtcNotificationsBloc } from '../dtc_notifications/dtc_notifications_bloc.ts';
+import { DtcNotificationsPage } from '../dtc_notifications/dtc_notifications_page.tsx';
 import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
 import { MapFetch } from '../map_page/map_page_event.ts';
 import { MapPage } from '../map_page/map_page.tsx';
+import { NotificationsBloc } from '../notifications/notifications_bloc.ts';
+import { NotificationsPage } from '../notifications/notifications_page.tsx';
 import { useScreenSize } from '../platform/screen_util.ts';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { MainPageBloc } from './main_page_bloc.ts';
@@ -126,8 +130,12 @@ function pageFor(
   if (state instanceof MapsPageState) {
     return <MapPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} unit={state.unit} />;
   }
-  if (state instanceof NotificationsPageState) return <TabPlaceholderPage key="Alerts" title="Alerts" />;
-  if (state instanceof DtcNotificationsPageState) return <TabPlaceholderPage key="DTC" title="DTC" />;
+  if (state instanceof NotificationsPageState) {
+    return <NotificationsPage key="Alerts" notificationsBloc={NotificationsBloc.instance()} />;
+  }
+  if (state instanceof DtcNotificationsPageState) {
+    return <DtcNotificationsPage key="DTC" notificationsBloc={DtcNotificationsBloc.instance()} />;
+  }
   if (state instanceof GeofencesPageState) return <TabPlaceholderPage key="Geofences" title="Geofences" />;
   if (state instanceof SettingsPageState) return <TabPlaceholderPage key="Settings" title="Settings" />;
   return <TabPlaceholderPage key="Home" title="Home" />;

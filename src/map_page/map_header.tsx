@@ -1,9 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
-import { useBlocState } from '../bloc/bloc_hooks.tsx';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
-import { InUnitMonitorState, UpdateUnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
+import {
+  InUnitMonitorState,
+  type UnitMonitorState,
+  UpdateUnitMonitorState,
+} from '../unit_monitor/unit_monitor_state.ts';
 
 // The line above the map while a unit is selected: back, the unit's name, and an empty end.
 // The first live update lifts it to the very top of the page (no safe-area inset any more).
@@ -13,9 +16,25 @@ export interface MapHeaderProps {
   onBack: () => void;
 }
 
+type HeaderLook = 'none' | 'loaded' | 'live';
+
+function headerLook(state: UnitMonitorState): HeaderLook {
+  if (state instanceof InUnitMonitorState) return 'loaded';
+  return state instanceof UpdateUnitMonitorState ? 'live' : 'none';
+}
+
+function unitName(state: UnitMonitorState): string {
+  return state instanceof InUnitMonitorState || state instanceof UpdateUnitMonitorState
+    ? (state.unit.name ?? '')
+    : '';
+}
+
 export function MapHeader(props: MapHeaderProps): ReactNode {
-  const state = useBlocState(props.unitMonitorBloc);
-  if (!(state instanceof InUnitMonitorState || state instanceof UpdateUnitMonitorState)) return null;
+  const { unitMonitorBloc } = props;
+  // Only what the header shows decides a redraw: the selected unit's live messages do not.
+  const look = useSyncExternalStore(unitMonitorBloc.subscribe, () => headerLook(unitMonitorBloc.state));
+  const name = useSyncExternalStore(unitMonitorBloc.subscribe, () => unitName(unitMonitorBloc.state));
+  if (look === 'none') return null;
   return (
     <Box
       data-testid="map-header"
@@ -23,7 +42,7 @@ export function MapHeader(props: MapHeaderProps): ReactNode {
         display: 'flex',
         alignItems: 'center',
         backgroundColor: '#fff',
-        paddingTop: state instanceof InUnitMonitorState ? 'env(safe-area-inset-top)' : 0,
+        paddingTop: look === 'loaded' ? 'env(safe-area-inset-top)' : 0,
       }}
     >
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
@@ -32,7 +51,7 @@ export function MapHeader(props: MapHeaderProps): ReactNode {
         </IconButton>
       </Box>
       <Typography component="h1" sx={{ flex: 10, textAlign: 'center', fontSize: 16, fontWeight: 600 }}>
-        {(state.unit.name ?? '').toUpperCase()}
+        {name.toUpperCase()}
       </Typography>
       <Box sx={{ flex: 1 }} />
     </Box>

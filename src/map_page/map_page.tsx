@@ -82,7 +82,8 @@ export function MapPage(props: MapPageProps): ReactNode {
       // A trip kept from an earlier page has lost its dashboard, and with it the way back to the
       // plain map, so a new page leaves it.
       if (mapPageBloc.state instanceof TripMapPageState) mapPageBloc.add(new MapDeselectUnit());
-      mapPageBloc.add(new MapFetch());
+      // The Map tab's tap has just asked for a load; a second one would fetch the same answer.
+      if (!mapPageBloc.loadPending) mapPageBloc.add(new MapFetch());
       if (opening instanceof Unit) selectUnit(opening);
     }
     firstBuild.current = false;

@@ -5,6 +5,7 @@ import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import type { UnitRecord, UserRecord } from '../../server/data/records.ts';
+import { INVALID_TOKEN } from '../../server/graphql/answers.ts';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { MapDeselectUnit, MapFetch, SelectTripMap, UpdatePosition } from './map_page_event.ts';
 import {
@@ -127,25 +128,45 @@ describe('MapPageBloc loading', () => {
     expect(seen.map((state) => state.constructor)).toEqual([InMapPageState]);
   });
 
-  it('shows the error state when nothing could be loaded, once for two failures', async () => {
+  it('shows the error state when nothing could be loaded, again for a second failure', async () => {
     await defaultSecureStorage().delete('token');
     const { bloc, seen } = mapBloc();
     bloc.add(new MapFetch());
     bloc.add(new UpdatePosition({ ident: demoUnits()[0].ident, latitude: 1.5, longitude: 2.5 }));
     bloc.add(new MapFetch());
     await bloc.settled();
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toBeInstanceOf(ErrorMapPageState);
+    expect(seen.map((state) => state.constructor)).toEqual([ErrorMapPageState, ErrorMapPageState]);
     expect((seen[0] as ErrorMapPageState).errorMessage).not.toBe('');
   });
 
-  it('keeps the map shown when a reload fails', async () => {
-    const { bloc, seen, loaded } = await loadedBloc();
-    await defaultSecureStorage().delete('token');
+  it("carries the server's own words when it refuses the load", async () => {
+    await defaultSecureStorage().write('token', 'a-token-the-server-forgot');
+    const { bloc } = mapBloc();
     bloc.add(new MapFetch());
     await bloc.settled();
-    expect(seen).toEqual([]);
-    expect(bloc.state).toBe(loaded);
+    expect(bloc.state).toBeInstanceOf(ErrorMapPageState);
+    expect((bloc.state as ErrorMapPageState).serverText).toBe(INVALID_TOKEN);
+  });
+
+  it('keeps the map shown when a reload fails, marked as not refreshed until a reload works', async () => {
+    const { bloc, seen, loaded } = await loadedBloc();
+    const token = await defaultSecureStorage().read('token');
+    await defaultSecureStorage().write('token', 'a-token-the-server-forgot');
+    bloc.add(new MapFetch());
+    await bloc.settled();
+    const stale = bloc.state as InMapPageState;
+    expect(seen).toEqual([stale]);
+    expect(stale.units).toEqual(loaded.units);
+    expect(stale.refreshFailure).toBe(INVALID_TOKEN);
+
+    bloc.add(new UpdatePosition({ ident: demoUnits()[0].ident, latitude: 1.5, longitude: 2.5 }));
+    await bloc.settled();
+    expect((bloc.state as UpMapPageState).refreshFailure).toBe(INVALID_TOKEN);
+
+    await defaultSecureStorage().write('token', token ?? '');
+    bloc.add(new MapFetch());
+    await bloc.settled();
+    expect((bloc.state as InMapPageState).refreshFailure).toBeNull();
   });
 
   it.each([

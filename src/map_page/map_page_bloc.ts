@@ -3,6 +3,7 @@ import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { Geofence } from '../models/geofence.ts';
 import { Unit } from '../models/unit.ts';
 import { isJsonMap, type JsonMap, readList, readMap } from '../platform/json_reader.ts';
+import { failureDetail, serverTextOf, throwIfRefused } from '../graphql/refused_answer.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import {
   MapDeselectUnit,
@@ -42,6 +43,7 @@ let instance: MapPageBloc | null = null;
 /** The map: the account's units and geofences, moved live, with the trip being looked at. */
 export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
   private queuedFetches = 0;
+  private fetching = false;
 
   /** The process-wide holder, made on first request. */
   static instance(): MapPageBloc {
@@ -58,21 +60,38 @@ export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
     super.add(event);
   }
 
+  /** A load is queued or on its way: its answer is as fresh as another one sent now. */
+  get loadPending(): boolean {
+    return this.queuedFetches > 0 || this.fetching;
+  }
+
   protected async *mapEventToState(event: MapPageEvent): AsyncGenerator<MapPageState> {
     if (event instanceof MapFetch) {
       this.queuedFetches -= 1;
-      yield* this.fetch();
+      this.fetching = true;
+      try {
+        yield* this.fetch();
+      } finally {
+        this.fetching = false;
+      }
     } else if (event instanceof MapDeselectUnit) {
       const current = this.state;
       if (current instanceof UpMapPageState || current instanceof TripMapPageState) {
-        yield new InMapPageState(current.units, current.geofences);
+        yield new InMapPageState(current.units, current.geofences, current.refreshFailure);
       }
     } else if (event instanceof UpdatePosition) {
       yield* this.move(event.message);
     } else if (event instanceof SelectTripMap) {
       const current = this.state;
       if (current instanceof LoadedMapPageState && isJsonMap(event.trip)) {
-        yield new TripMapPageState(current.mapUnits, event.trip, current.geofences);
+        yield new TripMapPageState(
+          current.mapUnits,
+          event.trip,
+          current.geofences,
+          null,
+          undefined,
+          current.refreshFailure,
+        );
       }
     }
   }
@@ -85,10 +104,14 @@ export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
     try {
       content = readMapAnswer(await this.repository().getLocationUnits());
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = failureDetail(error);
       console.warn(`map load failed: ${text}`);
-      // A failed reload keeps the map and any trip shown; the error is for a map that never loaded.
-      if (!(this.state instanceof LoadedMapPageState)) yield new ErrorMapPageState(text);
+      // A failed reload keeps the map and any trip shown, marked as not refreshed; the error state
+      // is for a map that never loaded.
+      const current = this.state;
+      yield current instanceof LoadedMapPageState
+        ? notRefreshed(current, serverTextOf(error) ?? '')
+        : new ErrorMapPageState(text, serverTextOf(error));
       return;
     }
     const current = this.state;
@@ -111,10 +134,19 @@ export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
     }
     // A message that moved nothing keeps the version, so it is delivered only as a change of kind.
     const version = unit === null ? current.version : undefined;
+    const { refreshFailure } = current;
     if (current instanceof TripMapPageState) {
-      yield new TripMapPageState(current.mapUnits, current.trip, current.geofences, unit, version);
+      yield new TripMapPageState(
+        current.mapUnits,
+        current.trip,
+        current.geofences,
+        unit,
+        version,
+        refreshFailure,
+      );
     } else {
-      yield new UpMapPageState(current.mapUnits, message as LiveMessage, current.geofences, unit, version);
+      const live = message as LiveMessage;
+      yield new UpMapPageState(current.mapUnits, live, current.geofences, unit, version, refreshFailure);
     }
   }
 }
@@ -122,12 +154,23 @@ export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
 function readMapAnswer(data: unknown): MapContent {
   if (!isJsonMap(data)) throw new TypeError('the map answer has no data');
   const root = required(readMap(data, 'unitsMap'), 'unitsMap');
+  throwIfRefused(root, 'unitsMap');
   const units = required(readList(root, 'units'), 'units');
   const geofences = required(readList(root, 'geofences'), 'geofences');
   return {
     units: units.map((entry) => Unit.fromMapJson(entryMap(entry, 'unit'))),
     geofences: geofences.map((entry) => Geofence.fromZone(entryMap(entry, 'geofence'))),
   };
+}
+
+function notRefreshed(state: LoadedMapPageState, failure: string): LoadedMapPageState {
+  if (state instanceof TripMapPageState) {
+    return new TripMapPageState(state.mapUnits, state.trip, state.geofences, null, undefined, failure);
+  }
+  if (state instanceof UpMapPageState) {
+    return new UpMapPageState(state.mapUnits, state.message, state.geofences, null, undefined, failure);
+  }
+  return new InMapPageState(state.units, state.geofences, failure);
 }
 
 function required<T>(value: T | null, key: string): T {

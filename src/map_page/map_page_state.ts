@@ -47,14 +47,23 @@ export class UnMapPageState extends MapPageState {
   }
 }
 
-/** The load failed; the text is for the console only. */
+/**
+ * Nothing could be loaded. `errorMessage` is the console's detail; `serverText` is the server's
+ * own words when it refused the load. Each failure gets a version of its own, so a retry that
+ * fails again still reaches the view.
+ */
 export class ErrorMapPageState extends MapPageState {
-  constructor(readonly errorMessage: string) {
+  readonly version = nextVersion();
+
+  constructor(
+    readonly errorMessage: string,
+    readonly serverText: string | null = null,
+  ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [];
+    return [this.version];
   }
 }
 
@@ -70,6 +79,8 @@ export abstract class LoadedMapPageState extends MapPageState {
     /** The unit that the live message of this state moved; null when no unit moved. */
     readonly movedUnit: Unit | null,
     readonly version: number,
+    /** Set while the last reload failed: the map shown is older than it looks; "" when the server said nothing. */
+    readonly refreshFailure: string | null,
   ) {
     super();
   }
@@ -91,8 +102,8 @@ export abstract class LoadedMapPageState extends MapPageState {
 export class InMapPageState extends LoadedMapPageState {
   private readonly loadedUnits: readonly Unit[];
 
-  constructor(units: readonly Unit[], geofences: readonly Geofence[]) {
-    super(new MapUnits(units), geofences, null, nextVersion());
+  constructor(units: readonly Unit[], geofences: readonly Geofence[], refreshFailure: string | null = null) {
+    super(new MapUnits(units), geofences, null, nextVersion(), refreshFailure);
     this.loadedUnits = units;
   }
 
@@ -110,8 +121,9 @@ export class UpMapPageState extends LoadedMapPageState {
     geofences: readonly Geofence[],
     movedUnit: Unit | null,
     version: number = nextVersion(),
+    refreshFailure: string | null = null,
   ) {
-    super(mapUnits, geofences, movedUnit, version);
+    super(mapUnits, geofences, movedUnit, version, refreshFailure);
   }
 }
 
@@ -123,7 +135,8 @@ export class TripMapPageState extends LoadedMapPageState {
     geofences: readonly Geofence[],
     movedUnit: Unit | null = null,
     version: number = nextVersion(),
+    refreshFailure: string | null = null,
   ) {
-    super(mapUnits, geofences, movedUnit, version);
+    super(mapUnits, geofences, movedUnit, version, refreshFailure);
   }
 }

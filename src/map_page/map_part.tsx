@@ -5,7 +5,9 @@ import type { CameraPosition, MapController } from '../platform/map_view/map_con
 import { MarkerImages } from '../platform/map_view/marker_images.ts';
 import { MapView } from '../platform/map_view/map_view.tsx';
 import type { MapPageBloc } from './map_page_bloc.ts';
+import { MapLoadNotice } from './map_load_notice.tsx';
 import { MapPainter, newOverlaySets } from './map_painter.ts';
+import { useReloadWhenOnline } from './reload_when_online.ts';
 
 // The sheet's lower layer: the header above a map that follows every state the map holder
 // delivers. Drawing happens in the holder's listener, once per delivered state, outside React's
@@ -25,6 +27,7 @@ export interface MapPartProps {
 export function MapPart(props: MapPartProps): ReactNode {
   const { mapPageBloc, images = pageImages } = props;
   const [sets] = useState(newOverlaySets);
+  useReloadWhenOnline(mapPageBloc);
   const onUnitTap = useRef(props.onUnitTap);
   useEffect(() => {
     onUnitTap.current = props.onUnitTap;
@@ -48,8 +51,9 @@ export function MapPart(props: MapPartProps): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       {props.header}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <MapView initialCamera={props.startCamera} {...sets} onMapCreated={props.onMapCreated} />
+        <MapLoadNotice mapPageBloc={mapPageBloc} />
       </Box>
     </Box>
   );

@@ -1,7 +1,11 @@
+import { makerText } from './dtc_maker_texts.ts';
+import { genericPowertrainTexts } from './dtc_powertrain_rows.ts';
+
 // The trouble-code table, row by row in its fixed order. Row order matters: where a code occurs
 // twice the later row wins, and the empty and heading rows are rows like any other. The coded
-// rows are written as runs of consecutive codes; texts known per code are listed below, and
-// every other row is named after the system its code belongs to.
+// rows are written as runs of consecutive codes; the texts fixed per code are listed below, the
+// generic powertrain codes carry their standard fault names, and the maker-defined codes say
+// what their digits tell.
 
 export interface DtcRow {
   readonly code: string;
@@ -255,26 +259,6 @@ const SHARED: ReadonlyArray<readonly [runs: string, description: string]> = [
   ],
 ];
 
-// The vehicle functions named by the other SCP data rows, one function per pair of codes.
-const SCP_FUNCTIONS = [
-  'Vehicle Speed',
-  'Fuel Level',
-  'Engine Coolant Temperature',
-  'Odometer',
-  'Transmission Gear Position',
-  'Brake Status',
-  'Exterior Lamps',
-  'Interior Lamps',
-  'Climate Control',
-  'Door Status',
-  'Seat Position',
-  'Mirror Position',
-  'Audio Controls',
-  'Instrument Cluster',
-  'Keyless Entry',
-  'Traction Control',
-];
-
 function expandRuns(runs: string): string[] {
   return runs.split(',').flatMap((run) => {
     const [first, last = first] = run.split('-');
@@ -291,34 +275,17 @@ const SHARED_BY_CODE = new Map<string, string>(
   SHARED.flatMap(([runs, description]) => expandRuns(runs).map((code) => [code, description] as const)),
 );
 
-function systemOf(code: string): string {
-  const group = Number(code.slice(1, 3));
-  switch (code[0]) {
-    case 'P':
-      if (group >= 10) return 'Manufacturer Specific Powertrain';
-      if (group <= 2) return 'Fuel and Air Metering';
-      if (group === 3) return 'Ignition System or Misfire';
-      if (group === 4) return 'Auxiliary Emission Controls';
-      if (group === 5) return 'Vehicle Speed, Idle Control or Auxiliary Inputs';
-      if (group === 6) return 'Computer or Auxiliary Outputs';
-      return 'Transmission';
-    case 'C':
-      return 'Chassis';
-    case 'B':
-      return 'Body';
-    default:
-      return 'Network Communication';
-  }
-}
+const GENERIC_POWERTRAIN = genericPowertrainTexts();
 
 function describe(code: string): string {
-  const known = KNOWN[code] ?? SHARED_BY_CODE.get(code);
-  if (known !== undefined) return known;
-  if (code >= 'U1000' && code <= 'U1255') {
-    const pair = Math.floor(Number(code.slice(1)) / 2);
-    return `SCP (J1850) Invalid or Missing Data for ${SCP_FUNCTIONS[pair % SCP_FUNCTIONS.length]}`;
+  const fixed = KNOWN[code] ?? SHARED_BY_CODE.get(code);
+  if (fixed !== undefined) return fixed;
+  if (code.startsWith('P0')) {
+    const text = GENERIC_POWERTRAIN.get(code);
+    if (text === undefined) throw new Error(`no text for the generic code ${code}`);
+    return text;
   }
-  return `${systemOf(code)} Fault`;
+  return makerText(code);
 }
 
 function buildRows(): DtcRow[] {

@@ -8,7 +8,7 @@ import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import type { TripRecord, UnitRecord, UserRecord } from '../../server/data/records.ts';
 import { TripsBloc } from './trips_bloc.ts';
 import { DeselectTrip, SelectTrip, TripSelectUnit } from './trips_event.ts';
-import { InTripState, SelectTripState, type TripState, UnTripState } from './trips_state.ts';
+import { ErrorTripState, InTripState, SelectTripState, type TripState, UnTripState } from './trips_state.ts';
 
 let server: LocalServer;
 let record: UnitRecord;
@@ -120,23 +120,32 @@ describe('TripsBloc', () => {
   });
 
   it.each([
-    ['the session is gone', () => unit, true],
+    ['the session is gone', () => unit, true, null],
     [
       'the unit is not in the account',
       () => new Unit({ id: 1, name: 'Elsewhere', ident: 'NOT-OURS' }),
       false,
+      'There is no unit with this ident in your account',
     ],
-    ['the unit has no ident', () => new Unit({ id: 2, name: 'No tracker' }), false],
-  ])('shows no trips instead of loading for ever when %s', async (_name, pick, signedOut) => {
+  ])('says the trips failed, never "no trips", when %s', async (_name, pick, signedOut, serverText) => {
     const selected = pick();
     const { bloc, seen } = await loaded();
     if (signedOut) await defaultSecureStorage().delete('token');
     bloc.add(new TripSelectUnit(selected));
     await bloc.settled();
-    expect(seen.map((state) => state.constructor)).toEqual([UnTripState, InTripState]);
-    const last = bloc.state as InTripState;
+    expect(seen.map((state) => state.constructor)).toEqual([UnTripState, ErrorTripState]);
+    const last = bloc.state as ErrorTripState;
     expect(last.unit).toBe(selected);
-    expect(last.trips).toEqual([]);
+    expect(last.serverText).toBe(serverText);
+  });
+
+  it('shows no trips for a unit without a tracker, which has none', async () => {
+    const selected = new Unit({ id: 2, name: 'No tracker' });
+    const { bloc, seen } = await loaded();
+    bloc.add(new TripSelectUnit(selected));
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([UnTripState, InTripState]);
+    expect((bloc.state as InTripState).trips).toEqual([]);
   });
 
   it.each([

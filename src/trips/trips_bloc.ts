@@ -4,7 +4,15 @@ import type { Unit } from '../models/unit.ts';
 import { isJsonMap } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { DeselectTrip, SelectTrip, TripSelectUnit, type TripsEvent } from './trips_event.ts';
-import { InTripState, SelectTripState, type Trip, type TripState, UnTripState } from './trips_state.ts';
+import {
+  ErrorTripState,
+  InTripState,
+  SelectTripState,
+  type Trip,
+  type TripState,
+  UnTripState,
+} from './trips_state.ts';
+import { failureDetail, serverTextOf } from '../graphql/refused_answer.ts';
 
 /** What the trips holder needs of the server. */
 export type TripsRepository = Pick<UnitRepository, 'getTrips'>;
@@ -27,7 +35,15 @@ export class TripsBloc extends Bloc<TripsEvent, TripState> {
     const current = this.state;
     if (event instanceof TripSelectUnit) {
       yield new UnTripState();
-      yield new InTripState(event.unit, await this.tripsOf(event.unit));
+      let trips: Trip[];
+      try {
+        trips = await this.tripsOf(event.unit);
+      } catch (error) {
+        console.log('trips not loaded:', failureDetail(error));
+        yield new ErrorTripState(event.unit, serverTextOf(error));
+        return;
+      }
+      yield new InTripState(event.unit, trips);
     } else if (event instanceof SelectTrip) {
       if (!(current instanceof InTripState || current instanceof SelectTripState)) return;
       if (!isJsonMap(event.trip)) return;
@@ -44,14 +60,9 @@ export class TripsBloc extends Bloc<TripsEvent, TripState> {
     }
   }
 
-  // A failed load shows the unit with no trips rather than leaving the tab on its spinner.
   private async tripsOf(unit: Unit): Promise<Trip[]> {
     if (unit.ident === null) return [];
-    try {
-      const trips = await this.units.getTrips(unit.ident);
-      return (trips ?? []).filter(isJsonMap);
-    } catch {
-      return [];
-    }
+    const trips = await this.units.getTrips(unit.ident);
+    return trips.filter(isJsonMap);
   }
 }

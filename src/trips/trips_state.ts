@@ -34,6 +34,20 @@ export class InTripState extends TripState {
   }
 }
 
+/** The unit's trips could not be loaded; `serverText` is the server's own words, when it gave any. */
+export class ErrorTripState extends TripState {
+  constructor(
+    readonly unit: Unit,
+    readonly serverText: string | null,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.unit, this.serverText];
+  }
+}
+
 export class SelectTripState extends TripState {
   constructor(
     readonly unit: Unit,

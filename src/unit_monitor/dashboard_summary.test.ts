@@ -132,6 +132,48 @@ describe('readDashboardSummary', () => {
     expect(summary.healthNotifications).toHaveLength(healthCount);
   });
 
+  it.each<[string, unknown, unknown]>([
+    [
+      'every part read',
+      answer({ message: [message], notifications: [alert], dtcNotifications: [health] }),
+      null,
+    ],
+    ['a unit without messages, which has nothing to show', answer({ message: [] }), null],
+    [
+      "a refusal, with the server's words",
+      { getDashboardSummary: { status: false, errors: ['No such unit'] } },
+      { serverText: 'No such unit', unread: ['message', 'alerts', 'health'] },
+    ],
+    ['no answer', null, { serverText: null, unread: ['message', 'alerts', 'health'] }],
+    [
+      'no status',
+      { getDashboardSummary: { message: [message] } },
+      { serverText: null, unread: ['message', 'alerts', 'health'] },
+    ],
+    [
+      'no message list',
+      answer({ notifications: [alert] }),
+      { serverText: null, unread: ['message', 'alerts', 'health'] },
+    ],
+    [
+      'a message list of the wrong kind',
+      answer({ message: 7 }),
+      { serverText: null, unread: ['message', 'alerts', 'health'] },
+    ],
+    [
+      'an alert of the wrong kind',
+      answer({ message: [message], notifications: ['alert'] }),
+      { serverText: null, unread: ['alerts', 'health'] },
+    ],
+    [
+      'a health entry of the wrong kind',
+      answer({ message: [message], notifications: [alert], dtcNotifications: [3] }),
+      { serverText: null, unread: ['health'] },
+    ],
+  ])('names what it could not read after %s', (_name, data, failure) => {
+    expect(readDashboardSummary(data).summaryFailure).toEqual(failure);
+  });
+
   it('prints "error" and the failure when a part cannot be read', () => {
     readDashboardSummary(answer({ message: [] }));
     expect(console.log).toHaveBeenCalledWith('error', expect.any(String));

@@ -1,34 +1,70 @@
 import { DtcCode } from '../models/dtc_code.ts';
 import { NotificationModel } from '../models/notifications.ts';
 import { parseIsoDateTime } from '../models/iso_date_time.ts';
+import { firstServerError } from '../graphql/refused_answer.ts';
 import { isJsonMap, type JsonMap, readInt, readList, readReal, readText } from '../platform/json_reader.ts';
+
+/** The parts of the summary, in the order they are read. */
+export type SummaryPart = 'message' | 'alerts' | 'health';
+
+/** A summary that could not be read whole: the server's words, if any, and the parts left unread. */
+export interface SummaryFailure {
+  readonly serverText: string | null;
+  readonly unread: readonly SummaryPart[];
+}
 
 /** What the dashboard takes from the summary answer. */
 export interface DashboardSummary {
   message: JsonMap;
   alertNotifications: NotificationModel[];
   healthNotifications: NotificationModel[];
+  /** Null when every part was read; empty lists then mean no alerts, not a failure. */
+  summaryFailure: SummaryFailure | null;
+}
+
+const ALL_PARTS: readonly SummaryPart[] = ['message', 'alerts', 'health'];
+
+/** A summary of which nothing could be read. */
+export function unreadSummary(serverText: string | null): DashboardSummary {
+  return { ...emptySummary(), summaryFailure: { serverText, unread: ALL_PARTS } };
 }
 
 /**
  * Reads the answer of the summary query. Only a true status is read; a part that cannot be read
- * keeps what the parts before it gave, and it and the parts after it stay empty.
+ * keeps what the parts before it gave, and it and the parts after it stay empty and are named
+ * as unread. A unit without any message is no failure: it has nothing to show.
  */
 export function readDashboardSummary(data: unknown): DashboardSummary {
-  const summary: DashboardSummary = { message: {}, alertNotifications: [], healthNotifications: [] };
+  const summary = emptySummary();
   const root = isJsonMap(data) ? data['getDashboardSummary'] : null;
-  if (!isJsonMap(root) || root['status'] !== true) return summary;
+  if (!isJsonMap(root) || root['status'] !== true) {
+    return unreadSummary(isJsonMap(root) ? firstServerError(root) : null);
+  }
+  let reading: SummaryPart = 'message';
   try {
-    const first = (readList(root, 'message') ?? [])[0];
+    const messages = readList(root, 'message');
+    if (messages === null) throw new TypeError('the summary has no message list');
+    const first = messages[0];
+    if (first === undefined) {
+      console.log('error', 'the summary has no message');
+      return summary;
+    }
     if (!isJsonMap(first)) throw new TypeError('the summary has no message');
     summary.message = first;
+    reading = 'alerts';
     summary.alertNotifications = entries(root, 'notifications').map(alertOf);
+    reading = 'health';
     const dtc = new DtcCode();
     summary.healthNotifications = entries(root, 'dtcNotifications').map((entry) => healthOf(entry, dtc));
   } catch (error) {
     console.log('error', error instanceof Error ? error.message : String(error));
+    summary.summaryFailure = { serverText: null, unread: ALL_PARTS.slice(ALL_PARTS.indexOf(reading)) };
   }
   return summary;
+}
+
+function emptySummary(): DashboardSummary {
+  return { message: {}, alertNotifications: [], healthNotifications: [], summaryFailure: null };
 }
 
 function entries(root: JsonMap, key: string): JsonMap[] {

@@ -2,6 +2,7 @@ import { Equatable } from '../bloc/equatable.ts';
 import type { NotificationModel } from '../models/notifications.ts';
 import type { Unit } from '../models/unit.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
+import type { SummaryFailure } from './dashboard_summary.ts';
 
 /** What the selected unit's dashboard is drawn from. */
 export interface UnitDashboard {
@@ -17,6 +18,10 @@ export interface UnitDashboard {
   readonly settings: Readonly<JsonMap> | null;
   /** The dashboard's parameter order (entries whose "name" is a parameter key); null when unread. */
   readonly settingsOrder: readonly Readonly<JsonMap>[] | null;
+  /** Set when the summary could not be read whole: the parts shown empty are unknown, not empty. */
+  readonly summaryFailure: SummaryFailure | null;
+  /** Set when the thresholds or the order could not be read: the server's words, or "". */
+  readonly settingsFailure: string | null;
 }
 
 export abstract class UnitMonitorState extends Equatable {}
@@ -36,6 +41,8 @@ abstract class UnitDashboardState extends UnitMonitorState implements UnitDashbo
   readonly healthNotifications: readonly NotificationModel[];
   readonly settings: Readonly<JsonMap> | null;
   readonly settingsOrder: readonly Readonly<JsonMap>[] | null;
+  readonly summaryFailure: SummaryFailure | null;
+  readonly settingsFailure: string | null;
 
   constructor(dashboard: UnitDashboard) {
     super();
@@ -46,6 +53,8 @@ abstract class UnitDashboardState extends UnitMonitorState implements UnitDashbo
     this.healthNotifications = dashboard.healthNotifications;
     this.settings = dashboard.settings;
     this.settingsOrder = dashboard.settingsOrder;
+    this.summaryFailure = dashboard.summaryFailure;
+    this.settingsFailure = dashboard.settingsFailure;
   }
 
   get props(): readonly unknown[] {
@@ -57,6 +66,8 @@ abstract class UnitDashboardState extends UnitMonitorState implements UnitDashbo
       this.healthNotifications,
       this.settings,
       this.settingsOrder,
+      this.summaryFailure,
+      this.settingsFailure,
     ];
   }
 }

@@ -1,5 +1,6 @@
 import { config } from '../config.ts';
 import { rootField } from '../graphql/answer.ts';
+import { throwIfRefused } from '../graphql/refused_answer.ts';
 import { GraphqlClient } from '../graphql/client.ts';
 import type { HttpGraphqlClient, Variables } from '../graphql/http_graphql_client.ts';
 import { Mutations } from '../graphql/mutations.ts';
@@ -64,9 +65,14 @@ export class UnitRepository {
     return this.query(this.queries.commands, { token, ident });
   }
 
-  async getTrips(ident: string): Promise<unknown[] | null> {
+  /** The unit's trips; a refusal or an answer without the list fails, never reads as no trips. */
+  async getTrips(ident: string): Promise<unknown[]> {
     const data = await this.queryTrips(await this.pausedToken(), ident);
-    return readList(rootField(data, 'trips'), 'trips');
+    const root = rootField(data, 'trips');
+    throwIfRefused(root, 'trips');
+    const trips = readList(root, 'trips');
+    if (trips === null) throw new TypeError('the answer holds no trips');
+    return trips;
   }
 
   queryTrips(token: string | null, ident: string): Promise<JsonMap | null> {

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { PAUSED_ANIMATIONS, PausedAnimationsStyle } from '../widgets/paused_animations.tsx';
 
 /**
  * The dashboard's pages side by side: a tap on the bar scrolls to its page, and a swipe that
@@ -77,11 +78,13 @@ export function TabBody(props: {
           aria-labelledby={`${props.idPrefix}-tab-${i}`}
           inert={i !== props.tab}
           aria-hidden={i !== props.tab}
+          {...{ [PAUSED_ANIMATIONS]: i !== props.tab }}
           sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
         >
           {page}
         </Box>
       ))}
+      <PausedAnimationsStyle />
     </Box>
   );
 }

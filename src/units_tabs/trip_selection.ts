@@ -1,5 +1,7 @@
 import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
 import { MapDeselectUnit, SelectTripMap } from '../map_page/map_page_event.ts';
+import { routePoints, tripEnd, tripStart } from '../map_page/map_overlays.ts';
+import type { LatLng } from '../platform/map_view/lat_lng.ts';
 import type { MapController } from '../platform/map_view/map_controller.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
 import { DeselectTrip, SelectTrip } from '../trips/trips_event.ts';
@@ -7,7 +9,8 @@ import { _centerPoint } from './center_point.ts';
 import { finiteNumber } from './message_values.ts';
 import type { Trip } from '../trips/trips_state.ts';
 
-// Selecting a trip tells the trips and map state holders and centres the map on the trip.
+// Selecting a trip tells the trips and map state holders and shows the whole route in the part
+// of the map the dashboard's sheet leaves visible (on a map not laid out yet: the trip's middle).
 
 const TRIP_ZOOM = 10;
 
@@ -16,6 +19,14 @@ export interface TripTargets {
   mapPageBloc: Pick<MapPageBloc, 'add'>;
   /** Absent until the map exists; the camera stays put then. */
   controller: MapController | null | undefined;
+  /** The viewport y where the dashboard's sheet begins; null when it is not drawn. */
+  sheetTop: number | null;
+}
+
+function tripPoints(trip: Trip): LatLng[] {
+  const messages = Array.isArray(trip['messages']) ? (trip['messages'] as unknown[]) : null;
+  const ends = [tripStart(trip), tripEnd(trip)].filter((point): point is LatLng => point !== null);
+  return [...routePoints(messages), ...ends];
 }
 
 export function selectTrip(trip: Trip, targets: TripTargets): void {
@@ -23,8 +34,10 @@ export function selectTrip(trip: Trip, targets: TripTargets): void {
   const startLon = finiteNumber(trip['start_lon']);
   const endLat = finiteNumber(trip['end_lat']);
   const endLon = finiteNumber(trip['end_lon']);
-  if (targets.controller && startLat !== null && startLon !== null && endLat !== null && endLon !== null) {
-    targets.controller.animateCamera(_centerPoint(startLat, startLon, endLat, endLon), TRIP_ZOOM);
+  const { controller, sheetTop } = targets;
+  const fitted = controller && sheetTop !== null && controller.fitPoints(tripPoints(trip), sheetTop);
+  if (!fitted && controller && startLat !== null && startLon !== null && endLat !== null && endLon !== null) {
+    controller.animateCamera(_centerPoint(startLat, startLon, endLat, endLon), TRIP_ZOOM);
   }
   targets.tripsBloc.add(new SelectTrip(trip));
   targets.mapPageBloc.add(new SelectTripMap(trip));

@@ -4,20 +4,25 @@ import type { ReactNode } from 'react';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import { setSp } from '../platform/screen_util.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
-import { InTripState, SelectTripState, UnTripState } from '../trips/trips_state.ts';
+import { TripSelectUnit } from '../trips/trips_event.ts';
+import { ErrorTripState, InTripState, SelectTripState, UnTripState } from '../trips/trips_state.ts';
+import { LoadFailureView } from '../widgets/load_failure_view.tsx';
+import { TRIPS_LOAD_FAILED } from './dashboard_failure.tsx';
 import { EmptyView, FETCHING_TEXT, FadingFourSpinner } from './dashboard_views.tsx';
 import { BLUE } from './dashboard_style.ts';
 import { MdiIcon } from './mdi_icon.tsx';
 import { milesText, tripDurationText, tripRangeText } from './trip_text.ts';
+import { VirtualRows } from './virtual_rows.tsx';
 import type { Trip } from '../trips/trips_state.ts';
 
 export const NO_TRIPS_TEXT = 'There are no trips available for the selected dates';
+
+const TRIP_ROW_HEIGHT = 50;
 
 function TripRow(props: { trip: Trip; top: boolean; onSelect: (trip: Trip) => void }): ReactNode {
   const textSx = { fontSize: setSp(36), lineHeight: 1.1 };
   return (
     <Box
-      component="li"
       role="button"
       tabIndex={0}
       data-testid="trip-row"
@@ -26,7 +31,7 @@ function TripRow(props: { trip: Trip; top: boolean; onSelect: (trip: Trip) => vo
         if (event.key === 'Enter' || event.key === ' ') props.onSelect(props.trip);
       }}
       sx={{
-        height: 50,
+        height: TRIP_ROW_HEIGHT,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -79,14 +84,26 @@ export function TripsPage(props: {
       </Box>
     );
   }
+  if (state instanceof ErrorTripState) {
+    const { unit } = state;
+    return (
+      <LoadFailureView
+        title={TRIPS_LOAD_FAILED}
+        detail={state.serverText}
+        onRetry={() => props.tripsBloc.add(new TripSelectUnit(unit))}
+      />
+    );
+  }
   if (!(state instanceof InTripState)) return null;
   if (state.trips.length === 0) return <EmptyView text={NO_TRIPS_TEXT} />;
-  const rows = [...state.trips].reverse();
+  const { trips } = state;
+  const count = trips.length;
   return (
-    <Box component="ul" aria-label="Trips" sx={{ height: '100%', overflowY: 'auto', margin: 0, padding: 0 }}>
-      {rows.map((trip, i) => (
-        <TripRow key={rows.length - 1 - i} trip={trip} top={i === 0} onSelect={props.onSelect} />
-      ))}
-    </Box>
+    <VirtualRows
+      count={count}
+      rowHeight={TRIP_ROW_HEIGHT}
+      label="Trips"
+      row={(i) => <TripRow trip={trips[count - 1 - i] as Trip} top={i === 0} onSelect={props.onSelect} />}
+    />
   );
 }

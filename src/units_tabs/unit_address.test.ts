@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { geocodingRoute } from '../../server/geocoding/geocoding_route.ts';
 import { HttpGeocoder } from './geocoder.ts';
-import { LOADING_ADDRESS, UnitAddress } from './unit_address.ts';
+import { LOADING_ADDRESS, NO_ADDRESS, UnitAddress } from './unit_address.ts';
 
 // A geocoding stand-in that holds each request until the test answers it, so the order in
 // which answers land can be chosen.
@@ -158,21 +158,21 @@ describe('UnitAddress', () => {
     ['no longitude', { latitude: 1 }],
     ['a latitude that is not a number', { latitude: '1', longitude: 2 }],
     ['a position that is not finite', { latitude: Number.NaN, longitude: 2 }],
-  ])('starts no lookup for %s', async (_name, message) => {
+  ])('starts no lookup for %s and reads "No available"', async (_name, message) => {
     const { address } = subject();
     address.request(unitA, message);
     await settle();
     expect(held).toHaveLength(0);
-    expect(address.current).toBe(LOADING_ADDRESS);
+    expect(address.current).toBe(NO_ADDRESS);
   });
 
-  it('stays "Loading" after a failed lookup and tries again on the next request', async () => {
+  it('reads "No available" after a failed lookup and tries again on the next request', async () => {
     const { address } = subject();
     address.request(unitA, { latitude: 1, longitude: 1 });
     await until(() => held.length === 1);
     held[0].answer(null);
     await settle();
-    expect(address.current).toBe(LOADING_ADDRESS);
+    expect(address.current).toBe(NO_ADDRESS);
     address.request(unitA, { latitude: 1, longitude: 1 });
     await until(() => held.length === 2);
     held[1].answer('Found');

@@ -3,10 +3,13 @@ import type { Geocoder } from './geocoder.ts';
 import { finiteNumber, type Message } from './message_values.ts';
 
 export const LOADING_ADDRESS = 'Loading';
+/** Shown when there is no position to look up, or the lookup found nothing. */
+export const NO_ADDRESS = 'No available';
 
 /**
  * The street address the summary shows for the selected unit: "Loading" until a lookup for that
- * unit answers. One lookup at most is in flight; a lookup started for an earlier unit is
+ * unit answers, "No available" when it has no position or the lookup found none. One lookup at
+ * most is in flight; a lookup started for an earlier unit is
  * cancelled and its late answer dropped, and a message without both coordinates starts none.
  */
 export class UnitAddress {
@@ -38,19 +41,23 @@ export class UnitAddress {
     if (!deepEqual(this.unit, unit)) this.forget(unit);
   }
 
-  /** The unit's loaded message is shown: look its position up unless the address is known or on its way. */
+  /** The unit's loaded message is shown: look its position up unless the address is found or on its way. */
   request(unit: unknown, message: Message): void {
     this.follow(unit);
-    if (this.address !== LOADING_ADDRESS || this.inFlight !== null) return;
+    const known = this.address !== LOADING_ADDRESS && this.address !== NO_ADDRESS;
+    if (known || this.inFlight !== null) return;
     const latitude = finiteNumber(message['latitude']);
     const longitude = finiteNumber(message['longitude']);
-    if (latitude === null || longitude === null) return;
+    if (latitude === null || longitude === null) {
+      this.set(NO_ADDRESS);
+      return;
+    }
     const lookup = new AbortController();
     this.inFlight = lookup;
     void this.geocoder.reverse(latitude, longitude, lookup.signal).then((found) => {
       if (this.inFlight !== lookup) return;
       this.inFlight = null;
-      if (found !== null) this.set(found);
+      this.set(found ?? NO_ADDRESS);
     });
   }
 

@@ -378,10 +378,13 @@ describe('UnitsTabScreen', () => {
     const holders = stateHolders();
     const { controller, rerender } = await mount(holders, { controller: null });
     await select(holders, truck);
-    const live = (latitude: number, ident = 'truck-7') =>
-      send(holders, () =>
+    // A live update reaches the camera with the next frame.
+    const live = async (latitude: number, ident = 'truck-7') => {
+      await send(holders, () =>
         holders.unitMonitorBloc.add(new UpdateUnit({ ident, latitude, longitude: 20, speed: 10 })),
       );
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    };
     await live(30);
     expect(controller).toBeNull();
     await expect.element(tab('Summary')).toHaveAttribute('aria-selected', 'true');

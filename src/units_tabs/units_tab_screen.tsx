@@ -1,21 +1,36 @@
 import { Box, Paper, Tab, Tabs, Typography } from '@mui/material';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { StateSource } from '../bloc/bloc.ts';
+import { useBlocListener } from '../bloc/bloc_hooks.tsx';
 import { deepEqual } from '../bloc/equatable.ts';
 import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
 import { latLng } from '../platform/map_view/lat_lng.ts';
 import type { MapController } from '../platform/map_view/map_controller.ts';
 import { setHeight, setSp, useScreenSize } from '../platform/screen_util.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
+import { SelectTripState } from '../trips/trips_state.ts';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import {
   InUnitMonitorState,
   UnUnitMonitorState,
   UpdateUnitMonitorState,
+  type UnitMonitorState,
 } from '../unit_monitor/unit_monitor_state.ts';
+import { FrameCoalescedSource } from './frame_coalesced_source.ts';
 import { BLUE, px } from './dashboard_style.ts';
 import { HttpGeocoder, type Geocoder } from './geocoder.ts';
 import { finiteNumber, type Message } from './message_values.ts';
+import type { Unit } from '../models/unit.ts';
+import { SelectUnit } from '../unit_monitor/unit_monitor_event.ts';
 import { SensorPage } from './sensor_page.tsx';
 import { SummaryPage } from './summary_page.tsx';
 import { TabBody } from './tab_body.tsx';
@@ -37,6 +52,11 @@ const TABS = ['Summary', 'Dashboard', 'Trips'] as const;
 const TRIPS_TAB = 2;
 const UNIT_ZOOM = 18;
 
+// A live update of the selected unit redraws only the pages it changes, once per frame at most.
+const SummaryPageView = memo(SummaryPage);
+const SensorPageView = memo(SensorPage);
+const TripsPageView = memo(TripsPage);
+
 /** Moves the camera to a live message's position; a message without one leaves it. */
 function followUnit(controller: MapController | null | undefined, message: Message): void {
   const latitude = finiteNumber(message['latitude']);
@@ -46,7 +66,10 @@ function followUnit(controller: MapController | null | undefined, message: Messa
 }
 
 /** The selected tab: kept while the same unit refreshes, back to "Summary" for another unit. */
-function useDashboardTab(unitMonitorBloc: UnitMonitorBloc, onUpdate: (message: Message) => void) {
+function useDashboardTab(
+  unitMonitorBloc: StateSource<UnitMonitorState>,
+  onUpdate: (message: Message) => void,
+) {
   const [tab, setTab] = useState(0);
   const shownUnit = useRef<unknown>(undefined);
   useBlocListener(unitMonitorBloc, (state) => {
@@ -62,17 +85,25 @@ function useDashboardTab(unitMonitorBloc: UnitMonitorBloc, onUpdate: (message: M
   return [tab, setTab] as const;
 }
 
-/** The address of the loaded unit's message, looked up while the loaded state is shown. */
-function useUnitAddress(unitMonitorBloc: UnitMonitorBloc, geocoder: Geocoder | undefined): string {
+/**
+ * The address of the loaded unit's message, looked up while the loaded state is shown. It follows
+ * the delivered states themselves, so a live update redraws the dashboard only where it changed.
+ */
+function useUnitAddress(
+  unitMonitorBloc: StateSource<UnitMonitorState>,
+  geocoder: Geocoder | undefined,
+): string {
   const [unitAddress] = useState(() => new UnitAddress(geocoder ?? new HttpGeocoder()));
   const address = useSyncExternalStore(unitAddress.subscribe, () => unitAddress.current);
-  const state = useBlocState(unitMonitorBloc);
-  // After every draw: a lookup that failed is tried again on the next one.
   useEffect(() => {
-    if (state instanceof UnUnitMonitorState) unitAddress.clear();
-    else if (state instanceof InUnitMonitorState) unitAddress.request(state.unit, state.message);
-    else if (state instanceof UpdateUnitMonitorState) unitAddress.follow(state.unit);
-  });
+    const follow = (state: UnitMonitorState) => {
+      if (state instanceof UnUnitMonitorState) unitAddress.clear();
+      else if (state instanceof InUnitMonitorState) unitAddress.request(state.unit, state.message);
+      else if (state instanceof UpdateUnitMonitorState) unitAddress.follow(state.unit);
+    };
+    follow(unitMonitorBloc.state);
+    return unitMonitorBloc.subscribe(follow);
+  }, [unitMonitorBloc, unitAddress]);
   useEffect(() => () => unitAddress.cancel(), [unitAddress]);
   return address;
 }
@@ -82,24 +113,44 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
   const { unitMonitorBloc, tripsBloc, mapPageBloc } = props;
   useScreenSize();
   const idPrefix = useId();
+  const root = useRef<HTMLDivElement>(null);
   const controller = useRef(props.googleMapController);
   useEffect(() => {
     controller.current = props.googleMapController;
   });
-  const [tab, setTab] = useDashboardTab(unitMonitorBloc, (message) =>
-    followUnit(controller.current, message),
+  const [live] = useState(
+    () => new FrameCoalescedSource(unitMonitorBloc, (state) => state instanceof UpdateUnitMonitorState),
   );
-  const address = useUnitAddress(unitMonitorBloc, props.geocoder);
+  // While a trip is looked at, the selected unit's live updates leave the camera where it is.
+  const [tab, setTab] = useDashboardTab(live, (message) => {
+    if (!(tripsBloc.state instanceof SelectTripState)) followUnit(controller.current, message);
+  });
+  const address = useUnitAddress(live, props.geocoder);
+  const retryUnit = useCallback((unit: Unit) => unitMonitorBloc.add(new SelectUnit(unit)), [unitMonitorBloc]);
 
-  const targets = (): TripTargets => ({ tripsBloc, mapPageBloc, controller: controller.current });
-  const onSummaryTrip = (trip: Trip) => {
-    setTab(TRIPS_TAB);
-    deselectTrip(targets());
-    selectTrip(trip, targets());
-  };
+  const targets = useCallback(
+    (): TripTargets => ({
+      tripsBloc,
+      mapPageBloc,
+      controller: controller.current,
+      sheetTop: root.current?.getBoundingClientRect().top ?? null,
+    }),
+    [tripsBloc, mapPageBloc],
+  );
+  const onSummaryTrip = useCallback(
+    (trip: Trip) => {
+      setTab(TRIPS_TAB);
+      deselectTrip(targets());
+      selectTrip(trip, targets());
+    },
+    [setTab, targets],
+  );
+  const onSelectTrip = useCallback((trip: Trip) => selectTrip(trip, targets()), [targets]);
+  const onDeselectTrip = useCallback(() => deselectTrip(targets()), [targets]);
 
   return (
     <Box
+      ref={root}
       sx={{
         height: '100%',
         display: 'flex',
@@ -145,19 +196,20 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
         idPrefix={idPrefix}
         onSwipe={setTab}
         pages={[
-          <SummaryPage
+          <SummaryPageView
             key="summary"
-            unitMonitorBloc={unitMonitorBloc}
+            unitMonitorBloc={live}
             tripsBloc={tripsBloc}
             address={address}
             onTripTap={onSummaryTrip}
+            onRetry={retryUnit}
           />,
-          <SensorPage key="sensors" unitMonitorBloc={unitMonitorBloc} />,
-          <TripsPage
+          <SensorPageView key="sensors" unitMonitorBloc={live} onRetry={retryUnit} />,
+          <TripsPageView
             key="trips"
             tripsBloc={tripsBloc}
-            onSelect={(trip) => selectTrip(trip, targets())}
-            onDeselect={() => deselectTrip(targets())}
+            onSelect={onSelectTrip}
+            onDeselect={onDeselectTrip}
           />,
         ]}
       />

@@ -2,7 +2,12 @@ import type { JsonValue } from '../json_value.ts';
 
 // Fixed lists the server offers every account.
 
-export const HARDWARE_TYPES: ReadonlyArray<{ id: number; name: string }> = [
+export interface HardwareType {
+  id: number;
+  name: string;
+}
+
+export const HARDWARE_TYPES: readonly HardwareType[] = [
   { id: 1, name: 'AnyData' },
   { id: 2, name: 'LMU-3030' },
   { id: 3, name: 'LMU-2600 Series' },

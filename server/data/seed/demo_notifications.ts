@@ -102,11 +102,42 @@ const DTCS: DtcSpec[] = [
   {
     ident: '359632101982574',
     minutesAgo: 30,
-    troubleCode: 'U0100',
+    troubleCode: 'U1262',
     address: 'University Avenue, Palo Alto, CA 94301, USA',
     speed: 52,
   },
-  { ident: '359632101982574', minutesAgo: 130, troubleCode: 'B1000', address: null, speed: 0 },
+  { ident: '359632101982574', minutesAgo: 130, troubleCode: 'B1318', address: null, speed: 0 },
+  // The dictionary's own cases: a text that ends in a blank, a code listed twice (the later text
+  // wins), a code sent in lower case, a fixed chassis text and a generic fuel-trim code.
+  {
+    ident: '359632101982541',
+    minutesAgo: 45,
+    troubleCode: 'P0251',
+    address: 'The Alameda, San Jose, CA 95126, USA',
+    speed: 38,
+  },
+  {
+    ident: '359632101982558',
+    minutesAgo: 75,
+    troubleCode: 'P1441',
+    address: 'Lawrence Expressway, Santa Clara, CA 95051, USA',
+    speed: 0,
+  },
+  {
+    ident: '359632101982558',
+    minutesAgo: 200,
+    troubleCode: 'p0302',
+    address: 'El Camino Real, Santa Clara, CA 95050, USA',
+    speed: 27,
+  },
+  {
+    ident: '359632101982574',
+    minutesAgo: 260,
+    troubleCode: 'C1963',
+    address: 'Page Mill Road, Palo Alto, CA 94304, USA',
+    speed: 61,
+  },
+  { ident: '359632101982574', minutesAgo: 12, troubleCode: 'P0171', address: null, speed: 0 },
 ];
 
 /** A point near the unit's position, so that each notification sits where the unit drove. */

@@ -81,6 +81,8 @@ function changeConfiguration(
 
 function orderFailures(settings: JsonValue): string[] {
   if (!Array.isArray(settings)) return ['The order must be a list'];
+  // An empty order would leave the dashboard without a single card.
+  if (settings.length === 0) return ['The order must name at least one parameter'];
   if (settings.length > MAX_ORDER_ENTRIES) return [`The order can hold at most ${MAX_ORDER_ENTRIES} entries`];
   return settings.flatMap((entry, index) =>
     isJsonObject(entry) && typeof entry.name === 'string' && entry.name.trim() !== ''

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../data/json_value.ts';
 import { blankUnit, type UnitRecord, type UserRecord } from '../../data/records.ts';
-import { HARDWARE_TYPES, standardCommands } from '../../data/seed/catalog.ts';
+import { standardCommands } from '../../data/seed/catalog.ts';
 import { accepted, asUser, refused, type Answer, type ResolverContext } from '../answers.ts';
 import { blank, checkOptionalNumber, checkOptionalWholeNumber, failures } from '../checks.ts';
 
@@ -63,10 +63,10 @@ function applyFields(unit: UnitRecord, fields: UnitFields): void {
   unit.weight = fields.weight.trim();
 }
 
-function hardwareFor(text: string): number | null {
+function hardwareFor(context: ResolverContext, text: string): number | null {
   if (!/^\d+$/.test(text)) return null;
   const id = Number(text);
-  return HARDWARE_TYPES.some((type) => type.id === id) ? id : null;
+  return context.store.hardwareTypes.some((type) => type.id === id) ? id : null;
 }
 
 function newUnit(context: ResolverContext, owner: UserRecord, hardwareId: number): UnitRecord {
@@ -84,7 +84,7 @@ function addUnit(
   context: ResolverContext,
 ): Promise<Answer> {
   return asUser(context, input.token, (owner) => {
-    const hardwareId = hardwareFor(input.hardwareId);
+    const hardwareId = hardwareFor(context, input.hardwareId);
     const errors = failures(
       fieldFailures(context, input),
       hardwareId === null ? 'Please choose a hardware type' : null,

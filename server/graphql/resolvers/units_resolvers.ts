@@ -1,5 +1,4 @@
 import type { UnitRecord, UserRecord } from '../../data/records.ts';
-import { HARDWARE_TYPES } from '../../data/seed/catalog.ts';
 import { decodeVin } from '../../data/vin_decoder.ts';
 import { accepted, asUser, refused, type Answer, type ResolverContext } from '../answers.ts';
 import { summaryAlertView, summaryHealthView, unitView } from './unit_views.ts';
@@ -62,7 +61,7 @@ function getDashboardSummary(
 
 function getHardwareType({ token }: TokenArgs, context: ResolverContext): Promise<Answer> {
   return asUser(context, token, () =>
-    accepted({ hardwareTypes: HARDWARE_TYPES.map((type) => ({ ...type })) }),
+    accepted({ hardwareTypes: context.store.hardwareTypes.map((type) => ({ ...type })) }),
   );
 }
 

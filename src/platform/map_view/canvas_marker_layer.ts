@@ -83,7 +83,7 @@ export class CanvasMarkerLayer extends L.Layer implements MarkerRenderer {
     map.getPane('markerPane')?.appendChild(canvas);
     this.canvas = canvas;
     this.context = canvas.getContext('2d');
-    this.taps = new MarkerTaps(map, (point) => this.itemAtPoint(point));
+    this.taps = new MarkerTaps(map, (point) => this.markerAt(point));
     this.unsubscribeSprites = this.sprites.subscribe(() => {
       this.scene.spritesArrived();
       this.schedule();
@@ -178,14 +178,14 @@ export class CanvasMarkerLayer extends L.Layer implements MarkerRenderer {
   };
 
   private readonly onHover = (event: L.LeafletMouseEvent) => {
-    const over = this.itemAtPoint(event.containerPoint) !== undefined;
+    const over = this.markerAt(event.containerPoint) !== undefined;
     if (over === this.hovering || !this.canvas) return;
     this.hovering = over;
     if (over) L.DomUtil.addClass(this.canvas, 'leaflet-interactive');
     else L.DomUtil.removeClass(this.canvas, 'leaflet-interactive');
   };
 
-  private itemAtPoint(point: L.Point): MarkerOverlay | undefined {
+  markerAt(point: L.Point): MarkerOverlay | undefined {
     const map = this._map;
     if (!map) return undefined;
     const layer = map.containerPointToLayerPoint(point);

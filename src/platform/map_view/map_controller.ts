@@ -1,4 +1,4 @@
-import type { Map as LeafletMap } from 'leaflet';
+import L, { type Map as LeafletMap } from 'leaflet';
 import { latLng, type LatLng } from './lat_lng.ts';
 
 export interface CameraPosition {
@@ -7,6 +7,7 @@ export interface CameraPosition {
 }
 
 const FLIGHT_SECONDS = 0.8;
+const FIT_MARGIN = 24;
 
 /** Handed over by the map view once the map exists; every camera move goes through it. */
 export class MapController {
@@ -19,6 +20,25 @@ export class MapController {
     // A flight is computed from the view's size; a map not laid out yet just jumps.
     if (size.x === 0 || size.y === 0) this.map.setView(target, zoom, { animate: false });
     else this.map.flyTo(target, zoom, { animate: true, duration: FLIGHT_SECONDS });
+  }
+
+  /**
+   * An animated move that shows every point inside the part of the map above `coveredFromY`
+   * (a viewport y, where something drawn over the map begins), with a margin. False when the map
+   * is not laid out or there is no point: the caller chooses another move.
+   */
+  fitPoints(points: readonly LatLng[], coveredFromY: number): boolean {
+    const size = this.map.getSize();
+    if (points.length === 0 || size.x === 0 || size.y === 0) return false;
+    const box = this.map.getContainer().getBoundingClientRect();
+    const covered = Math.min(Math.max(box.bottom - coveredFromY, 0), size.y - 2 * FIT_MARGIN - 1);
+    const bounds = L.latLngBounds(points.map((point) => [point.latitude, point.longitude]));
+    this.map.flyToBounds(bounds, {
+      paddingTopLeft: [FIT_MARGIN, FIT_MARGIN],
+      paddingBottomRight: [FIT_MARGIN, FIT_MARGIN + covered],
+      duration: FLIGHT_SECONDS,
+    });
+    return true;
   }
 
   /** Where the camera is now. */

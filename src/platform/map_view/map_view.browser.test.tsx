@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { latLng } from './lat_lng.ts';
+import { latLng, type LatLng } from './lat_lng.ts';
 import type { MapController } from './map_controller.ts';
 import { BOTTOM_CENTER, pinIcon, TOP_CENTER, type ImageIcon } from './marker_icon.ts';
 import { MapView } from './map_view.tsx';
@@ -33,7 +33,7 @@ afterEach(() => {
   host = null;
 });
 
-async function mountMap(zoom = 10) {
+async function mountMap(zoom = 10, target = latLng(0, 0), onTap?: (position: LatLng) => void) {
   const sets = {
     markers: new OverlaySet<MarkerOverlay>(),
     polylines: new OverlaySet<PolylineOverlay>(),
@@ -48,9 +48,10 @@ async function mountMap(zoom = 10) {
   await act(async () =>
     root?.render(
       <MapView
-        initialCamera={{ target: latLng(0, 0), zoom }}
+        initialCamera={{ target, zoom }}
         {...sets}
         onMapCreated={(controller) => created.push(controller)}
+        {...(onTap ? { onTap } : {})}
       />,
     ),
   );
@@ -196,5 +197,55 @@ describe('map view', () => {
       expect(box.left + box.width / 2).toBeCloseTo(200, 0);
     });
     expect(element('[data-marker-id="near"]')).toBeNull();
+  });
+
+  describe('taps on the map', () => {
+    /** Clicks the map's element at (x, y) of its 400 × 600 box. */
+    const tapMap = (element: HTMLElement, x: number, y: number) =>
+      userEvent.click(element, { position: { x, y } });
+
+    it('reports the point tapped, with a longitude on a world copy wrapped back into ±180', async () => {
+      const taps: LatLng[] = [];
+      // At zoom 2 the world is 1024 px wide: 100 px right of 170° E lies past the antimeridian.
+      const { element } = await mountMap(2, latLng(0, 170), (position) => taps.push(position));
+      const view = element('[data-testid="map-view"]') as HTMLElement;
+      await tapMap(view, 300, 300);
+      await tapMap(view, 200, 300);
+      expect(taps).toHaveLength(2);
+      expect(taps[0]?.latitude).toBeCloseTo(0, 0);
+      expect(taps[0]?.longitude).toBeCloseTo(170 + (100 * 360) / 1024 - 360, 0);
+      expect(taps[1]?.longitude).toBeCloseTo(170, 0);
+    });
+
+    it('leaves a tap on a marker, drawn as an element or on the canvas, to the marker', async () => {
+      const onMapTap = vi.fn();
+      const { sets, element } = await mountMap(10, latLng(0, 0), onMapTap);
+      const onMarkerTap = vi.fn();
+      act(() => sets.markers.replaceAll([marker('a', 0, 0, { onTap: onMarkerTap })]));
+      await userEvent.click(element('[data-marker-id="a"]') as HTMLElement);
+      expect(onMarkerTap).toHaveBeenCalledTimes(1);
+
+      // Past 500 markers they are drawn on one canvas; far-off ones make the set dense.
+      const far = Array.from({ length: 501 }, (_, i) => marker(`far-${i}`, 40 + (i % 20), 60 + i / 100));
+      act(() => sets.markers.replaceAll([...far, marker('a', 0, 0, { onTap: onMarkerTap })]));
+      const canvas = element('canvas') as HTMLCanvasElement;
+      await vi.waitFor(() => {
+        const box = canvas.getBoundingClientRect();
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        const scale = canvas.width / box.width;
+        expect(
+          context.getImageData(
+            Math.floor((200 - box.left) * scale),
+            Math.floor((285 - box.top) * scale),
+            1,
+            1,
+          ).data[3],
+        ).toBe(255);
+      });
+      const box = canvas.getBoundingClientRect();
+      await userEvent.click(canvas, { position: { x: 200 - box.left, y: 285 - box.top } });
+      expect(onMarkerTap).toHaveBeenCalledTimes(2);
+      expect(onMapTap).not.toHaveBeenCalled();
+    });
   });
 });

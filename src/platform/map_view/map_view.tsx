@@ -9,6 +9,7 @@ import {
   polylineBinding,
   type LayerBinding,
 } from './leaflet_layers.ts';
+import { latLng, type LatLng } from './lat_lng.ts';
 import { MapController, type CameraPosition } from './map_controller.ts';
 import { MarkerRendererSwitch } from './marker_renderer.ts';
 import type { CircleOverlay, MarkerOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';
@@ -25,6 +26,11 @@ export interface MapViewProps {
   circles?: OverlaySet<CircleOverlay>;
   /** Called once the map exists, with its controller. */
   onMapCreated?: (controller: MapController) => void;
+  /**
+   * A tap on the map itself, not on a marker and not the end of a drag, with the point tapped.
+   * Leaflet gives points on the world's copies longitudes beyond ±180; they come wrapped back.
+   */
+  onTap?: (position: LatLng) => void;
 }
 
 const MAX_ZOOM = 21;
@@ -45,10 +51,13 @@ export function MapView(props: MapViewProps): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const initialCamera = useRef(props.initialCamera);
   const onMapCreated = useRef(props.onMapCreated);
+  const onTap = useRef(props.onTap);
+  const renderer = useRef<MarkerRendererSwitch | null>(null);
   const [map, setMap] = useState<L.Map | null>(null);
 
   useEffect(() => {
     onMapCreated.current = props.onMapCreated;
+    onTap.current = props.onTap;
   });
 
   useEffect(() => {
@@ -80,9 +89,25 @@ export function MapView(props: MapViewProps): ReactNode {
   const { markers } = props;
   useEffect(() => {
     if (!map) return;
-    const renderer = new MarkerRendererSwitch(map, markers);
-    return () => renderer.dispose();
+    const shown = new MarkerRendererSwitch(map, markers);
+    renderer.current = shown;
+    return () => {
+      renderer.current = null;
+      shown.dispose();
+    };
   }, [map, markers]);
+
+  useEffect(() => {
+    if (!map) return;
+    const tapped = (event: L.LeafletMouseEvent) => {
+      if (renderer.current?.markerAt(event.containerPoint)) return;
+      onTap.current?.(latLng(event.latlng.lat, event.latlng.lng));
+    };
+    map.on('click', tapped);
+    return () => {
+      map.off('click', tapped);
+    };
+  }, [map]);
 
   return <div ref={host} data-testid="map-view" style={{ width: '100%', height: '100%' }} />;
 }

@@ -17,6 +17,8 @@ export interface MarkerRenderer {
   reset(): void;
   put(item: MarkerOverlay): void;
   dispose(): void;
+  /** The marker drawn topmost at a point of the map's container, where markers have no element. */
+  markerAt?(point: L.Point): MarkerOverlay | undefined;
 }
 
 export class MarkerRendererSwitch {
@@ -40,6 +42,11 @@ export class MarkerRendererSwitch {
   dispose(): void {
     this.unsubscribe();
     this.renderer.dispose();
+  }
+
+  /** A marker element takes its own taps; a canvas marker is found by the point tapped. */
+  markerAt(point: L.Point): MarkerOverlay | undefined {
+    return this.renderer.markerAt?.(point);
   }
 
   private reset(): void {

@@ -118,4 +118,45 @@ describe('bottom sheet', () => {
     await vi.waitFor(() => expect(controller.position).not.toBe('lowest'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  // A touch drag ends with no click at all, as a real one does; a mouse drag released over the
+  // map sends its click there, not to the sheet.
+  const touchDrag = async (sheet: HTMLElement) => {
+    const box = sheet.getBoundingClientRect();
+    const at = (y: number) => ({
+      pointerId: 7,
+      pointerType: 'touch',
+      isPrimary: true,
+      clientX: 200,
+      clientY: y,
+      bubbles: true,
+    });
+    sheet.dispatchEvent(new PointerEvent('pointerdown', at(box.top + 20)));
+    for (const dy of [20, 60, 120, 200, 260])
+      window.dispatchEvent(new PointerEvent('pointermove', at(box.top + 20 - dy)));
+    window.dispatchEvent(new PointerEvent('pointerup', at(box.top - 240)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  };
+  const mouseDragOutside = async (sheet: HTMLElement, lower: HTMLElement) => {
+    const button = sheet.querySelector('button') as HTMLButtonElement;
+    const box = button.getBoundingClientRect();
+    await userEvent.dragAndDrop(button, lower, {
+      sourcePosition: { x: box.width / 2, y: box.height / 2 },
+      targetPosition: { x: 200, y: 60 },
+    } as never);
+  };
+
+  it.each([
+    ['a mouse drag released outside the sheet', mouseDragOutside],
+    ['a touch drag', (sheet: HTMLElement) => touchDrag(sheet)],
+  ])('takes the first tap after %s', async (_name, drag) => {
+    const onTap = vi.fn();
+    const controller = sheetController();
+    const { sheet, lower } = await mount(controller, onTap);
+    await drag(sheet, lower);
+    await vi.waitFor(() => expect(controller.position).not.toBe('lowest'));
+    await vi.waitFor(() => expect(restingHeight(sheet)).toBeGreaterThan(300), { timeout: 1000 });
+    await userEvent.click(sheet.querySelector('button') as HTMLButtonElement);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });

@@ -7,6 +7,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { PAUSED_ANIMATIONS, PausedAnimationsStyle } from '../paused_animations.tsx';
 import type { BottomSheetController } from './bottom_sheet_controller.ts';
 import { resolveExtent, settlePosition, type SnapHeights } from './sheet_extent.ts';
 
@@ -83,6 +84,7 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     if (gesture.current) return;
+    swallowClick.current = false;
     const current: Gesture = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -116,7 +118,15 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
       if (ended.pointerId !== current.pointerId) return;
       stop();
       if (!current.dragging) return;
-      swallowClick.current = ended.type === 'pointerup';
+      // The browser sends the click that ends a mouse drag inside the sheet right after its
+      // pointerup, in the same task; a drag released elsewhere, or any touch drag, sends none.
+      // So only that one click is swallowed, and a later tap always goes through.
+      if (ended.type === 'pointerup') {
+        swallowClick.current = true;
+        setTimeout(() => {
+          swallowClick.current = false;
+        }, 0);
+      }
       const last = current.samples[current.samples.length - 1].height;
       const velocity = ended.type === 'pointerup' ? releaseVelocity(current.samples) : 0;
       latest.current.controller.moveTo(settlePosition(last, velocity, latest.current.snaps));
@@ -149,6 +159,7 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
         data-visible={visible}
         aria-hidden={!visible}
         inert={!visible}
+        {...{ [PAUSED_ANIMATIONS]: !visible }}
         onPointerDown={onPointerDown}
         onClickCapture={onClickCapture}
         style={{
@@ -170,6 +181,7 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
       >
         {props.upperLayer}
       </div>
+      <PausedAnimationsStyle />
     </div>
   );
 }

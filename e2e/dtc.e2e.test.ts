@@ -1,0 +1,75 @@
+import type { Page } from 'playwright';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../server/demo_account.ts';
+import type { UserRecord } from '../server/data/records.ts';
+import { DtcCode } from '../src/models/dtc_code.ts';
+import { startAppStack, type AppStack } from './support/app_stack.ts';
+import { openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
+
+let stack: AppStack;
+
+beforeAll(async () => {
+  stack = await startAppStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+/** Counts the trouble-code loads the page sends to the server. */
+function countDtcLoads(page: Page): { count: () => number } {
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && (request.postData() ?? '').includes('getDtcNotifications')) loads += 1;
+  });
+  return { count: () => loads };
+}
+
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const rowNames = (page: Page) => page.getByTestId('row-name').allInnerTexts();
+
+describe('the DTC tab', () => {
+  it('lists the seeded trouble codes in words, finds a misfire, and reloads on each visit', async () => {
+    const demo = stack.server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+    const dictionary = new DtcCode();
+    const expected = stack.server.store
+      .dtcsOf(demo)
+      .map((record) => `${dictionary.codeToName(record.troubleCode)} ${record.unitName}`);
+
+    const page = await stack.newPage();
+    const loads = countDtcLoads(page);
+    await openApp(page, stack.appUrl);
+    await signIn(page);
+    await signedInShell(page).waitFor();
+
+    await tab(page, 'DTC').click();
+    await page.getByText('DTC NOTIFICATIONS').waitFor();
+    await page.getByTestId('row-name').first().waitFor();
+    const shown = await rowNames(page);
+    expect(shown.map((name) => name.replace(/\s+/g, ' '))).toEqual(
+      expected.map((n) => n.replace(/\s+/g, ' ')),
+    );
+    expect(shown.join('\n')).toContain('Non-Purge Oldsmobile Only');
+    expect(loads.count()).toBe(1);
+
+    await tab(page, 'DTC').click();
+    await page.waitForTimeout(1500);
+    expect(loads.count()).toBe(1);
+
+    await page.getByRole('textbox', { name: 'Search' }).fill('misfire');
+    await expect.poll(() => rowNames(page)).toEqual(expected.filter((name) => /misfire/i.test(name)));
+    expect(expected.filter((name) => /misfire/i.test(name)).length).toBeGreaterThanOrEqual(2);
+
+    const [latest] = stack.server.store.dtcsOf(demo);
+    stack.server.store.dtcs.push({
+      ...latest!,
+      id: 9_999,
+      troubleCode: 'P0304',
+      receivedAt: latest!.receivedAt + 60,
+    });
+    await tab(page, 'Alerts').click();
+    await tab(page, 'DTC').click();
+    await expect.poll(() => rowNames(page)).toContain(`Cylinder 4 misfire detected ${latest!.unitName}`);
+    expect(loads.count()).toBe(2);
+  });
+});

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Alert } from '../models/alerts.ts';
+import { setDelay } from '../platform/delay.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import type { AlertRecord, UserRecord } from '../../server/data/records.ts';
+import { AlertsBloc, DELETE_FAILED, LOAD_FAILED } from './alerts_bloc.ts';
+import { DeleteItem, LoadAlertsEvent } from './alerts_event.ts';
+import {
+  type AlertsState,
+  ErrorAlertsState,
+  FailedDeleteState,
+  InAlertsState,
+  LoadingState,
+  SuccessDeleteState,
+  UnAlertsState,
+} from './alerts_state.ts';
+
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+
+let server: LocalServer;
+let demo: UserRecord;
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+});
+
+afterEach(() => server.close());
+
+function alertsBloc(endpoint = server.graphqlUrl) {
+  const bloc = new AlertsBloc(new UnitRepository({ endpoint }));
+  const seen: AlertsState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return { bloc, seen };
+}
+
+async function loaded() {
+  const made = alertsBloc();
+  made.bloc.add(new LoadAlertsEvent());
+  await made.bloc.settled();
+  const state = made.bloc.state as InAlertsState;
+  expect(state).toBeInstanceOf(InAlertsState);
+  made.seen.length = 0;
+  return { ...made, state };
+}
+
+function storedIds(): number[] {
+  return server.store.alertsOf(demo).map((alert) => alert.id);
+}
+
+describe('AlertsBloc loads', () => {
+  it('lists the configured alerts in the server order, each read from its record', async () => {
+    const { bloc, seen } = alertsBloc();
+    bloc.add(new LoadAlertsEvent());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([InAlertsState]);
+    const { alerts } = seen[0] as InAlertsState;
+    expect(alerts.map((alert) => alert.id)).toEqual(storedIds());
+    const record = server.store.alertsOf(demo)[1] as AlertRecord;
+    expect(alerts[1]).toEqual(
+      new Alert({
+        name: record.name,
+        type: record.type,
+        resourceId: record.resourceId,
+        id: record.id,
+        wialonId: record.wialonId,
+        units: record.units,
+        geofences: record.geofences,
+        parameters: record.parameters,
+      }),
+    );
+
+    bloc.add(new LoadAlertsEvent());
+    await bloc.settled();
+    expect(seen.slice(1).map((state) => state.constructor)).toEqual([UnAlertsState, InAlertsState]);
+  });
+
+  it.each([
+    [
+      'refused for a stale session',
+      () => defaultSecureStorage().write('token', 'NOT-A-TOKEN'),
+      undefined,
+      /^• .+ \n$/,
+    ],
+    ['not answered', async () => undefined, NO_SERVER, LOAD_FAILED],
+    [
+      'holding a record of the wrong kind',
+      async () => {
+        (server.store.alertsOf(demo)[0] as AlertRecord).id = 1.5;
+      },
+      undefined,
+      LOAD_FAILED,
+    ],
+  ])('ends in the error state when the list is %s', async (_what, prepare, endpoint, message) => {
+    await prepare();
+    const { bloc, seen } = alertsBloc(endpoint);
+    bloc.add(new LoadAlertsEvent());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([ErrorAlertsState]);
+    expect((seen[0] as ErrorAlertsState).errorMessage).toMatch(message);
+  });
+});
+
+describe('AlertsBloc deletes', () => {
+  it('deletes on the server, tells so, and after a second shows the list without it', async () => {
+    const pauses: number[] = [];
+    setDelay(async (ms) => {
+      pauses.push(ms);
+    });
+    const { bloc, seen, state } = await loaded();
+    const [first, ...rest] = state.alerts;
+    pauses.length = 0;
+    bloc.add(new DeleteItem(first as Alert));
+    await bloc.settled();
+    expect(seen.map((s) => s.constructor)).toEqual([LoadingState, SuccessDeleteState, InAlertsState]);
+    expect((seen[2] as InAlertsState).alerts).toEqual(rest);
+    expect(pauses).toEqual([1000]);
+    expect(storedIds()).toEqual(rest.map((alert) => alert.id));
+  });
+
+  it('drops a deletion asked for while no list is shown', async () => {
+    const { bloc, seen } = alertsBloc();
+    bloc.add(new DeleteItem(new Alert({ id: 21 })));
+    await bloc.settled();
+    expect(seen).toEqual([]);
+    expect(storedIds()).toContain(21);
+  });
+
+  it.each([
+    [
+      'refused by the server',
+      () => new Alert({ id: 999 }),
+      false,
+      '• There is no notification with this id in your account \n',
+    ],
+    ['not answered', () => new Alert({ id: 21 }), true, DELETE_FAILED],
+  ])('tells a deletion %s and shows the list unchanged', async (_what, pick, stopServer, message) => {
+    const { bloc, seen, state } = await loaded();
+    if (stopServer) await server.close();
+    bloc.add(new DeleteItem(pick()));
+    await bloc.settled();
+    expect(seen.map((s) => s.constructor)).toEqual([LoadingState, FailedDeleteState, InAlertsState]);
+    expect((seen[1] as FailedDeleteState).errorMessage).toBe(message);
+    expect((seen[2] as InAlertsState).alerts).toBe(state.alerts);
+  });
+});

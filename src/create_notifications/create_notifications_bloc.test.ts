@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Alert } from '../models/alerts.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import type { AlertRecord, UserRecord } from '../../server/data/records.ts';
+import {
+  CREATED,
+  CreateNotificationsBloc,
+  LOAD_FAILED,
+  SAVE_FAILED,
+  UPDATED,
+} from './create_notifications_bloc.ts';
+import {
+  BackEvent,
+  FinishCreation,
+  LoadCreateNotificationsEvent,
+  NextFirstStepEvent,
+  NextSecondStepEvent,
+  NextThirdStepEvent,
+  ResetForm,
+} from './create_notifications_event.ts';
+import {
+  ConfirmCreateNotificationsState,
+  type CreateNotificationsState,
+  ErrorCreateNotificationsState,
+  InCreateNotificationsState,
+  LoadingCreateNotificationsState,
+  ParamsSettingsNotificationsState,
+  SelectNotificationsTypeState,
+  SuccessFormState,
+  UnCreateNotificationsState,
+} from './create_notifications_state.ts';
+import type { WizardItem } from './wizard_item.ts';
+
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+
+let server: LocalServer;
+let demo: UserRecord;
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+});
+
+afterEach(() => server.close());
+
+/** Counts the saves it sends, so a test can tell one request from two. */
+class CountingRepository extends UnitRepository {
+  saves = 0;
+
+  override addNotification(...args: Parameters<UnitRepository['addNotification']>) {
+    this.saves += 1;
+    return super.addNotification(...args);
+  }
+
+  override editNotification(...args: Parameters<UnitRepository['editNotification']>) {
+    this.saves += 1;
+    return super.editNotification(...args);
+  }
+}
+
+function wizard(endpoint = server.graphqlUrl) {
+  const repository = new CountingRepository({ endpoint });
+  const bloc = new CreateNotificationsBloc(repository);
+  const seen: CreateNotificationsState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return { bloc, seen, repository };
+}
+
+function ticked(list: WizardItem[]): unknown[] {
+  return list.filter((item) => item.selected === true).map((item) => item.id);
+}
+
+/** A run up to the confirmation step with the first unit ticked and an overspeed range. */
+async function confirmed(endpoint?: string) {
+  const made = wizard(endpoint);
+  made.bloc.add(new LoadCreateNotificationsEvent());
+  await made.bloc.settled();
+  const loaded = made.bloc.state as InCreateNotificationsState;
+  (loaded.units[0] as WizardItem).selected = true;
+  made.bloc.add(new NextFirstStepEvent(loaded.units));
+  made.bloc.add(new NextSecondStepEvent(1));
+  made.bloc.add(new NextThirdStepEvent([35, 150]));
+  await made.bloc.settled();
+  expect(made.bloc.state).toBeInstanceOf(ConfirmCreateNotificationsState);
+  made.seen.length = 0;
+  return { ...made, loaded };
+}
+
+function alertNamed(name: string): AlertRecord | undefined {
+  return server.store.alertsOf(demo).find((alert) => alert.name === name);
+}
+
+describe('CreateNotificationsBloc steps', () => {
+  it('walks forward through the four steps and back again, carrying the same lists', async () => {
+    const { bloc, seen } = wizard();
+    bloc.add(new NextFirstStepEvent([]));
+    bloc.add(new BackEvent());
+    bloc.add(new LoadCreateNotificationsEvent());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([InCreateNotificationsState]);
+    const loaded = seen[0] as InCreateNotificationsState;
+    expect(loaded.units.map((unit) => unit.id)).toEqual(server.store.unitsOf(demo).map((unit) => unit.id));
+    expect(loaded.geofences.map((zone) => zone.id)).toEqual(
+      server.store.zonesOf(demo).map((record) => record.zone.id),
+    );
+
+    const chosen = [...loaded.units];
+    bloc.add(new NextFirstStepEvent(chosen));
+    bloc.add(new NextThirdStepEvent([1, 2]));
+    bloc.add(new NextSecondStepEvent(2));
+    bloc.add(new NextThirdStepEvent([loaded.geofences, 1]));
+    bloc.add(new BackEvent());
+    bloc.add(new NextThirdStepEvent([loaded.geofences, 2]));
+    await bloc.settled();
+    expect(seen.slice(1).map((state) => state.constructor)).toEqual([
+      SelectNotificationsTypeState,
+      ParamsSettingsNotificationsState,
+      ConfirmCreateNotificationsState,
+      ParamsSettingsNotificationsState,
+      ConfirmCreateNotificationsState,
+    ]);
+    const confirm = bloc.state as ConfirmCreateNotificationsState;
+    expect(confirm.units).toBe(chosen);
+    expect(confirm.geofences).toBe(loaded.geofences);
+    expect(confirm.type).toBe(2);
+    expect(confirm.parameters).toEqual([loaded.geofences, 2]);
+
+    seen.length = 0;
+    for (let step = 0; step < 4; step += 1) bloc.add(new BackEvent());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([
+      ParamsSettingsNotificationsState,
+      SelectNotificationsTypeState,
+      InCreateNotificationsState,
+    ]);
+    expect((bloc.state as InCreateNotificationsState).units).toBe(chosen);
+  });
+
+  it('delivers every new load with fresh lists, ticking an edited alert once in the lists it asked for', async () => {
+    const { bloc } = wizard();
+    const saved = server.store.alertsOf(demo).find((alert) => alert.id === 23) as AlertRecord;
+    const edited = new Alert({ id: 23, units: saved.units, geofences: saved.geofences, type: 2 });
+    bloc.add(new LoadCreateNotificationsEvent(edited));
+    await bloc.settled();
+    const editing = bloc.state as InCreateNotificationsState;
+    expect(ticked(editing.units)).toEqual(saved.units);
+    expect(ticked(editing.geofences).map(String).sort()).toEqual(saved.geofences.split(',').sort());
+
+    // An abandoned edit, then a creation: the new run starts from the server's unticked lists.
+    bloc.add(new LoadCreateNotificationsEvent());
+    await bloc.settled();
+    const creating = bloc.state as InCreateNotificationsState;
+    expect(creating).not.toBe(editing);
+    expect(creating.run).not.toBe(editing.run);
+    expect(ticked(creating.units)).toEqual([]);
+    expect(ticked(creating.geofences)).toEqual([]);
+  });
+
+  it('starts again from nothing on a reset', async () => {
+    const { bloc, seen } = await confirmed();
+    bloc.add(new ResetForm());
+    bloc.add(new ResetForm());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([UnCreateNotificationsState]);
+  });
+});
+
+describe('CreateNotificationsBloc saves', () => {
+  it.each([
+    ['creates a new alert with id 0', 0, CREATED],
+    ['saves the edited alert under its id', 21, UPDATED],
+  ])('%s', async (_what, id, message) => {
+    const { bloc, seen, loaded } = await confirmed();
+    const before = server.store.alertsOf(demo).length;
+    bloc.add(new FinishCreation('Too fast', id));
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([
+      LoadingCreateNotificationsState,
+      SuccessFormState,
+    ]);
+    expect((seen[1] as SuccessFormState).message).toBe(message);
+    const stored = alertNamed('Too fast');
+    expect(stored).toMatchObject({ type: 1, units: [loaded.units[0]?.id], parameters: [35, 150] });
+    expect(stored?.id === id).toBe(id !== 0);
+    expect(server.store.alertsOf(demo).length).toBe(id === 0 ? before + 1 : before);
+  });
+
+  it('sends one request for a double tap on finish', async () => {
+    const { bloc, seen, repository } = await confirmed();
+    bloc.add(new FinishCreation('Once', 0));
+    bloc.add(new FinishCreation('Once', 0));
+    bloc.add(new BackEvent());
+    await bloc.settled();
+    expect(repository.saves).toBe(1);
+    expect(seen.map((state) => state.constructor)).toEqual([
+      LoadingCreateNotificationsState,
+      SuccessFormState,
+    ]);
+    expect(server.store.alertsOf(demo).filter((alert) => alert.name === 'Once')).toHaveLength(1);
+  });
+
+  it('shows the server refusal of a blank name and no unit ticked, one bullet line each', async () => {
+    const { bloc, seen, loaded } = await confirmed();
+    for (const unit of loaded.units) unit.selected = false;
+    bloc.add(new FinishCreation('   ', 0));
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([
+      LoadingCreateNotificationsState,
+      ErrorCreateNotificationsState,
+    ]);
+    expect((seen[1] as ErrorCreateNotificationsState).errorMessage).toBe(
+      "• The notification name can't be empty \n• Choose at least one unit \n",
+    );
+  });
+
+  it('ends a save that gets no answer in its error state, not in the spinner', async () => {
+    const { bloc, seen } = await confirmed();
+    await server.close();
+    bloc.add(new FinishCreation('Lost', 0));
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([
+      LoadingCreateNotificationsState,
+      ErrorCreateNotificationsState,
+    ]);
+    expect((seen[1] as ErrorCreateNotificationsState).errorMessage).toBe(SAVE_FAILED);
+  });
+});
+
+describe('CreateNotificationsBloc failed loads', () => {
+  it.each([
+    [
+      'refused for a stale session',
+      async () => defaultSecureStorage().write('token', 'NOT-A-TOKEN'),
+      undefined,
+    ],
+    ['not answered', async () => undefined, NO_SERVER],
+  ])('show our own text when the load is %s', async (_what, prepare, endpoint) => {
+    await prepare();
+    const { bloc, seen } = wizard(endpoint);
+    bloc.add(new LoadCreateNotificationsEvent());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([ErrorCreateNotificationsState]);
+    expect((seen[0] as ErrorCreateNotificationsState).errorMessage).toBe(LOAD_FAILED);
+  });
+});

@@ -1,0 +1,232 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import { type LocalServer, startLocalServer } from '../../server/local_server.ts';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { CreateUnitsBloc } from './create_units_bloc.ts';
+import {
+  HardwareTypeFetch,
+  newFormToken,
+  ResetForm,
+  SendForm,
+  type SendFormFields,
+  VinError,
+  VinSuccess,
+} from './create_units_event.ts';
+import {
+  CreateUnitsLoadingState,
+  type CreateUnitsState,
+  ErrorCreateUnitsState,
+  hardwareTypesMapOfState,
+  InCreateUnitsState,
+  SuccessFormState,
+  SuccessVinState,
+} from './create_units_state.ts';
+
+// A port nothing listens on: every request fails with no answer.
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+
+const BLANK_FORM: SendFormFields = {
+  id: 0,
+  esn: '',
+  name: '',
+  vehicleType: '',
+  vin: '',
+  odometer: '',
+  vehicleColor: '',
+  fuelType: '',
+  plate: '',
+  make: '',
+  model: '',
+  year: '',
+  weight: '',
+  hardwareType: 'null',
+};
+
+describe('CreateUnitsBloc against the local server', () => {
+  let server: LocalServer;
+  let storage: MemorySecureStorage;
+
+  beforeAll(async () => {
+    server = await startLocalServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    storage = new MemorySecureStorage();
+    await storage.write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+  });
+
+  const demoUnits = () => server.store.unitsOf(server.store.findUser(DEMO_ACCOUNT.username)!);
+  const newBloc = (endpoint = server.graphqlUrl) =>
+    new CreateUnitsBloc(() => new UnitRepository({ endpoint, storage }));
+
+  /** Sends the events and answers every state delivered meanwhile. */
+  async function run(
+    bloc: CreateUnitsBloc,
+    ...events: Array<HardwareTypeFetch | SendForm | ResetForm | VinError | VinSuccess>
+  ) {
+    const delivered: CreateUnitsState[] = [];
+    const stop = bloc.subscribe((state) => delivered.push(state));
+    for (const event of events) bloc.add(event);
+    await bloc.settled();
+    stop();
+    return delivered;
+  }
+
+  it('loads the hardware types; with two records of one name the later id wins', async () => {
+    server.store.hardwareTypes.push({ id: 7, name: 'AnyData' });
+    try {
+      const form = newFormToken();
+      const [state] = await run(newBloc(), new HardwareTypeFetch(form));
+      expect(state).toBeInstanceOf(InCreateUnitsState);
+      expect(state?.form).toBe(form);
+      expect([...hardwareTypesMapOfState(state!)]).toEqual([
+        ['AnyData', '7'],
+        ['LMU-3030', '2'],
+        ['LMU-2600 Series', '3'],
+      ]);
+    } finally {
+      server.store.hardwareTypes.pop();
+    }
+  });
+
+  it('a refused or failed hardware load is an error that keeps the list shown before', async () => {
+    const bloc = newBloc();
+    await run(bloc, new HardwareTypeFetch(null));
+    await storage.write('token', 'not-a-session');
+    const [refused] = await run(bloc, new HardwareTypeFetch(1));
+    expect(refused).toBeInstanceOf(ErrorCreateUnitsState);
+    expect((refused as ErrorCreateUnitsState).errorMessage).toBe(
+      '• Your session is not valid any more, please sign in again \n',
+    );
+    expect(hardwareTypesMapOfState(refused!).get('LMU-3030')).toBe('2');
+
+    const [failed] = await run(newBloc(NO_SERVER), new HardwareTypeFetch(2));
+    expect((failed as ErrorCreateUnitsState).errorMessage).toBe(
+      "The hardware types weren't loaded, please try again \n• There was no answer from the server \n",
+    );
+    expect(hardwareTypesMapOfState(failed!).size).toBe(0);
+  });
+
+  it('creates a unit: loading, then the success text, with the chosen hardware', async () => {
+    const bloc = newBloc();
+    await run(bloc, new HardwareTypeFetch(null));
+    const form = newFormToken();
+    const states = await run(
+      bloc,
+      new SendForm(form, {
+        ...BLANK_FORM,
+        esn: '7700112233',
+        name: 'Yard Tractor',
+        hardwareType: '3',
+        year: '2021',
+      }),
+    );
+    expect(states.map((state) => state.constructor)).toEqual([CreateUnitsLoadingState, SuccessFormState]);
+    expect(states.every((state) => state.form === form)).toBe(true);
+    expect((states[1] as SuccessFormState).message).toBe('The unit has been succesfully created');
+    expect(hardwareTypesMapOfState(states[1]!).size).toBe(3);
+    expect(demoUnits().find((unit) => unit.ident === '7700112233')).toMatchObject({
+      name: 'Yard Tractor',
+      hardwareId: 3,
+      year: '2021',
+    });
+  });
+
+  it('edits the unit with the database id it is sent, without a hardware type', async () => {
+    const target = demoUnits()[1]!;
+    const states = await run(
+      newBloc(),
+      new SendForm(1, { ...BLANK_FORM, id: target.dbId, esn: target.ident, name: 'Renamed Truck' }),
+    );
+    expect((states.at(-1) as SuccessFormState).message).toBe('The unit has been succesfully updated');
+    expect(demoUnits().find((unit) => unit.id === target.id)?.name).toBe('Renamed Truck');
+  });
+
+  it.each([
+    {
+      what: 'a refused create',
+      fields: { ...BLANK_FORM, esn: '12', hardwareType: '1' },
+      message:
+        "The unit wasn't created, please try again \n• The unit name can't be empty \n" +
+        '• The ESN must have 4 to 32 letters, digits or dashes \n',
+    },
+    {
+      what: 'a create with an unknown hardware type',
+      fields: { ...BLANK_FORM, esn: '88001122', name: 'Spare' },
+      message: "The unit wasn't created, please try again \n• Please choose a hardware type \n",
+    },
+    {
+      what: 'a refused edit',
+      fields: { ...BLANK_FORM, id: 99_999, esn: '88001122', name: 'Spare' },
+      message:
+        "The unit wasn't updated, please try again \n• There is no unit with this id in your account \n",
+    },
+  ])('$what ends in the error state with the server lines', async ({ fields, message }) => {
+    const bloc = newBloc();
+    await run(bloc, new HardwareTypeFetch(null));
+    const states = await run(bloc, new SendForm(5, fields));
+    expect(states.map((state) => state.constructor)).toEqual([
+      CreateUnitsLoadingState,
+      ErrorCreateUnitsState,
+    ]);
+    expect((states[1] as ErrorCreateUnitsState).errorMessage).toBe(message);
+    expect(states[1]?.form).toBe(5);
+    expect(hardwareTypesMapOfState(states[1]!).size).toBe(3);
+  });
+
+  it.each([
+    {
+      id: 0,
+      message: "The unit wasn't created, please try again \n• There was no answer from the server \n",
+    },
+    {
+      id: 4,
+      message: "The unit wasn't updated, please try again \n• There was no answer from the server \n",
+    },
+  ])('a save with no answer (id $id) ends in the error state, never in loading', async ({ id, message }) => {
+    const stopping = await startLocalServer();
+    await storage.write('token', stopping.store.signInToken(DEMO_ACCOUNT.username));
+    const bloc = newBloc(stopping.graphqlUrl);
+    await run(bloc, new HardwareTypeFetch(null));
+    await stopping.close();
+    const states = await run(bloc, new SendForm(6, { ...BLANK_FORM, id, esn: '1234', hardwareType: '1' }));
+    expect(states.map((state) => state.constructor)).toEqual([
+      CreateUnitsLoadingState,
+      ErrorCreateUnitsState,
+    ]);
+    expect((states[1] as ErrorCreateUnitsState).errorMessage).toBe(message);
+    expect(hardwareTypesMapOfState(bloc.state).size).toBe(3);
+  });
+
+  it('VIN outcomes: success, then an error that keeps the hardware choices, then ready again', async () => {
+    const bloc = newBloc();
+    await run(bloc, new HardwareTypeFetch(null));
+    const states = await run(
+      bloc,
+      new VinSuccess(3),
+      new VinError(3, ['A VIN has 17 letters and digits, without I, O or Q']),
+      new VinError(3, []),
+      new ResetForm(3),
+    );
+    expect(states.map((state) => state.constructor)).toEqual([
+      SuccessVinState,
+      ErrorCreateUnitsState,
+      ErrorCreateUnitsState,
+      InCreateUnitsState,
+    ]);
+    expect((states[1] as ErrorCreateUnitsState).errorMessage).toBe(
+      "The VIN wasn't find it, please try again \n• A VIN has 17 letters and digits, without I, O or Q \n",
+    );
+    expect((states[2] as ErrorCreateUnitsState).errorMessage).toBe(
+      "The VIN wasn't find it, please try again \n",
+    );
+    expect(states.every((state) => hardwareTypesMapOfState(state).get('AnyData') === '1')).toBe(true);
+  });
+
+  it('a second load of the same list, or a reset of a ready form, delivers nothing', async () => {
+    const bloc = newBloc();
+    await run(bloc, new HardwareTypeFetch(null));
+    expect(await run(bloc, new HardwareTypeFetch(8), new ResetForm(8))).toEqual([]);
+  });
+});

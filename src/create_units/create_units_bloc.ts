@@ -1,0 +1,162 @@
+import { Bloc } from '../bloc/bloc.ts';
+import { registerProcessBloc } from '../bloc/process_blocs.ts';
+import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import {
+  type CreateUnitsEvent,
+  HardwareTypeFetch,
+  ResetForm,
+  SendForm,
+  VinError,
+  VinSuccess,
+} from './create_units_event.ts';
+import {
+  carriedHardwareTypes,
+  CreateUnitsLoadingState,
+  type CreateUnitsState,
+  ErrorCreateUnitsState,
+  InCreateUnitsState,
+  SuccessFormState,
+  SuccessVinState,
+  UnCreateUnitsState,
+} from './create_units_state.ts';
+import {
+  bulletLines,
+  CREATED,
+  errorTexts,
+  HARDWARE_NOT_LOADED,
+  NO_ANSWER,
+  NOT_CREATED,
+  NOT_UPDATED,
+  UNREADABLE_ANSWER,
+  UPDATED,
+  VIN_NOT_FOUND,
+} from './create_units_texts.ts';
+
+export type UnitFormRepository = Pick<UnitRepository, 'getHardwareType' | 'addUnit' | 'editUnit'>;
+
+type Outcome =
+  | { kind: 'accepted'; entry: JsonMap }
+  | { kind: 'refused'; errors: string[] }
+  | { kind: 'failed'; reason: string };
+
+// Reads the root entry of an answer. A refusal without a readable "errors" list still reads as
+// a refusal; entries of the list that are not texts are left out.
+function outcomeOf(data: JsonMap | null, field: string): Outcome {
+  if (data === null) return { kind: 'failed', reason: NO_ANSWER };
+  const entry = data[field];
+  if (!isJsonMap(entry) || typeof entry.status !== 'boolean') {
+    return { kind: 'failed', reason: UNREADABLE_ANSWER };
+  }
+  if (entry.status) return { kind: 'accepted', entry };
+  return { kind: 'refused', errors: errorTexts(entry.errors) };
+}
+
+async function attempt(call: () => Promise<JsonMap | null>): Promise<JsonMap | null> {
+  try {
+    return await call();
+  } catch {
+    return null;
+  }
+}
+
+let createUnitsBlocSingleton: CreateUnitsBloc | null = null;
+
+/** The unit form's hardware types, saves and VIN outcomes; one for the whole process. */
+export class CreateUnitsBloc extends Bloc<CreateUnitsEvent, CreateUnitsState> {
+  static instance(): CreateUnitsBloc {
+    createUnitsBlocSingleton ??= registerProcessBloc(new CreateUnitsBloc());
+    return createUnitsBlocSingleton;
+  }
+
+  /** Each event gets a repository of its own. */
+  constructor(private readonly newRepository: () => UnitFormRepository = () => new UnitRepository()) {
+    super(new UnCreateUnitsState());
+  }
+
+  protected async *mapEventToState(event: CreateUnitsEvent): AsyncGenerator<CreateUnitsState> {
+    const carried = carriedHardwareTypes(this.state);
+    if (event instanceof HardwareTypeFetch) {
+      yield this.hardwareTypes(event, carried, await attempt(() => this.newRepository().getHardwareType()));
+    } else if (event instanceof SendForm) {
+      yield new CreateUnitsLoadingState(event.form, carried);
+      yield await this.save(event, carried);
+    } else if (event instanceof ResetForm) {
+      yield new InCreateUnitsState(event.form, carried);
+    } else if (event instanceof VinError) {
+      yield new ErrorCreateUnitsState(event.form, VIN_NOT_FOUND + bulletLines(event.errors), carried);
+    } else if (event instanceof VinSuccess) {
+      yield new SuccessVinState(event.form, carried);
+    }
+  }
+
+  // A refused or failed fetch keeps the list shown before, so an earlier form's choices stay.
+  private hardwareTypes(
+    event: HardwareTypeFetch,
+    carried: readonly unknown[],
+    data: JsonMap | null,
+  ): CreateUnitsState {
+    const outcome = outcomeOf(data, 'getHardwareType');
+    if (outcome.kind === 'accepted') {
+      const list = outcome.entry.hardwareTypes;
+      if (Array.isArray(list)) return new InCreateUnitsState(event.form, [...list]);
+      return new ErrorCreateUnitsState(
+        event.form,
+        HARDWARE_NOT_LOADED + bulletLines([UNREADABLE_ANSWER]),
+        carried,
+      );
+    }
+    if (outcome.kind === 'refused') {
+      return new ErrorCreateUnitsState(event.form, bulletLines(outcome.errors), carried);
+    }
+    return new ErrorCreateUnitsState(
+      event.form,
+      HARDWARE_NOT_LOADED + bulletLines([outcome.reason]),
+      carried,
+    );
+  }
+
+  private async save(event: SendForm, carried: readonly unknown[]): Promise<CreateUnitsState> {
+    const creating = event.id === 0;
+    const data = await attempt(() => {
+      const repository = this.newRepository();
+      return creating
+        ? repository.addUnit(
+            event.name,
+            event.esn,
+            event.vehicleType,
+            event.vin,
+            event.odometer,
+            event.vehicleColor,
+            event.fuelType,
+            event.plate,
+            event.make,
+            event.model,
+            event.year,
+            event.weight,
+            event.hardwareType,
+          )
+        : repository.editUnit(
+            event.name,
+            event.esn,
+            event.id,
+            event.vehicleType,
+            event.vin,
+            event.odometer,
+            event.vehicleColor,
+            event.fuelType,
+            event.plate,
+            event.make,
+            event.model,
+            event.year,
+            event.weight,
+          );
+    });
+    const outcome = outcomeOf(data, creating ? 'addUnit' : 'editUnit');
+    if (outcome.kind === 'accepted')
+      return new SuccessFormState(event.form, carried, creating ? CREATED : UPDATED);
+    const heading = creating ? NOT_CREATED : NOT_UPDATED;
+    const lines = outcome.kind === 'refused' ? outcome.errors : [outcome.reason];
+    return new ErrorCreateUnitsState(event.form, heading + bulletLines(lines), carried);
+  }
+}

@@ -1,0 +1,200 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { Unit } from '../models/unit.ts';
+import { setDelay } from '../platform/delay.ts';
+import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { UnitListBloc } from '../units_list/unit_list_bloc.ts';
+import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { CreateUnitsBloc } from './create_units_bloc.ts';
+import { newFormToken, SendForm, VinError } from './create_units_event.ts';
+import { type CreateUnitsState, CreateUnitsLoadingState } from './create_units_state.ts';
+import { CreateUnitsScreen } from './create_units_screen.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// A port the browser cannot connect to: every request of the form fails with no answer.
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+
+const EDITED = new Unit({
+  id: 1004,
+  dbId: 4,
+  name: 'Reefer Trailer 7',
+  ident: '359632101982590',
+  odometer: 48211,
+  make: 'Utility Trailer',
+  model: '3000R',
+  vin: '1UYVS2538KU123456',
+});
+
+const HARDWARE_FAILED =
+  "The hardware types weren't loaded, please try again \n• There was no answer from the server \n";
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+beforeEach(() => setDelay(() => Promise.resolve()));
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host?.remove();
+  setDelay(null);
+});
+
+function newBloc(): CreateUnitsBloc {
+  const storage = new MemorySecureStorage();
+  return new CreateUnitsBloc(() => new UnitRepository({ endpoint: NO_SERVER, storage }));
+}
+
+function Opener({ page }: { page: ReactNode }): ReactNode {
+  const stack = usePageStack();
+  return <button onClick={() => stack.push(page)}>open</button>;
+}
+
+/** The form pushed over a stand-in list, as the unit list opens it. */
+async function open(bloc: CreateUnitsBloc, unit: Unit | null): Promise<void> {
+  host = document.createElement('div');
+  host.style.height = '800px';
+  document.body.append(host);
+  root = createRoot(host);
+  const page = <CreateUnitsScreen unit={unit} createUnitsBloc={bloc} unitListBloc={new UnitListBloc()} />;
+  await act(async () =>
+    root?.render(
+      <PageStackHost>
+        <Opener page={page} />
+        <MessageBarHost />
+      </PageStackHost>,
+    ),
+  );
+  await press('open', bloc);
+}
+
+async function settle(bloc: CreateUnitsBloc): Promise<void> {
+  await act(async () => {
+    await bloc.settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await bloc.settled();
+  });
+}
+
+const input = (label: string) => document.querySelector<HTMLInputElement>(`input[id="${labelFor(label)}"]`);
+function labelFor(text: string): string {
+  const label = [...document.querySelectorAll('label')].find((candidate) => candidate.textContent === text);
+  return label?.htmlFor ?? '';
+}
+const bars = () => [...document.querySelectorAll('[role="alert"]')].map((bar) => bar.textContent);
+const button = (name: string) =>
+  [...document.querySelectorAll('button')].find(
+    (candidate) => candidate.textContent === name || candidate.getAttribute('aria-label') === name,
+  );
+
+async function type(label: string, text: string): Promise<void> {
+  const field = input(label);
+  if (!field) throw new Error(`no field ${label}`);
+  await userEvent.clear(field);
+  if (text !== '') await userEvent.type(field, text);
+}
+
+async function press(name: string, bloc: CreateUnitsBloc): Promise<void> {
+  const target = button(name);
+  if (!target) throw new Error(`no button ${name}`);
+  await userEvent.click(target);
+  await settle(bloc);
+}
+
+function sentForms(bloc: CreateUnitsBloc): CreateUnitsState[] {
+  const seen: CreateUnitsState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return seen;
+}
+
+describe('CreateUnitsScreen', () => {
+  it('a new unit: a failed hardware load is shown, and Submit checks the ESN, then the hardware', async () => {
+    const bloc = newBloc();
+    await open(bloc, null);
+    expect(document.body.textContent).toContain('Create Unit');
+    expect(bars()).toEqual([HARDWARE_FAILED]);
+    expect(labelFor('Hardware')).not.toBe('');
+
+    const states = sentForms(bloc);
+    await type('ESN', '4412');
+    await type('ESN Confirmation', '4412 ');
+    await press('Submit', bloc);
+    expect(bars()).toEqual(['ESN doesn’t match.']);
+    await type('ESN Confirmation', '4412');
+    await press('Submit', bloc);
+    expect(bars()).toEqual(['Plase select a Hardware.']);
+    expect(states.some((state) => state instanceof CreateUnitsLoadingState)).toBe(false);
+    expect(input('ESN')?.value).toBe('4412');
+  });
+
+  it('an edit: titled "Edit Unit", no hardware section, the confirmation starts empty', async () => {
+    const bloc = newBloc();
+    await open(bloc, EDITED);
+    expect(document.body.textContent).toContain('Edit Unit');
+    expect(labelFor('Hardware')).toBe('');
+    expect(input('Vehicle Name')?.value).toBe('Reefer Trailer 7');
+    expect(input('Odometer (optional)')?.value).toBe('48211');
+    await press('Submit', bloc);
+    expect(bars()).toEqual(['ESN doesn’t match.']);
+
+    await type('ESN Confirmation', '359632101982590');
+    await press('Submit', bloc);
+    expect(bars()).toEqual([
+      "The unit wasn't updated, please try again \n• There was no answer from the server \n",
+    ]);
+    expect(button('Submit')?.disabled).toBe(false);
+  });
+
+  it('the switch hides the additional fields and keeps their texts', async () => {
+    const bloc = newBloc();
+    await open(bloc, EDITED);
+    expect(labelFor('Make')).toBe('');
+    const toggle = () => userEvent.click(input('Additional Information (Optional)')!);
+    await toggle();
+    expect(input('Make')?.value).toBe('Utility Trailer');
+    await type('Make', 'Wabash');
+    await toggle();
+    expect(labelFor('Make')).toBe('');
+    await toggle();
+    expect(input('Make')?.value).toBe('Wabash');
+    expect(input('VIN')?.value).toBe('1UYVS2538KU123456');
+  });
+
+  it('reacts only to outcomes of its own requests', async () => {
+    const bloc = newBloc();
+    // An earlier form's save failed and that form went without resetting the holder.
+    bloc.add(new SendForm(newFormToken(), { ...emptyForm(), id: 9, esn: '1' }));
+    await bloc.settled();
+    await open(bloc, EDITED);
+    // Only its own failed hardware load, not the earlier form's failed save.
+    expect(bars()).toEqual([HARDWARE_FAILED]);
+
+    bloc.add(new VinError(newFormToken(), ['from another form']));
+    await settle(bloc);
+    expect(bars()).toEqual([HARDWARE_FAILED]);
+    expect(document.body.textContent).toContain('Edit Unit');
+  });
+});
+
+function emptyForm() {
+  return {
+    id: 0,
+    esn: '',
+    name: '',
+    vehicleType: '',
+    vin: '',
+    odometer: '',
+    vehicleColor: '',
+    fuelType: '',
+    plate: '',
+    make: '',
+    model: '',
+    year: '',
+    weight: '',
+    hardwareType: 'null',
+  };
+}

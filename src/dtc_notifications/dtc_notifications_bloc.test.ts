@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resetProcessBlocs } from '../bloc/process_blocs.ts';
+import { DtcCode } from '../models/dtc_code.ts';
+import type { NotificationModel } from '../models/notifications.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import type { DtcRecord, UserRecord } from '../../server/data/records.ts';
+import { DtcNotificationsBloc } from './dtc_notifications_bloc.ts';
+import { DtcNotificationsFetch } from './dtc_notifications_event.ts';
+import {
+  ErrorDtcNotificationsState,
+  InDtcNotificationsState,
+  UnDtcNotificationsState,
+  type DtcNotificationsState,
+} from './dtc_notifications_state.ts';
+
+let server: LocalServer;
+let demo: UserRecord;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+});
+
+function dtcBloc(endpoint = server.graphqlUrl): {
+  bloc: DtcNotificationsBloc;
+  seen: DtcNotificationsState[];
+} {
+  const bloc = new DtcNotificationsBloc(() => new UnitRepository({ endpoint }));
+  const seen: DtcNotificationsState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return { bloc, seen };
+}
+
+async function fetchOnce(endpoint?: string): Promise<DtcNotificationsState[]> {
+  const { bloc, seen } = dtcBloc(endpoint);
+  bloc.add(new DtcNotificationsFetch());
+  await bloc.settled();
+  return seen;
+}
+
+/** Runs `body` with the demo account's trouble codes replaced by `entries`. */
+async function withDtcs<T>(entries: DtcRecord[], body: () => Promise<T>): Promise<T> {
+  const saved = server.store.dtcs.splice(0, server.store.dtcs.length);
+  server.store.dtcs.push(...entries);
+  try {
+    return await body();
+  } finally {
+    server.store.dtcs.splice(0, server.store.dtcs.length, ...saved);
+  }
+}
+
+function loadedList(seen: DtcNotificationsState[]): readonly NotificationModel[] {
+  expect(seen.map((state) => state.constructor)).toEqual([InDtcNotificationsState]);
+  return (seen[0] as InDtcNotificationsState).notificationList;
+}
+
+describe('DtcNotificationsBloc', () => {
+  it('names each notification by its code and unit, in the order the server gives', async () => {
+    const expected = server.store.dtcsOf(demo);
+    expect(expected.length).toBeGreaterThan(3);
+    const list = loadedList(await fetchOnce());
+    const dictionary = new DtcCode();
+    expect(list.map((entry) => entry.name)).toEqual(
+      expected.map((record) => `${dictionary.codeToName(record.troubleCode)} ${record.unitName}`),
+    );
+    const [first] = list;
+    const [record] = expected;
+    expect(first).toMatchObject({
+      unitName: record?.unitName,
+      unit: record?.unitName,
+      description: record?.troubleCode,
+      latitude: record?.lat,
+      longitude: record?.lon,
+      address: record?.address,
+      receivedAt: record?.receivedAt,
+      speed: null,
+    });
+  });
+
+  it('loads an empty list as an empty list', async () => {
+    expect(await withDtcs([], async () => loadedList(await fetchOnce()))).toEqual([]);
+  });
+
+  it('takes a whole-number position as a real number and names an empty code by its unit alone', async () => {
+    const [record] = server.store.dtcsOf(demo);
+    const entry = { ...(record as DtcRecord), lat: 45, lon: -122, troubleCode: '' };
+    const [model] = await withDtcs([entry], async () => loadedList(await fetchOnce()));
+    expect(model).toMatchObject({ latitude: 45, longitude: -122, name: ` ${entry.unitName}` });
+  });
+
+  it.each([
+    ['an invalid token', async () => defaultSecureStorage().write('token', 'not-a-session')],
+    ['no stored token', async () => defaultSecureStorage().delete('token')],
+  ])('turns a refusal for %s into the error state', async (_case, prepare) => {
+    await prepare();
+    const seen = await fetchOnce();
+    expect(seen.map((state) => state.constructor)).toEqual([ErrorDtcNotificationsState]);
+    expect((seen[0] as ErrorDtcNotificationsState).errorMessage).not.toBe('');
+  });
+
+  it('joins the server errors of a refusal, one per line', async () => {
+    await defaultSecureStorage().write('token', 'not-a-session');
+    const answer = await new UnitRepository({ endpoint: server.graphqlUrl }).getDtcNotifications();
+    const errors = (answer?.getDtcNotifications as { errors: string[] }).errors;
+    const [state] = await fetchOnce();
+    expect((state as ErrorDtcNotificationsState).errorMessage).toBe(errors.map((e) => `• ${e} \n`).join(''));
+  });
+
+  it('ends in the error state "error" when no server answers', async () => {
+    const seen = await fetchOnce('http://127.0.0.1:9/graphql');
+    expect(seen.map((state) => state.constructor)).toEqual([ErrorDtcNotificationsState]);
+    expect((seen[0] as ErrorDtcNotificationsState).errorMessage).toBe('error');
+  });
+
+  it('fails the whole load on one malformed entry', async () => {
+    const records = server.store.dtcsOf(demo);
+    const broken = { ...(records[1] as DtcRecord), troubleCode: null } as unknown as DtcRecord;
+    const seen = await withDtcs([...records.slice(0, 1), broken, ...records.slice(2)], () => fetchOnce());
+    expect(seen.map((state) => state.constructor)).toEqual([ErrorDtcNotificationsState]);
+    expect((seen[0] as ErrorDtcNotificationsState).errorMessage).toBe('error');
+  });
+
+  it('shows the loader again on every later load, and loads again after a failure', async () => {
+    const { bloc, seen } = dtcBloc();
+    await defaultSecureStorage().write('token', 'not-a-session');
+    bloc.add(new DtcNotificationsFetch());
+    await bloc.settled();
+    await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+    bloc.add(new DtcNotificationsFetch());
+    bloc.add(new DtcNotificationsFetch());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([
+      ErrorDtcNotificationsState,
+      UnDtcNotificationsState,
+      InDtcNotificationsState,
+      UnDtcNotificationsState,
+      InDtcNotificationsState,
+    ]);
+  });
+
+  it('is one holder for the process and returns to its initial state on sign-out', async () => {
+    const bloc = DtcNotificationsBloc.instance();
+    expect(DtcNotificationsBloc.instance()).toBe(bloc);
+    bloc.add(new DtcNotificationsFetch());
+    await bloc.settled();
+    expect(bloc.state).not.toBeInstanceOf(UnDtcNotificationsState);
+    resetProcessBlocs();
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(UnDtcNotificationsState);
+  });
+});

@@ -1,0 +1,114 @@
+import { Bloc } from '../bloc/bloc.ts';
+import { registerProcessBloc } from '../bloc/process_blocs.ts';
+import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { readList, type JsonMap } from '../platform/json_reader.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { type GeofencesEvent, ResourcesFetch, RestartForm, SendForm } from './geofences_event.ts';
+import {
+  ErrorGeofencesState,
+  GeofenceLoadingState,
+  GeofencesState,
+  InGeofencesState,
+  SuccessFormState,
+  UnGeofencesState,
+} from './geofences_state.ts';
+
+/** What the geofence form needs of the server; a new one is made for every event. */
+export type GeofencesRepository = Pick<UnitRepository, 'getResources' | 'addGeofence'>;
+
+export const NOT_CREATED = "The geofence wasn't created, please try again \n";
+const NO_ANSWER = 'The server did not answer';
+const UNREADABLE_ANSWER = "The server's answer could not be read";
+
+let instance: GeofencesBloc | null = null;
+
+/** The geofence creation form: the account's resources, and new circles sent to the server. */
+export class GeofencesBloc extends Bloc<GeofencesEvent, GeofencesState> {
+  /** The process-wide holder, made on first request. */
+  static instance(): GeofencesBloc {
+    instance ??= registerProcessBloc(new GeofencesBloc());
+    return instance;
+  }
+
+  constructor(private readonly repository: () => GeofencesRepository = () => new UnitRepository()) {
+    super(new UnGeofencesState());
+  }
+
+  protected async *mapEventToState(event: GeofencesEvent): AsyncGenerator<GeofencesState> {
+    const repository = this.repository();
+    if (event instanceof ResourcesFetch) {
+      yield await this.loadResources(repository, event);
+    } else if (event instanceof RestartForm) {
+      const current = this.state;
+      const keep =
+        current instanceof SuccessFormState || current instanceof ErrorGeofencesState
+          ? current.resources
+          : [];
+      yield new InGeofencesState(keep);
+    } else if (event instanceof SendForm) {
+      const current = this.state;
+      const resources =
+        current instanceof InGeofencesState || current instanceof ErrorGeofencesState
+          ? current.resources
+          : [];
+      yield new GeofenceLoadingState(resources, event.form);
+      yield await this.send(repository, event, resources);
+    }
+  }
+
+  private async loadResources(
+    repository: GeofencesRepository,
+    event: ResourcesFetch,
+  ): Promise<GeofencesState> {
+    let data: JsonMap | null = null;
+    try {
+      data = await repository.getResources();
+      const answer = rootField(data, 'getResources');
+      if (requiredStatus(answer, 'getResources')) {
+        return new InGeofencesState([...required(readList(answer, 'resources'), 'resources')]);
+      }
+      return new ErrorGeofencesState(bulletLines(answer), [], event.form);
+    } catch (error) {
+      return new ErrorGeofencesState(failureLine(data, error), [], event.form);
+    }
+  }
+
+  private async send(
+    repository: GeofencesRepository,
+    event: SendForm,
+    resources: readonly unknown[],
+  ): Promise<GeofencesState> {
+    let data: JsonMap | null = null;
+    try {
+      data = await repository.addGeofence(event.name, event.radius, event.resourceId, event.lat, event.lon);
+      const answer = rootField(data, 'addGeofence');
+      if (requiredStatus(answer, 'addGeofence')) return new SuccessFormState(resources, event.form);
+      return new ErrorGeofencesState(NOT_CREATED + bulletLines(answer), resources, event.form);
+    } catch (error) {
+      // Without a usable answer the form still gets its error, so Submit does not stay disabled.
+      return new ErrorGeofencesState(NOT_CREATED + failureLine(data, error), resources, event.form);
+    }
+  }
+}
+
+function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
+}
+
+/** The server's errors, each on its own line after a bullet. */
+function bulletLines(answer: JsonMap): string {
+  return required(readList(answer, 'errors'), 'errors')
+    .map((error) => bullet(String(error)))
+    .join('');
+}
+
+function bullet(text: string): string {
+  return `• ${text} \n`;
+}
+
+function failureLine(data: JsonMap | null, error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  console.warn(`geofence form: ${text}`);
+  return bullet(data === null ? NO_ANSWER : UNREADABLE_ANSWER);
+}

@@ -1,0 +1,247 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { GeofencesListBloc } from '../geofences_list/geofences_list_bloc.ts';
+import type { JsonMap } from '../platform/json_reader.ts';
+import { setDelay } from '../platform/delay.ts';
+import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
+import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { GeofencesBloc } from './geofences_bloc.ts';
+import { newFormId, SendForm } from './geofences_event.ts';
+import { SuccessFormState } from './geofences_state.ts';
+import { CREATED, GeofencesPage, START_POSITION } from './geofences_page.tsx';
+import { PlaceSearch } from './place_search.ts';
+import { RADIUS_HINT, RADIUS_MESSAGE } from './radius.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Sent {
+  name: string;
+  radius: number;
+  resource: number;
+  lat: number;
+  lon: number;
+}
+
+interface Lookup {
+  address: string;
+  signal: AbortSignal;
+  answer(body: unknown): void;
+}
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+let sent: Sent[] = [];
+let listLoads = 0;
+let lookups: Lookup[] = [];
+
+beforeEach(() => {
+  sent = [];
+  listLoads = 0;
+  lookups = [];
+  setDelay(() => Promise.resolve());
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+  host = null;
+  setDelay(null);
+});
+
+const accepted = (field: string, payload: JsonMap = {}): JsonMap => ({
+  [field]: { status: true, errors: [], ...payload },
+});
+
+/** A geocoder whose answers the test gives, one by one, in any order. */
+const placeSearch = new PlaceSearch({
+  host: 'https://geo.test',
+  key: 'test-key',
+  fetch: (input, init) =>
+    new Promise<Response>((resolve) => {
+      const url = new URL(String(input));
+      lookups.push({
+        address: url.searchParams.get('address') ?? '',
+        signal: init?.signal as AbortSignal,
+        answer: (body) =>
+          resolve(
+            new Response(JSON.stringify(body), {
+              headers: { 'content-type': 'application/json; charset=UTF-8' },
+            }),
+          ),
+      });
+    }),
+});
+
+const results = (...names: string[]) => ({
+  status: 'OK',
+  results: names.map((name, index) => ({
+    formatted_address: name,
+    geometry: { location: { lat: 10 + index, lng: 20 + index } },
+  })),
+});
+
+function Opener({ page }: { page: ReactNode }): ReactNode {
+  const stack = usePageStack();
+  return (
+    <button type="button" onClick={() => stack.push(page)}>
+      open
+    </button>
+  );
+}
+
+async function openForm() {
+  const geofencesBloc = new GeofencesBloc(() => ({
+    getResources: async () => accepted('getResources', { resources: [{ id: 1, name: 'Fleet' }] }),
+    addGeofence: async (name, radius, resource, lat, lon) => {
+      sent.push({ name, radius, resource, lat, lon });
+      return accepted('addGeofence', { geofence: { id: 99 } });
+    },
+  }));
+  const geofencesListBloc = new GeofencesListBloc(() => ({
+    getGeofences: async () => {
+      listLoads += 1;
+      return accepted('getGeofences', { geofences: [] });
+    },
+    deleteItem: async () => null,
+  }));
+  host = document.createElement('div');
+  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 846px;';
+  document.body.append(host);
+  root = createRoot(host);
+  const page = (
+    <GeofencesPage
+      geofencesListBloc={geofencesListBloc}
+      geofencesBloc={geofencesBloc}
+      placeSearch={placeSearch}
+    />
+  );
+  await act(async () =>
+    root?.render(
+      <PageStackHost>
+        <Opener page={page} />
+        <MessageBarHost />
+      </PageStackHost>,
+    ),
+  );
+  const scope = host;
+  await userEvent.click(scope.querySelector('button') as HTMLElement);
+  await vi.waitFor(() => expect(scope.querySelector('input[placeholder="Place"]')).not.toBeNull());
+  const field = (hint: string) => scope.querySelector(`input[placeholder="${hint}"]`) as HTMLInputElement;
+  const submit = () =>
+    userEvent.click(
+      [...scope.querySelectorAll('button')].find((b) => b.textContent === 'Submit') as HTMLElement,
+    );
+  const formOpen = () => scope.querySelector('[data-testid="pushed-page"]') !== null;
+  const placeCards = () =>
+    [...scope.querySelectorAll('[aria-label="Places"] [role="listitem"]')].map((card) => card.textContent);
+  const bars = () =>
+    [...document.querySelectorAll('[data-testid="message-bar"]')].map((bar) => bar.textContent);
+  return { geofencesBloc, field, submit, formOpen, placeCards, bars, scope };
+}
+
+describe('geofence creation screen', () => {
+  it.each([
+    ['33', 10],
+    ['1540', 469],
+    ['100', 30],
+    ['328', 100],
+    [' 500 ', 152],
+    ['100.5', 31],
+    ['250,5', 76],
+    ['', null],
+    ['32', null],
+    ['32.9', null],
+    ['1541', null],
+    ['-50', null],
+    ['1e3', null],
+    ['0x30', null],
+    ['ten', null],
+  ])('a radius typed as "%s" ft is sent as %s m', async (typed, metres) => {
+    const form = await openForm();
+    await userEvent.fill(form.field('Name'), 'Yard');
+    if (typed !== '') await userEvent.fill(form.field(RADIUS_HINT), typed);
+    await form.submit();
+    if (metres === null) {
+      await vi.waitFor(() => expect(form.bars()).toEqual([RADIUS_MESSAGE]));
+      expect(form.scope.textContent).toContain(RADIUS_MESSAGE);
+      await act(() => form.geofencesBloc.settled());
+      expect(sent).toEqual([]);
+      expect(form.formOpen()).toBe(true);
+    } else {
+      await vi.waitFor(() => expect(form.formOpen()).toBe(false));
+      expect(sent).toEqual([
+        {
+          name: 'Yard',
+          radius: metres,
+          resource: 0,
+          lat: START_POSITION.latitude,
+          lon: START_POSITION.longitude,
+        },
+      ]);
+      await vi.waitFor(() => expect(form.bars()).toEqual([CREATED]));
+      expect(listLoads).toBe(1);
+    }
+  });
+
+  it('shows only the latest search, drops answers after a pick, and sends the picked place', async () => {
+    const form = await openForm();
+    const place = form.field('Place');
+    await userEvent.fill(place, 'Lon');
+    await userEvent.fill(place, 'London');
+    expect(lookups.map((lookup) => lookup.address)).toEqual(['Lon', 'London']);
+    const [early, late] = lookups as [Lookup, Lookup];
+    expect(early.signal.aborted).toBe(true);
+
+    // The latest answer comes first; the earlier one, arriving after it, changes nothing.
+    await act(async () => late.answer(results('221B Baker St, London', 'London Bridge')));
+    await vi.waitFor(() => expect(form.placeCards()).toEqual(['221B Baker St, London', 'London Bridge']));
+    await act(async () => early.answer(results('Long Beach')));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(form.placeCards()).toEqual(['221B Baker St, London', 'London Bridge']);
+
+    // A search still running when a place is picked brings nothing back.
+    await userEvent.fill(place, 'London B');
+    const running = lookups[2] as Lookup;
+    await userEvent.click(
+      form.scope.querySelector('[aria-label="Places"] [role="listitem"]:nth-child(2) button') as HTMLElement,
+    );
+    expect(running.signal.aborted).toBe(true);
+    await act(async () => running.answer(results('London Bridge', 'London Bridge Station')));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(form.placeCards()).toEqual([]);
+    expect(place.value).toBe('London Bridge');
+    expect(lookups).toHaveLength(3);
+
+    await userEvent.fill(form.field('Name'), 'Bridge');
+    await userEvent.fill(form.field(RADIUS_HINT), '100');
+    await form.submit();
+    await vi.waitFor(() =>
+      expect(sent).toEqual([{ name: 'Bridge', radius: 30, resource: 0, lat: 11, lon: 21 }]),
+    );
+  });
+
+  it('reacts only to the outcomes of its own submits', async () => {
+    const form = await openForm();
+    // A submit of an earlier form, still running when this one opened, ends now.
+    form.geofencesBloc.add(
+      new SendForm({ name: 'Earlier', resourceId: 0, radius: 50, lat: 1, lon: 2, form: newFormId() }),
+    );
+    await act(() => form.geofencesBloc.settled());
+    expect(form.geofencesBloc.state).toBeInstanceOf(SuccessFormState);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(form.formOpen()).toBe(true);
+    expect(listLoads).toBe(0);
+  });
+
+  it('a search running when the screen closes brings nothing back', async () => {
+    const form = await openForm();
+    await userEvent.fill(form.field('Place'), 'Sydney');
+    const running = lookups[0] as Lookup;
+    await userEvent.click(form.scope.querySelector('button[aria-label="Back"]') as HTMLElement);
+    await vi.waitFor(() => expect(form.formOpen()).toBe(false));
+    expect(running.signal.aborted).toBe(true);
+  });
+});

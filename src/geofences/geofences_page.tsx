@@ -1,0 +1,217 @@
+import Save from '@mui/icons-material/Save';
+import { Box, Button } from '@mui/material';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
+import type { GeofencesListBloc } from '../geofences_list/geofences_list_bloc.ts';
+import { GeofencesListFetch } from '../geofences_list/geofences_list_event.ts';
+import { latLng, type LatLng } from '../platform/map_view/lat_lng.ts';
+import type { MapController } from '../platform/map_view/map_controller.ts';
+import { BOTTOM_CENTER, pinIcon } from '../platform/map_view/marker_icon.ts';
+import { MapView } from '../platform/map_view/map_view.tsx';
+import type { MarkerOverlay, PolylineOverlay } from '../platform/map_view/overlays.ts';
+import { OverlaySet } from '../platform/map_view/overlay_set.ts';
+import { usePageStack } from '../platform/page_stack.tsx';
+import { setSp, useScreenSize } from '../platform/screen_util.ts';
+import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
+import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
+import { followSubmit } from './follow_submit.ts';
+import { FormField, FormHeader, PlaceResults, SectionHeading } from './geofence_form_parts.tsx';
+import { GeofencesBloc } from './geofences_bloc.ts';
+import { newFormId, ResourcesFetch, RestartForm, SendForm } from './geofences_event.ts';
+import { ErrorGeofencesState, GeofenceLoadingState, SuccessFormState } from './geofences_state.ts';
+import type { Place } from './place.ts';
+import { PlaceSearch } from './place_search.ts';
+import { PlaceSearches } from './place_searches.ts';
+import { RADIUS_HINT, readRadius } from './radius.ts';
+
+export const START_POSITION = latLng(36.778259, -119.417931);
+const START_ZOOM = 4;
+const PICK_ZOOM = 2;
+const SUCCESS_BLUE = 0xff40c4ff;
+const SUBMIT_BLUE = '#40C4FF';
+export const CREATED = 'This geofence has been successfully created';
+// The phone map's standard pin is red.
+const CENTRE_PIN = pinIcon(0);
+
+export interface GeofencesPageProps {
+  geofencesListBloc: GeofencesListBloc;
+  /** The process-wide holder unless a test gives its own. */
+  geofencesBloc?: GeofencesBloc;
+  placeSearch?: PlaceSearch;
+}
+
+/** Creates a circular geofence: a name, a radius in feet and a centre picked on the map or by address. */
+export function GeofencesPage(props: GeofencesPageProps): ReactNode {
+  const { geofencesListBloc } = props;
+  const { height } = useScreenSize();
+  const pageStack = usePageStack();
+  const ids = useId();
+  const [geofencesBloc] = useState(() => props.geofencesBloc ?? GeofencesBloc.instance());
+  const [placeSearch] = useState(() => props.placeSearch ?? new PlaceSearch());
+  const [form] = useState(newFormId);
+  const state = useBlocState(geofencesBloc);
+  const [name, setName] = useState('');
+  const [radius, setRadius] = useState('');
+  const [radiusError, setRadiusError] = useState<string | null>(null);
+  const [placeText, setPlaceText] = useState('');
+  const [places, setPlaces] = useState<readonly Place[]>([]);
+  const [centre, setCentre] = useState<LatLng>(START_POSITION);
+  const [markers] = useState(() => new OverlaySet<MarkerOverlay>());
+  const [polylines] = useState(() => new OverlaySet<PolylineOverlay>());
+  const [sending, setSending] = useState(false);
+  const submitting = useRef(false);
+  const controller = useRef<MapController | null>(null);
+  // A pick made before the map reported that it is ready moves the camera once it is.
+  const pendingMove = useRef<LatLng | null>(null);
+  const searches = useRef<PlaceSearches | null>(null);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    // Once per form, also where a development build mounts it twice.
+    if (opened.current) return;
+    opened.current = true;
+    geofencesBloc.add(new ResourcesFetch(form));
+  }, [geofencesBloc, form]);
+
+  useEffect(() => {
+    const running = new PlaceSearches(placeSearch, setPlaces);
+    searches.current = running;
+    return () => {
+      running.stop();
+      searches.current = null;
+    };
+  }, [placeSearch]);
+
+  useEffect(() => {
+    markers.replaceAll([{ id: 'Start', position: centre, icon: CENTRE_PIN, anchor: BOTTOM_CENTER }]);
+  }, [markers, centre]);
+
+  useBlocListener(geofencesBloc, (delivered) => {
+    if (!('form' in delivered) || delivered.form !== form) return;
+    if (delivered instanceof ErrorGeofencesState) {
+      submitting.current = false;
+      setSending(false);
+      showErrorBar(delivered.errorMessage);
+      geofencesBloc.add(new RestartForm());
+    } else if (delivered instanceof SuccessFormState) {
+      submitting.current = false;
+      setSending(false);
+      geofencesBloc.add(new RestartForm());
+      pageStack.pop();
+    }
+  });
+
+  const onMapCreated = useCallback((created: MapController) => {
+    controller.current = created;
+    const pending = pendingMove.current;
+    pendingMove.current = null;
+    if (pending) created.animateCamera(pending, PICK_ZOOM);
+  }, []);
+
+  const changePlaceText = (text: string) => {
+    setPlaceText(text);
+    searches.current?.start(text);
+  };
+
+  const pickPlace = (place: Place) => {
+    searches.current?.stop();
+    setPlaces([]);
+    setPlaceText(place.name);
+    const at = latLng(place.latitude, place.longitude);
+    if (controller.current) controller.current.animateCamera(at, PICK_ZOOM);
+    else pendingMove.current = at;
+    setCentre(at);
+  };
+
+  const submit = () => {
+    if (submitting.current) return;
+    const reading = readRadius(radius);
+    if ('error' in reading) {
+      setRadiusError(reading.error);
+      showErrorBar(reading.error);
+      return;
+    }
+    setRadiusError(null);
+    submitting.current = true;
+    setSending(true);
+    followSubmit(geofencesBloc, form, () => {
+      showMessageBar({ message: CREATED, color: SUCCESS_BLUE, icon: <Save /> });
+      geofencesListBloc.add(new GeofencesListFetch());
+    });
+    geofencesBloc.add(
+      new SendForm({
+        name,
+        resourceId: 0,
+        radius: reading.metres,
+        lat: centre.latitude,
+        lon: centre.longitude,
+        form,
+      }),
+    );
+  };
+
+  const busy = sending || (state instanceof GeofenceLoadingState && state.form === form);
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '8px 20px 24px' }}>
+      <FormHeader title="Create Geofence" onBack={() => pageStack.pop()} />
+      <SectionHeading text="Basic Information" />
+      <FormField
+        id={`${ids}-name`}
+        label="Name"
+        hint="Name"
+        value={name}
+        onChange={setName}
+        inputMode="email"
+        autoCorrect
+      />
+      <FormField
+        id={`${ids}-radius`}
+        label="Radius"
+        hint={RADIUS_HINT}
+        value={radius}
+        onChange={(text) => {
+          setRadius(text);
+          setRadiusError(null);
+        }}
+        inputMode="decimal"
+        error={radiusError}
+      />
+      <FormField
+        id={`${ids}-place`}
+        label="Address"
+        hint="Place"
+        value={placeText}
+        onChange={changePlaceText}
+        inputMode="text"
+      />
+      <PlaceResults places={places} onPick={pickPlace} />
+      <Box sx={{ height: height * 0.4, marginTop: '12px', borderRadius: '4px', overflow: 'hidden' }}>
+        <MapView
+          initialCamera={{ target: START_POSITION, zoom: START_ZOOM }}
+          markers={markers}
+          polylines={polylines}
+          onMapCreated={onMapCreated}
+          onTap={setCentre}
+        />
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={busy}
+        onClick={submit}
+        sx={{
+          marginTop: '16px',
+          height: 48,
+          fontSize: setSp(40),
+          color: '#fff',
+          backgroundColor: SUBMIT_BLUE,
+          '&.Mui-disabled': { backgroundColor: SUBMIT_BLUE, color: '#fff', opacity: 0.8 },
+        }}
+      >
+        {busy ? <WaveSpinner /> : 'Submit'}
+      </Button>
+    </Box>
+  );
+}

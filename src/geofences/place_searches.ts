@@ -1,0 +1,31 @@
+import type { Place } from './place.ts';
+import type { PlaceSearch } from './place_search.ts';
+
+/**
+ * The searches of one open form. Each new text aborts the search before it, so only the latest
+ * answer is shown; a pick or the form's closing ends the running one, and nothing comes back after.
+ */
+export class PlaceSearches {
+  private running: AbortController | null = null;
+
+  constructor(
+    private readonly places: PlaceSearch,
+    private readonly onResults: (places: Place[]) => void,
+  ) {}
+
+  start(text: string): void {
+    this.stop();
+    const search = new AbortController();
+    this.running = search;
+    void this.places.search(text, search.signal).then((found) => {
+      if (this.running !== search) return;
+      this.running = null;
+      if (found !== null) this.onResults(found);
+    });
+  }
+
+  stop(): void {
+    this.running?.abort();
+    this.running = null;
+  }
+}

@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import type { UserRecord } from '../../server/data/records.ts';
+import { circleZone } from '../../server/data/zone_shape.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { Geofence } from '../models/geofence.ts';
+import { setDelay } from '../platform/delay.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { GeofencesListBloc, LIST_FAILURE } from './geofences_list_bloc.ts';
+import { DeleteItem, GeofencesListFetch } from './geofences_list_event.ts';
+import {
+  ErrorGeofencesListState,
+  type GeofencesListState,
+  InGeofencesListState,
+  LoadingState,
+  UnGeofencesListState,
+} from './geofences_list_state.ts';
+
+const OFFLINE = 'http://127.0.0.1:1/graphql';
+let server: LocalServer;
+let demo: UserRecord;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  return () => vi.restoreAllMocks();
+});
+
+function listBloc(endpoint: () => string = () => server.graphqlUrl) {
+  const repositories: UnitRepository[] = [];
+  const bloc = new GeofencesListBloc(() => {
+    const repository = new UnitRepository({ endpoint: endpoint() });
+    vi.spyOn(repository, 'deleteItem');
+    repositories.push(repository);
+    return repository;
+  });
+  const seen: GeofencesListState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return { bloc, seen, repositories };
+}
+
+async function loaded() {
+  const made = listBloc();
+  made.bloc.add(new GeofencesListFetch());
+  await made.bloc.settled();
+  const state = made.bloc.state;
+  if (!(state instanceof InGeofencesListState)) throw new Error(`not loaded: ${String(state)}`);
+  made.seen.length = 0;
+  return { ...made, list: state.geofences };
+}
+
+/** A circle zone of the demo account, added for one test. */
+function addZone(name: string) {
+  const rid = server.store.resourcesOf(demo)[0]?.id ?? 0;
+  const zone = circleZone(
+    { id: server.store.nextId('zone'), rid, name, description: '', color: 0xff00ff00 },
+    37.3,
+    -121.9,
+    50,
+  );
+  server.store.zones.push({ ownerId: demo.id, zone });
+  return zone;
+}
+
+const kinds = (states: readonly GeofencesListState[]) => states.map((state) => state.constructor.name);
+
+describe('geofence list state holder', () => {
+  it('loads the account geofences in the server order and delivers every new load', async () => {
+    const { bloc, seen, list } = await loaded();
+    expect(list).toEqual(server.store.zonesOf(demo).map((record) => Geofence.fromZone({ ...record.zone })));
+    bloc.add(new GeofencesListFetch());
+    await bloc.settled();
+    expect(seen).toEqual([new UnGeofencesListState(), expect.any(InGeofencesListState)]);
+    expect((seen[1] as InGeofencesListState).geofences).toEqual(list);
+  });
+
+  it.each([
+    [
+      'a refused load lists the server lines',
+      'bad token',
+      null,
+      '• Your session is not valid any more, please sign in again \n',
+    ],
+    ['a load with no answer fails with our text', null, OFFLINE, LIST_FAILURE],
+  ])('%s', async (_case, token, endpoint, message) => {
+    if (token) await defaultSecureStorage().write('token', token);
+    const { bloc, seen } = listBloc(() => endpoint ?? server.graphqlUrl);
+    bloc.add(new GeofencesListFetch());
+    await bloc.settled();
+    expect(seen).toEqual([new ErrorGeofencesListState(message)]);
+    expect((bloc.state as ErrorGeofencesListState).errorMessage).toBe(message);
+  });
+
+  it('deletes by resource id then id, says so, and a second later shows the list less that geofence', async () => {
+    const zone = addZone('Short lived');
+    const { bloc, seen, list, repositories } = await loaded();
+    const pauses: number[] = [];
+    setDelay((ms) => {
+      pauses.push(ms);
+      return Promise.resolve();
+    });
+    const target = list.find((geofence) => geofence.id === zone.id) as Geofence;
+    bloc.add(new DeleteItem(target));
+    await bloc.settled();
+
+    const deleting = repositories.at(-1) as UnitRepository;
+    expect(deleting.deleteItem).toHaveBeenCalledWith(zone.rid, zone.id, 'GEOFENCE');
+    expect(server.store.zonesOf(demo).some((record) => record.zone.id === zone.id)).toBe(false);
+    expect(kinds(seen)).toEqual(['LoadingState', 'SuccessDeleteState', 'InGeofencesListState']);
+    expect(pauses).toEqual([1000]);
+    expect((seen[2] as InGeofencesListState).geofences).toEqual(
+      list.filter((geofence) => geofence !== target),
+    );
+  });
+
+  it('a refused deletion keeps the list and carries the server lines', async () => {
+    const { bloc, seen, list } = await loaded();
+    const [first] = list;
+    const ghost = new Geofence({ id: 987654, resourceId: first?.resourceId ?? 0, name: 'Ghost' });
+    bloc.add(new DeleteItem(ghost));
+    await bloc.settled();
+    expect(kinds(seen)).toEqual(['LoadingState', 'InGeofencesListState']);
+    const kept = seen[1] as InGeofencesListState;
+    expect(kept.geofences).toEqual(list);
+    expect(kept.notice).toBe('• There is no geofence with this id in this resource \n');
+  });
+
+  it.each([
+    ['before anything loaded', async () => listBloc()],
+    [
+      'while a failed load is shown',
+      async () => {
+        const made = listBloc(() => OFFLINE);
+        made.bloc.add(new GeofencesListFetch());
+        await made.bloc.settled();
+        made.seen.length = 0;
+        return made;
+      },
+    ],
+  ])('a deletion %s shows the list error and sends nothing', async (_case, make) => {
+    const { bloc, repositories } = await make();
+    bloc.add(new DeleteItem(new Geofence({ id: 1, resourceId: 1 })));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new ErrorGeofencesListState(LIST_FAILURE));
+    for (const repository of repositories) expect(repository.deleteItem).not.toHaveBeenCalled();
+  });
+
+  it('a deletion with no answer shows the list error', async () => {
+    const made = listBloc(() => endpoint);
+    let endpoint = server.graphqlUrl;
+    made.bloc.add(new GeofencesListFetch());
+    await made.bloc.settled();
+    const [geofence] = (made.bloc.state as InGeofencesListState).geofences;
+    endpoint = OFFLINE;
+    made.seen.length = 0;
+    made.bloc.add(new DeleteItem(geofence as Geofence));
+    await made.bloc.settled();
+    expect(made.seen).toEqual([new LoadingState(), new ErrorGeofencesListState(LIST_FAILURE)]);
+  });
+});

@@ -1,0 +1,113 @@
+import { Bloc } from '../bloc/bloc.ts';
+import { registerProcessBloc } from '../bloc/process_blocs.ts';
+import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { Geofence } from '../models/geofence.ts';
+import { delay } from '../platform/delay.ts';
+import { isJsonMap, readList, type JsonMap } from '../platform/json_reader.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { DeleteItem, GeofencesListFetch, type GeofencesListEvent } from './geofences_list_event.ts';
+import {
+  ErrorGeofencesListState,
+  GeofencesListState,
+  InGeofencesListState,
+  LoadingState,
+  SuccessDeleteState,
+  UnGeofencesListState,
+} from './geofences_list_state.ts';
+
+/** What the geofence list needs of the server; a new one is made for every event. */
+export type GeofencesListRepository = Pick<UnitRepository, 'getGeofences' | 'deleteItem'>;
+
+/** The message of every failure that is not a refusal; the screen shows its own fixed text. */
+export const LIST_FAILURE = 'error';
+const SHORTEN_AFTER_MS = 1000;
+
+let instance: GeofencesListBloc | null = null;
+
+/** The Geofences tab: the account's geofences, and their deletion. */
+export class GeofencesListBloc extends Bloc<GeofencesListEvent, GeofencesListState> {
+  /** The process-wide holder, made on first request. */
+  static instance(): GeofencesListBloc {
+    instance ??= registerProcessBloc(new GeofencesListBloc());
+    return instance;
+  }
+
+  constructor(private readonly repository: () => GeofencesListRepository = () => new UnitRepository()) {
+    super(new UnGeofencesListState());
+  }
+
+  protected async *mapEventToState(event: GeofencesListEvent): AsyncGenerator<GeofencesListState> {
+    const repository = this.repository();
+    if (event instanceof DeleteItem) yield* this.delete(repository, event.geofence);
+    else if (event instanceof GeofencesListFetch) yield* this.fetch(repository);
+  }
+
+  private async *fetch(repository: GeofencesListRepository): AsyncGenerator<GeofencesListState> {
+    yield new UnGeofencesListState();
+    try {
+      const answer = rootField(await repository.getGeofences(), 'getGeofences');
+      if (!requiredStatus(answer, 'getGeofences')) {
+        yield new ErrorGeofencesListState(bulletLines(answer));
+        return;
+      }
+      const zones = required(readList(answer, 'geofences'), 'geofences');
+      yield new InGeofencesListState(zones.map((zone) => Geofence.fromZone(zoneMap(zone))));
+    } catch (error) {
+      yield failure(error);
+    }
+  }
+
+  private async *delete(
+    repository: GeofencesListRepository,
+    geofence: Geofence,
+  ): AsyncGenerator<GeofencesListState> {
+    const current = this.state;
+    if (!(current instanceof InGeofencesListState)) {
+      yield failure(new Error('a deletion came while no list was shown'));
+      return;
+    }
+    const { geofences } = current;
+    yield new LoadingState();
+    let answer: JsonMap;
+    try {
+      if (geofence.resourceId === null || geofence.id === null) throw new TypeError('the geofence has no id');
+      answer = rootField(
+        await repository.deleteItem(geofence.resourceId, geofence.id, 'GEOFENCE'),
+        'deleteItem',
+      );
+      if (!requiredStatus(answer, 'deleteItem')) {
+        // A refusal keeps the list as it was and says why.
+        yield new InGeofencesListState(geofences, bulletLines(answer));
+        return;
+      }
+    } catch (error) {
+      yield failure(error);
+      return;
+    }
+    yield new SuccessDeleteState();
+    await delay(SHORTEN_AFTER_MS);
+    yield new InGeofencesListState(geofences.filter((shown) => shown.id !== geofence.id));
+  }
+}
+
+function failure(error: unknown): ErrorGeofencesListState {
+  console.warn(`geofence list: ${error instanceof Error ? error.message : String(error)}`);
+  return new ErrorGeofencesListState(LIST_FAILURE);
+}
+
+function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
+}
+
+function zoneMap(zone: unknown): JsonMap {
+  if (!isJsonMap(zone)) throw new TypeError('a geofence is not an object');
+  return zone;
+}
+
+/** The server's errors, each on its own line after a bullet. */
+function bulletLines(answer: JsonMap): string {
+  return required(readList(answer, 'errors'), 'errors')
+    .map((error) => `• ${String(error)} \n`)
+    .join('');
+}

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import { INVALID_TOKEN } from '../../server/graphql/answers.ts';
+import type { UserRecord } from '../../server/data/records.ts';
+import { NotificationsBloc } from './notifications_bloc.ts';
+import { NotificationsFetch } from './notifications_event.ts';
+import {
+  ErrorNotificationsState,
+  InNotificationsState,
+  type NotificationsState,
+  UnNotificationsState,
+} from './notifications_state.ts';
+
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+
+let server: LocalServer;
+let demo: UserRecord;
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+});
+
+afterEach(() => server.close());
+
+function notificationsBloc(endpoint = server.graphqlUrl) {
+  const made: UnitRepository[] = [];
+  const bloc = new NotificationsBloc(() => {
+    const repository = new UnitRepository({ endpoint });
+    made.push(repository);
+    return repository;
+  });
+  const seen: NotificationsState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return { bloc, seen, made };
+}
+
+describe('NotificationsBloc', () => {
+  it('lists the received notifications titled with their unit, each load with a repository of its own', async () => {
+    const { bloc, seen, made } = notificationsBloc();
+    bloc.add(new NotificationsFetch());
+    bloc.add(new NotificationsFetch());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([
+      InNotificationsState,
+      UnNotificationsState,
+      InNotificationsState,
+    ]);
+    expect(made).toHaveLength(2);
+    expect(made[0]).not.toBe(made[1]);
+    const records = server.store.notificationsOf(demo);
+    const { notifications } = seen[0] as InNotificationsState;
+    expect(notifications.length).toBe(records.length);
+    const [first] = records;
+    expect(notifications[0]).toMatchObject({
+      unitName: first?.unitName,
+      unit: first?.unitName,
+      name: `${first?.name} ${first?.unitName}`,
+      receivedAt: first?.receivedAt,
+      address: first?.address,
+    });
+  });
+
+  it.each([
+    [
+      'refused',
+      () => defaultSecureStorage().write('token', 'NOT-A-TOKEN'),
+      undefined,
+      `• ${INVALID_TOKEN} \n`,
+    ],
+    ['not answered', async () => undefined, NO_SERVER, 'error'],
+    [
+      'holding an entry without its unit name',
+      async () => {
+        const [record] = server.store.notificationsOf(demo);
+        if (record) (record as { unitName: unknown }).unitName = null;
+      },
+      undefined,
+      'error',
+    ],
+  ])('ends in the error state when the load is %s', async (_what, prepare, endpoint, message) => {
+    await prepare();
+    const { bloc, seen } = notificationsBloc(endpoint);
+    bloc.add(new NotificationsFetch());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([ErrorNotificationsState]);
+    expect((seen[0] as ErrorNotificationsState).errorMessage).toBe(message);
+  });
+});

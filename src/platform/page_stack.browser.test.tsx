@@ -1,0 +1,107 @@
+import { act, useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { PageStackHost, usePageStack } from './page_stack.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+  host = null;
+});
+
+function Counter({ label }: { label: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {`${label} ${count}`}
+    </button>
+  );
+}
+
+function Page({ name }: { name: string }): ReactNode {
+  const stack = usePageStack();
+  return (
+    <div data-testid={`page-${name}`}>
+      <Counter label={name} />
+      <button
+        type="button"
+        onClick={() => stack.push(<Page name={`${name}+`} />)}
+      >{`push from ${name}`}</button>
+      <button type="button" onClick={() => stack.pop()}>{`pop ${name}`}</button>
+    </div>
+  );
+}
+
+async function mount(): Promise<HTMLDivElement> {
+  host = document.createElement('div');
+  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px;';
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root?.render(
+      <PageStackHost>
+        <Page name="base" />
+      </PageStackHost>,
+    ),
+  );
+  return host;
+}
+
+const pages = (box: HTMLElement) => box.querySelectorAll('[data-testid="pushed-page"]').length;
+const button = (box: HTMLElement, text: string) =>
+  [...box.querySelectorAll('button')].find((b) => b.textContent === text) as HTMLButtonElement;
+
+describe('page stack', () => {
+  it('draws a pushed page over the base, which keeps its state, and pops it through history', async () => {
+    const box = await mount();
+    await userEvent.click(button(box, 'base 0'));
+    await userEvent.click(button(box, 'push from base'));
+    expect(pages(box)).toBe(1);
+    expect((history.state as { depth?: number } | null)?.depth).toBe(1);
+    const pushed = box.querySelector<HTMLElement>('[data-testid="pushed-page"]');
+    expect(pushed?.getBoundingClientRect()).toMatchObject({ top: 0, left: 0, width: 412, height: 846 });
+    // The base under the page stays mounted but takes no taps.
+    expect(box.querySelector('[data-testid="page-base"]')?.closest('[inert]')).not.toBeNull();
+
+    await userEvent.click(button(box, 'pop base+'));
+    await vi.waitFor(() => expect(pages(box)).toBe(0));
+    expect(button(box, 'base 1')).toBeDefined();
+  });
+
+  it('closes the top page on the browser’s back, one page per step', async () => {
+    const box = await mount();
+    await userEvent.click(button(box, 'push from base'));
+    await userEvent.click(button(box, 'base+ 0'));
+    await userEvent.click(button(box, 'push from base+'));
+    expect(pages(box)).toBe(2);
+
+    await act(async () => history.back());
+    await vi.waitFor(() => expect(pages(box)).toBe(1));
+    // The page below kept its state while covered.
+    expect(button(box, 'base+ 1')).toBeDefined();
+    await act(async () => history.back());
+    await vi.waitFor(() => expect(pages(box)).toBe(0));
+  });
+
+  it('leaves the history entries of its pages when the host goes', async () => {
+    const box = await mount();
+    await userEvent.click(button(box, 'push from base'));
+    await userEvent.click(button(box, 'push from base+'));
+    expect((history.state as { depth?: number } | null)?.depth).toBe(2);
+    const popped = new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
+    act(() => root?.unmount());
+    root = null;
+    await popped;
+    // The browser stands on the entry from before the pushes again.
+    expect((history.state as { depth?: number } | null)?.depth ?? 0).toBe(0);
+  });
+});

@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import type { UserRecord } from '../../server/data/records.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { UserRepository } from '../user_repository/user_repository.ts';
+import { ORDER_LOAD_FAILED, ORDER_SAVE_FAILED, SettingsOrderBloc } from './settings_order_bloc.ts';
+import { LoadSettingsOrderEvent, SendForm } from './settings_order_event.ts';
+import {
+  ErrorSettingsOrderState,
+  InSettingsOrderState,
+  LoadingSettingOrderState,
+  SaveSettingsOrderState,
+  type SettingsOrderState,
+} from './settings_order_state.ts';
+
+// A port nothing listens on: every exchange fails without an answer.
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+
+let server: LocalServer;
+const demo = () => server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+});
+
+function orderBloc(endpoint = server.graphqlUrl) {
+  const bloc = new SettingsOrderBloc(new UserRepository({ endpoint }));
+  const seen: SettingsOrderState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return { bloc, seen };
+}
+
+const kinds = (seen: SettingsOrderState[]) => seen.map((state) => state.constructor);
+
+describe('SettingsOrderBloc loading', () => {
+  it('delivers the server’s order at every load, also when it has not changed', async () => {
+    const { bloc, seen } = orderBloc();
+    bloc.add(new LoadSettingsOrderEvent());
+    bloc.add(new LoadSettingsOrderEvent());
+    await bloc.settled();
+    expect(kinds(seen)).toEqual([InSettingsOrderState, InSettingsOrderState]);
+    expect((seen[1] as InSettingsOrderState).paramsVisual).toEqual(demo().paramsVisual);
+  });
+
+  it.each([
+    {
+      case: 'a refusal shows the server’s line',
+      prepare: () => defaultSecureStorage().write('token', 'not-a-token'),
+      endpoint: () => server.graphqlUrl,
+      message: '• Your session is not valid any more, please sign in again \n',
+    },
+    {
+      case: 'no answer shows our own text',
+      prepare: async () => {},
+      endpoint: () => NO_SERVER,
+      message: ORDER_LOAD_FAILED,
+    },
+  ])(
+    'leaves the first load with an error and no order to submit: $case',
+    async ({ prepare, endpoint, message }) => {
+      await prepare();
+      const { bloc } = orderBloc(endpoint());
+      bloc.add(new LoadSettingsOrderEvent());
+      await bloc.settled();
+      expect(bloc.state).toEqual(expect.any(ErrorSettingsOrderState));
+      const state = bloc.state as ErrorSettingsOrderState;
+      expect([state.list, state.errorMessage]).toEqual([null, message]);
+    },
+  );
+});
+
+describe('SettingsOrderBloc saving', () => {
+  it('saves the snapshot it was sent, whatever happens to the screen’s list afterwards', async () => {
+    const { bloc, seen } = orderBloc();
+    const moved = [...demo().paramsVisual].reverse();
+    const screenList = [...moved];
+    bloc.add(new SendForm(screenList));
+    screenList.reverse();
+    await bloc.settled();
+    expect(kinds(seen)).toEqual([LoadingSettingOrderState, SaveSettingsOrderState]);
+    expect(demo().paramsVisual).toEqual(moved);
+    expect((seen[1] as SaveSettingsOrderState).list).toEqual(moved);
+  });
+
+  it.each([
+    {
+      case: 'an empty order is refused by the server',
+      list: [],
+      endpoint: () => server.graphqlUrl,
+      message: '• The order must name at least one parameter \n',
+    },
+    {
+      case: 'an entry without a name is refused',
+      list: [{ name: 'speed' }, { label: 'x' }],
+      endpoint: () => server.graphqlUrl,
+      message: '• Entry 2 of the order must have a "name" \n',
+    },
+    { case: 'no answer', list: [{ name: 'speed' }], endpoint: () => NO_SERVER, message: ORDER_SAVE_FAILED },
+  ])('ends a failed save with its order and a message: $case', async ({ list, endpoint, message }) => {
+    const before = demo().paramsVisual;
+    const { bloc, seen } = orderBloc(endpoint());
+    bloc.add(new SendForm(list));
+    bloc.add(new SendForm(list));
+    await bloc.settled();
+    // The second failure is shown too, and the button leaves its spinner each time.
+    expect(kinds(seen)).toEqual([
+      LoadingSettingOrderState,
+      ErrorSettingsOrderState,
+      LoadingSettingOrderState,
+      ErrorSettingsOrderState,
+    ]);
+    const state = bloc.state as ErrorSettingsOrderState;
+    expect([state.list, state.errorMessage]).toEqual([list, message]);
+    expect(demo().paramsVisual).toBe(before);
+  });
+
+  it('keeps the loaded order when a later load fails', async () => {
+    const { bloc } = orderBloc();
+    bloc.add(new LoadSettingsOrderEvent());
+    await bloc.settled();
+    const loaded = (bloc.state as InSettingsOrderState).paramsVisual;
+    await defaultSecureStorage().write('token', 'not-a-token');
+    bloc.add(new LoadSettingsOrderEvent());
+    await bloc.settled();
+    expect((bloc.state as ErrorSettingsOrderState).list).toBe(loaded);
+  });
+});

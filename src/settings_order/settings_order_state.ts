@@ -1,0 +1,59 @@
+import { Equatable } from '../bloc/equatable.ts';
+
+/** The dashboard order as the server keeps it: entries with a "name", sent back as received. */
+export type OrderList = readonly unknown[];
+
+export abstract class SettingsOrderState extends Equatable {}
+
+// Every load, save and failure is a delivery of its own, so a fresh load after an earlier visit
+// and a second failure in a row both reach the screen.
+let deliveries = 0;
+
+abstract class DeliveredOrderState extends SettingsOrderState {
+  private readonly delivery = ++deliveries;
+
+  get props(): readonly unknown[] {
+    return [this.delivery];
+  }
+}
+
+/** Nothing loaded yet. */
+export class UnSettingsOrderState extends SettingsOrderState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The order as the server holds it. */
+export class InSettingsOrderState extends DeliveredOrderState {
+  constructor(readonly paramsVisual: OrderList) {
+    super();
+  }
+}
+
+/** A save of `list` is running. */
+export class LoadingSettingOrderState extends DeliveredOrderState {
+  constructor(readonly list: OrderList) {
+    super();
+  }
+}
+
+/** `list` has been saved. */
+export class SaveSettingsOrderState extends DeliveredOrderState {
+  constructor(readonly list: OrderList) {
+    super();
+  }
+}
+
+/**
+ * A load or a save failed or was refused. `list` is the order the failure leaves in place: the
+ * one being saved, or, after a failed load, the one loaded before (null when none was).
+ */
+export class ErrorSettingsOrderState extends DeliveredOrderState {
+  constructor(
+    readonly list: OrderList | null,
+    readonly errorMessage: string,
+  ) {
+    super();
+  }
+}

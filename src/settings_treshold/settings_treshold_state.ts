@@ -1,0 +1,72 @@
+import { Equatable } from '../bloc/equatable.ts';
+import type { JsonMap } from '../platform/json_reader.ts';
+
+export abstract class SettingsTresholdState extends Equatable {}
+
+// Every list and every failure is a delivery of its own: two saves in a row must both reach the
+// screen, even when the server answers the same thresholds twice.
+let deliveries = 0;
+
+/** Nothing loaded yet, or the thresholds are being read. */
+export class UnSettingsTresholdState extends SettingsTresholdState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The parameters of the account; null when the server holds no thresholds. */
+export class InSettingsTresholdState extends SettingsTresholdState {
+  private readonly delivery = ++deliveries;
+
+  constructor(readonly paramsConfiguration: JsonMap | null) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.delivery];
+  }
+}
+
+/** One parameter open in the editor. */
+export class SelectSettingTresholdState extends SettingsTresholdState {
+  constructor(
+    readonly name: string,
+    readonly setting: JsonMap,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.name, this.setting];
+  }
+}
+
+/** The thresholds could not be read: the screen shows why instead of a list. */
+export class ErrorSettingsTresholdState extends SettingsTresholdState {
+  private readonly delivery = ++deliveries;
+
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.delivery];
+  }
+}
+
+/** A save failed or was refused: the editor stays open with its record and shows why. */
+export class ErrorSaveSettingTresholdState extends SettingsTresholdState {
+  private readonly delivery = ++deliveries;
+
+  constructor(
+    readonly name: string,
+    readonly setting: JsonMap,
+    readonly errorMessage: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.delivery];
+  }
+}

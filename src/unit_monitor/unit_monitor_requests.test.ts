@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Unit } from '../models/unit.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { UserRepository } from '../user_repository/user_repository.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import type { UserRecord } from '../../server/data/records.ts';
+import { UnitMonitorBloc } from './unit_monitor_bloc.ts';
+import { DeselectUnit, SelectUnit } from './unit_monitor_event.ts';
+import { InUnitMonitorState, type UnitMonitorState } from './unit_monitor_state.ts';
+
+let server: LocalServer;
+let unit: Unit;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  const demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  const record = server.store.unitsOf(demo).find((entry) => entry.latestMessage !== null);
+  if (!record) throw new Error('the demo account has no unit with a message');
+  unit = new Unit({ id: record.id, dbId: record.dbId, name: record.name, ident: record.ident });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+// The real repositories against the local server, with a note of when each call went out and
+// when it answered.
+function monitor() {
+  const endpoint = server.graphqlUrl;
+  const units = new UnitRepository({ endpoint });
+  const users = new UserRepository({ endpoint });
+  const calls: Array<{ name: string; sent: number; answered: number }> = [];
+  const noted =
+    <A extends unknown[], R>(name: string, call: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      const entry = { name, sent: performance.now(), answered: Infinity };
+      calls.push(entry);
+      try {
+        return await call(...args);
+      } finally {
+        entry.answered = performance.now();
+      }
+    };
+  const bloc = new UnitMonitorBloc({
+    units: {
+      getCommands: noted('getCommands', (ident: string) => units.getCommands(ident)),
+      getDashboardSummary: noted('getDashboardSummary', (dbId: number) => units.getDashboardSummary(dbId)),
+    },
+    users: {
+      getSettings: noted('getSettings', () => users.getSettings()),
+      getSettingsOrder: noted('getSettingsOrder', () => users.getSettingsOrder()),
+    },
+  });
+  const seen: UnitMonitorState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return { bloc, calls, seen };
+}
+
+const kinds = (states: UnitMonitorState[]) => states.map((state) => state.constructor.name);
+
+describe('UnitMonitorBloc requests', () => {
+  // The holder starts in the loading state's kind, so the first selection's loading state is not
+  // delivered again.
+  it('sends the four calls of a selection together and answers the loaded state', async () => {
+    const { bloc, calls, seen } = monitor();
+    bloc.add(new SelectUnit(unit));
+    await bloc.settled();
+    expect(calls.map((call) => call.name).sort()).toEqual([
+      'getCommands',
+      'getDashboardSummary',
+      'getSettings',
+      'getSettingsOrder',
+    ]);
+    const firstAnswer = Math.min(...calls.map((call) => call.answered));
+    for (const call of calls) expect(call.sent).toBeLessThan(firstAnswer);
+    expect(kinds(seen)).toEqual(['InUnitMonitorState']);
+    expect((bloc.state as InUnitMonitorState).message['ident']).toBe(unit.ident);
+  });
+
+  it('drops a second selection of the unit that is still loading, and loads it again once loaded', async () => {
+    const { bloc, calls, seen } = monitor();
+    bloc.add(new SelectUnit(unit));
+    bloc.add(new SelectUnit(new Unit({ ...unit })));
+    await bloc.settled();
+    expect(calls).toHaveLength(4);
+    expect(kinds(seen)).toEqual(['InUnitMonitorState']);
+
+    bloc.add(new SelectUnit(unit));
+    await bloc.settled();
+    expect(calls).toHaveLength(8);
+  });
+
+  it('loads a unit selected again after a deselection sent while it loaded', async () => {
+    const { bloc, calls, seen } = monitor();
+    bloc.add(new SelectUnit(unit));
+    bloc.add(new DeselectUnit());
+    bloc.add(new SelectUnit(unit));
+    await bloc.settled();
+    expect(calls).toHaveLength(8);
+    expect(kinds(seen)).toEqual(['InUnitMonitorState', 'UnUnitMonitorState', 'InUnitMonitorState']);
+  });
+});

@@ -1,0 +1,49 @@
+import { mdiAlert } from '@mdi/js';
+import { Box } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import type { NotificationModel } from '../models/notifications.ts';
+import { setSp } from '../platform/screen_util.ts';
+import { ageText, eventDateText } from './item_texts.ts';
+import { AddressText, AgeBox, MdiGlyph, rowDivider } from './row_parts.tsx';
+
+export interface EventRowProps {
+  notification: NotificationModel;
+  first: boolean;
+  /** Trouble-code rows show the notification's description under its name. */
+  showDescription: boolean;
+}
+
+/** A received notification or trouble code: alert mark and age, name, date and address. */
+export function EventContainer({ notification, first, showDescription }: EventRowProps): ReactNode {
+  const [drawnAt] = useState(() => Date.now());
+  return (
+    <Box
+      data-testid="event-row"
+      sx={{ display: 'flex', alignItems: 'center', padding: '10px 20px', ...rowDivider(first) }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+        <MdiGlyph path={mdiAlert} size={35} />
+        <Box sx={{ height: 5 }} />
+        <AgeBox text={ageText(notification.receivedAt, drawnAt)} />
+      </Box>
+      <Box sx={{ width: 5, flex: 'none' }} />
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <Box data-testid="row-name" sx={{ fontSize: setSp(36), fontWeight: 500, overflowWrap: 'anywhere' }}>
+          {notification.name ?? ''}
+        </Box>
+        {showDescription && (
+          <Box
+            data-testid="row-description"
+            sx={{ fontSize: setSp(36), fontWeight: 500, minHeight: '1.2em' }}
+          >
+            {notification.description ?? ''}
+          </Box>
+        )}
+        <Box data-testid="row-date" sx={{ fontSize: setSp(38), fontWeight: 600 }}>
+          {eventDateText(notification.receivedAt)}
+        </Box>
+        <AddressText text={notification.address ?? ''} />
+      </Box>
+    </Box>
+  );
+}

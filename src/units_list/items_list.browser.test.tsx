@@ -1,0 +1,317 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { Alert } from '../models/alerts.ts';
+import { Geofence } from '../models/geofence.ts';
+import { NotificationModel } from '../models/notifications.ts';
+import { Unit } from '../models/unit.ts';
+import type { Geocoder } from '../units_tabs/geocoder.ts';
+import { ageText } from './item_texts.ts';
+import { ItemsList } from './items_list.tsx';
+import type { ListItem } from './list_item.ts';
+import { RowAddresses } from './row_addresses.ts';
+import { RowAddressesProvider } from './row_addresses_context.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+  host = null;
+});
+
+class CountingGeocoder implements Geocoder {
+  readonly asked: string[] = [];
+  async reverse(latitude: number, longitude: number): Promise<string | null> {
+    this.asked.push(`${latitude},${longitude}`);
+    return `Street at ${latitude},${longitude}`;
+  }
+}
+
+async function mount(
+  element: ReactNode,
+  geocoder: Geocoder = new CountingGeocoder(),
+): Promise<HTMLDivElement> {
+  host = document.createElement('div');
+  host.style.cssText =
+    'position: fixed; inset: 0; width: 412px; height: 846px; display: flex; flex-direction: column;';
+  document.body.append(host);
+  root = createRoot(host);
+  const addresses = new RowAddresses(geocoder);
+  await act(async () =>
+    root?.render(<RowAddressesProvider value={addresses}>{element}</RowAddressesProvider>),
+  );
+  return host;
+}
+
+function texts(box: HTMLElement, testId: string): string[] {
+  return [...box.querySelectorAll(`[data-testid="${testId}"]`)].map((node) => node.textContent ?? '');
+}
+
+async function type(box: HTMLElement, text: string) {
+  const field = box.querySelector<HTMLInputElement>('input[aria-label="Search"]');
+  if (field === null) throw new Error('no search field');
+  await userEvent.clear(field);
+  if (text !== '') await userEvent.type(field, text);
+}
+
+const named = (...names: string[]) => names.map((name, id) => new Unit({ id, name, location: false }));
+
+describe('searching the list', () => {
+  it.each([
+    { search: 'AB', shown: ['Abc', 'xab'], what: 'ignores case, matches inside, keeps the order' },
+    { search: 'other', shown: ['Other'], what: 'matches a whole name' },
+    { search: 'zzz', shown: [], what: 'leaves an empty card when nothing matches' },
+    { search: '', shown: ['Abc', 'xab', 'Other'], what: 'shows everything again once cleared' },
+  ])('$what', async ({ search, shown }) => {
+    const box = await mount(<ItemsList items={named('Abc', 'xab', 'Other')} type="unit" />);
+    await type(box, 'something');
+    await type(box, search);
+    await vi.waitFor(() => expect(texts(box, 'row-name')).toEqual(shown));
+    expect(box.querySelector('[data-testid="items-list"]')).not.toBeNull();
+  });
+
+  it('compares a notification’s own name, not its unit’s', async () => {
+    const items = [
+      new NotificationModel({ name: 'Overspeed Truck', unitName: 'Truck' }),
+      new NotificationModel({ name: 'Enter', unitName: 'Truck' }),
+    ];
+    const box = await mount(<ItemsList items={items} type="event" />);
+    await type(box, 'truck');
+    await vi.waitFor(() => expect(texts(box, 'row-name')).toEqual(['Overspeed Truck']));
+  });
+
+  it('draws only the rows on screen of a long list', async () => {
+    const units = Array.from(
+      { length: 2000 },
+      (_, id) => new Unit({ id, name: `Unit ${id}`, location: false }),
+    );
+    const box = await mount(<ItemsList items={units} type="unit" />);
+    const drawn = box.querySelectorAll('[data-testid="unit-row"]').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    await type(box, 'Unit 1999');
+    await vi.waitFor(() => expect(texts(box, 'row-name')).toEqual(['Unit 1999']));
+  });
+
+  it('puts a divider above every row but the first, also after a search', async () => {
+    const box = await mount(<ItemsList items={named('Abc', 'xab', 'Other')} type="unit" />);
+    const borders = () =>
+      [...box.querySelectorAll<HTMLElement>('[data-testid="unit-row"]')].map(
+        (row) => getComputedStyle(row).borderTopStyle,
+      );
+    expect(borders()).toEqual(['none', 'solid', 'solid']);
+    await type(box, 'x');
+    await vi.waitFor(() => expect(borders()).toEqual(['none']));
+  });
+});
+
+describe('row layouts', () => {
+  const now = Date.now() / 1000;
+  const cases: Array<{ type: string; item: ListItem; testId: string; lines: string[] }> = [
+    {
+      type: 'Unit',
+      item: new Unit({ name: 'Van', location: false }),
+      testId: 'unit-row',
+      lines: ['NA', 'Van', 'No available'],
+    },
+    {
+      type: 'geofence',
+      item: new Geofence({ name: 'Depot', type: 3, description: 'Yard', color: 0xff00ff00 }),
+      testId: 'geofence-row',
+      lines: ['Depot', 'Radial', 'Yard'],
+    },
+    {
+      type: 'geofence',
+      item: new Geofence({ name: 'Odd', type: 4, description: 'Zone' }),
+      testId: 'geofence-row',
+      lines: ['Odd', 'Zone'],
+    },
+    {
+      type: 'notification',
+      item: new Alert({ name: 'Fast', type: 1, parameters: [10, 80.4], units: [1, 2] }),
+      testId: 'alert-row',
+      lines: ['Fast', 'OverSpeed -', 'Min:10Mph', 'Max:80Mph', 'Units: 2'],
+    },
+    {
+      type: 'notification',
+      item: new Alert({ name: 'Gate', type: 2, parameters: [1, 0], geofences: '4,5,6' }),
+      testId: 'alert-row',
+      lines: ['Gate', 'Exit', 'Geofences: 3', 'Units: 0'],
+    },
+    {
+      type: 'notification',
+      item: new Alert({ name: 'Odd', type: 2, parameters: 'x', geofences: 7, units: null }),
+      testId: 'alert-row',
+      lines: ['Odd', 'Exit', 'Geofences: 0', 'Units: 0'],
+    },
+    {
+      type: 'event',
+      item: new NotificationModel({
+        name: 'Alarm',
+        description: 'P0001',
+        address: 'Main St',
+        receivedAt: Math.trunc(now) - 120,
+      }),
+      testId: 'event-row',
+      lines: ['2 M', 'Alarm', 'Main St'],
+    },
+    {
+      type: 'Dtcevent',
+      item: new NotificationModel({ name: 'Alarm', description: 'P0001', address: 'Main St' }),
+      testId: 'event-row',
+      lines: ['NA', 'Alarm', 'P0001', 'Main St'],
+    },
+  ];
+
+  it.each(cases)('$type: $lines', async ({ type: listType, item, testId, lines }) => {
+    const box = await mount(<ItemsList items={[item]} type={listType} />);
+    const row = box.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+    expect(row).not.toBeNull();
+    const text = row?.innerText ?? '';
+    let from = 0;
+    for (const line of lines) {
+      const at = text.replace(/\s+/g, '').indexOf(line.replace(/\s+/g, ''), from);
+      expect(at, `${line} in ${text}`).toBeGreaterThanOrEqual(0);
+      from = at;
+    }
+  });
+
+  it('shows no description on an event row, and draws nothing for an unknown type', async () => {
+    const item = new NotificationModel({ name: 'Alarm', description: 'P0001' });
+    const box = await mount(
+      <>
+        <ItemsList items={[item]} type="event" />
+        <ItemsList items={[item]} type="other" />
+      </>,
+    );
+    expect(box.innerText).not.toContain('P0001');
+    expect(box.querySelectorAll('[data-testid="event-row"]').length).toBe(1);
+  });
+
+  it('calls each control’s own handler with the row’s item', async () => {
+    const calls: string[] = [];
+    const tap = (what: string) => (item: ListItem) => calls.push(`${what} ${item.name ?? ''}`);
+    const units = [
+      new Unit({ id: 1, name: 'Here', location: true, latitude: 1, longitude: 2 }),
+      new Unit({ id: 2, name: 'Nowhere', location: false }),
+    ];
+    const box = await mount(
+      <ItemsList items={units} type="unit" onTap={tap('row')} onTap2={tap('wrench')} onTap3={tap('bin')} />,
+    );
+    const [here, nowhere] = [...box.querySelectorAll<HTMLElement>('[data-testid="unit-row"]')];
+    await userEvent.click(here!.querySelector('[data-testid="row-name"]')!);
+    await userEvent.click(nowhere!.querySelector('[data-testid="row-name"]')!);
+    await userEvent.click(nowhere!.querySelector('[aria-label="Edit"]')!);
+    await userEvent.click(here!.querySelector('[aria-label="Delete"]')!);
+    expect(calls).toEqual(['row Here', 'wrench Nowhere', 'bin Here']);
+
+    calls.length = 0;
+    act(() => root?.unmount());
+    host?.remove();
+    const zone = new Geofence({ name: 'Zone', type: 1 });
+    const alert = new Alert({ name: 'Rule', type: 1 });
+    const lists = await mount(
+      <>
+        <ItemsList items={[zone]} type="geofence" onTap={tap('bin')} onTap2={tap('row')} />
+        <ItemsList items={[alert]} type="notification" onTap={tap('wrench')} onTap2={tap('bin')} />
+      </>,
+    );
+    await userEvent.click(lists.querySelector('[data-testid="geofence-row"] [data-testid="row-name"]')!);
+    await userEvent.click(lists.querySelector('[data-testid="geofence-row"] [aria-label="Delete"]')!);
+    await userEvent.click(lists.querySelector('[data-testid="alert-row"] [aria-label="Edit"]')!);
+    await userEvent.click(lists.querySelector('[data-testid="alert-row"] [aria-label="Delete"]')!);
+    expect(calls).toEqual(['row Zone', 'bin Zone', 'wrench Rule', 'bin Rule']);
+  });
+});
+
+describe('age texts', () => {
+  const now = 1_700_000_000_000;
+  it.each([
+    [59, '0 M'],
+    [3599, '59 M'],
+    [3600, '1 H'],
+    [86399, '23 H'],
+    [86400, '1 D'],
+    [30 * 86400, '30 D'],
+    [-5, '0 M'],
+  ])('%i s old reads %s', (age, text) => {
+    expect(ageText(now / 1000 - age, now)).toBe(text);
+  });
+
+  it('reads NA without a time', () => {
+    expect(ageText(null, now)).toBe('NA');
+  });
+});
+
+describe('unit row addresses', () => {
+  it('asks once per unit and position, keeps the answer, and asks nothing without a position', async () => {
+    const geocoder = new CountingGeocoder();
+    const units = [
+      new Unit({ id: 1, name: 'Alpha', location: true, latitude: 19.5, longitude: -99.1 }),
+      new Unit({ id: 2, name: 'Beta', location: true, latitude: null, longitude: -99.1 }),
+      new Unit({ id: 3, name: 'Gamma', location: false, latitude: 1, longitude: 1 }),
+    ];
+    const box = await mount(<ItemsList items={units} type="unit" />, geocoder);
+    await vi.waitFor(() =>
+      expect(texts(box, 'row-address')).toEqual(['Street at 19.5,-99.1', 'Loading', 'No available']),
+    );
+    // Narrow the list and widen it again: the rows come back with the address they had.
+    await type(box, 'gam');
+    await vi.waitFor(() => expect(texts(box, 'row-name')).toEqual(['Gamma']));
+    await type(box, '');
+    await vi.waitFor(() => expect(texts(box, 'row-address')[0]).toBe('Street at 19.5,-99.1'));
+    expect(geocoder.asked).toEqual(['19.5,-99.1']);
+  });
+
+  it('shows each unit’s own address after a search moves units up', async () => {
+    const pending = new Map<string, (address: string) => void>();
+    const geocoder: Geocoder = {
+      reverse: (latitude) => new Promise((resolve) => pending.set(String(latitude), resolve)),
+    };
+    const units = [
+      new Unit({ id: 1, name: 'Alpha', location: true, latitude: 1, longitude: 1 }),
+      new Unit({ id: 2, name: 'Beta', location: true, latitude: 2, longitude: 2 }),
+    ];
+    const box = await mount(<ItemsList items={units} type="unit" />, geocoder);
+    await vi.waitFor(() => expect(pending.size).toBe(2));
+    await type(box, 'beta');
+    await act(async () => pending.get('1')?.('Alpha Street'));
+    expect(texts(box, 'row-address')).toEqual(['Loading']);
+    await act(async () => pending.get('2')?.('Beta Street'));
+    expect(texts(box, 'row-address')).toEqual(['Beta Street']);
+  });
+
+  it('runs at most three lookups at once and aborts those of rows that went', async () => {
+    let running = 0;
+    let most = 0;
+    const aborted: number[] = [];
+    const geocoder: Geocoder = {
+      reverse: (latitude, _longitude, signal) =>
+        new Promise((resolve) => {
+          running += 1;
+          most = Math.max(most, running);
+          signal?.addEventListener('abort', () => {
+            running -= 1;
+            aborted.push(latitude);
+            resolve(null);
+          });
+        }),
+    };
+    const units = Array.from(
+      { length: 8 },
+      (_, id) => new Unit({ id, name: `Unit ${id}`, location: true, latitude: id, longitude: 0 }),
+    );
+    const box = await mount(<ItemsList items={units} type="unit" />, geocoder);
+    await vi.waitFor(() => expect(running).toBe(3));
+    await type(box, 'Unit 7');
+    await vi.waitFor(() => expect(aborted.length).toBeGreaterThanOrEqual(3));
+    expect(most).toBe(3);
+    expect(aborted).not.toContain(7);
+  });
+});

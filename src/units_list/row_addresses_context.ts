@@ -1,0 +1,11 @@
+import { createContext, useContext } from 'react';
+import { RowAddresses, sharedRowAddresses } from './row_addresses.ts';
+
+const RowAddressesContext = createContext<RowAddresses | null>(null);
+
+/** Lets a screen or a test give the unit rows their own address lookups. */
+export const RowAddressesProvider = RowAddressesContext.Provider;
+
+export function useRowAddresses(): RowAddresses {
+  return useContext(RowAddressesContext) ?? sharedRowAddresses();
+}

@@ -1,0 +1,61 @@
+import { Box } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import type { Unit } from '../models/unit.ts';
+import { setSp } from '../platform/screen_util.ts';
+import { ageText, unitDateText } from './item_texts.ts';
+import { AddressText, AgeBox, BinIcon, rowDivider, WrenchIcon } from './row_parts.tsx';
+import { useUnitRowAddress } from './unit_address.ts';
+
+export interface UnitRowProps {
+  unit: Unit;
+  first: boolean;
+  onTap: (() => void) | undefined;
+  onTap2: (() => void) | undefined;
+  onTap3: (() => void) | undefined;
+}
+
+/** A unit: its car, the age of its last message, name, date and address, wrench and bin. */
+export function UnitContainer({ unit, first, onTap, onTap2, onTap3 }: UnitRowProps): ReactNode {
+  const [drawnAt] = useState(() => Date.now());
+  const address = useUnitRowAddress(unit);
+  // A unit without a position has nothing to show on the map.
+  const tappable = unit.location === true;
+  return (
+    <Box
+      data-testid="unit-row"
+      onClick={tappable ? onTap : undefined}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '10px 20px',
+        cursor: tappable ? 'pointer' : 'default',
+        ...rowDivider(first),
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+        <Box
+          component="img"
+          src="/assets/images/red-car-isometric.png"
+          alt=""
+          sx={{ width: 35, height: 35, objectFit: 'fill' }}
+        />
+        <Box sx={{ height: 5 }} />
+        <AgeBox text={ageText(unit.dateReceive, drawnAt)} />
+      </Box>
+      <Box sx={{ width: 5, flex: 'none' }} />
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <Box data-testid="row-name" sx={{ fontSize: setSp(36), fontWeight: 500, overflowWrap: 'anywhere' }}>
+          {unit.name ?? ''}
+        </Box>
+        <Box data-testid="row-date" sx={{ fontSize: setSp(38), fontWeight: 600 }}>
+          {unitDateText(unit.dateReceive)}
+        </Box>
+        <AddressText text={address} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flex: 'none' }}>
+        <WrenchIcon onTap={onTap2} />
+        <BinIcon onTap={onTap3} />
+      </Box>
+    </Box>
+  );
+}
