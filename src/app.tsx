@@ -9,7 +9,6 @@ import { BlocProvider } from './bloc/bloc_provider.tsx';
 import { LoginPage } from './login/login_page.tsx';
 import { MapPageBloc } from './map_page/map_page_bloc.ts';
 import { MqttTesting } from './mqtt/mqtt_testing.ts';
-import { PageStackHost } from './platform/page_stack.tsx';
 import { PhoneColumn } from './ui/phone_column.tsx';
 import { theme } from './ui/theme.ts';
 import { UnitMonitorBloc } from './unit_monitor/unit_monitor_bloc.ts';
@@ -56,9 +55,7 @@ export function App({ userRepository }: { userRepository: UserRepository }): Rea
             builder={(state) =>
               state instanceof AuthenticationAuthenticated ? (
                 <Suspense fallback={null}>
-                  <PageStackHost>
-                    <MainPage mapPageBloc={app.mapPageBloc} unitMonitorBloc={app.unitMonitorBloc} />
-                  </PageStackHost>
+                  <MainPage mapPageBloc={app.mapPageBloc} unitMonitorBloc={app.unitMonitorBloc} />
                 </Suspense>
               ) : (
                 <LoginPage userRepository={userRepository} />
