@@ -85,10 +85,15 @@ describe('main page', () => {
     expect(mapEvents).toEqual([]);
   });
 
-  it.each(['Alerts', 'DTC', 'Geofences', 'Settings'])('shows the %s page from its tab', async (title) => {
+  it.each([
+    ['Alerts', 'Alerts'],
+    ['DTC', 'DTC NOTIFICATIONS'],
+    ['Geofences', 'Geofences'],
+    ['Settings', 'Settings'],
+  ])('shows the %s page from its tab', async (title, pageTitle) => {
     const { heading, tap, tab } = await openShell();
     await tap(title);
-    expect(heading()).toBe(title);
+    expect(heading()).toBe(pageTitle);
     expect(tab(title).classList.contains('Mui-selected')).toBe(true);
     expect(mapEvents).toEqual([]);
   });
