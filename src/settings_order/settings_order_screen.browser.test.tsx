@@ -94,7 +94,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function mouseDrag(from: HTMLElement, to: HTMLElement): Promise<void> {
   const start = centre(from);
   const end = centre(to);
-  const send = (type: string, x: number, y: number) =>
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
     cdp().send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: 1, clickCount: 1 });
   await send('mousePressed', start.x, start.y);
   for (let step = 1; step <= 10; step += 1) {
@@ -112,7 +112,7 @@ async function mouseDrag(from: HTMLElement, to: HTMLElement): Promise<void> {
 async function touchDrag(from: HTMLElement, to: HTMLElement): Promise<void> {
   const start = centre(from);
   const end = centre(to);
-  const touch = (type: string, points: Array<{ x: number; y: number }>) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) =>
     cdp().send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [start]);
   await pause(400);
