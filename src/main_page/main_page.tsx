@@ -15,6 +15,7 @@ import { NotificationsBloc } from '../notifications/notifications_bloc.ts';
 import { NotificationsPage } from '../notifications/notifications_page.tsx';
 import { PageStackHost } from '../platform/page_stack.tsx';
 import { useScreenSize } from '../platform/screen_util.ts';
+import { SettingsPage } from '../settings/settings_page.tsx';
 import { UnitListBloc } from '../units_list/unit_list_bloc.ts';
 import { Fetch } from '../units_list/unit_list_event.ts';
 import { UnitListPage } from '../units_list/unit_list_page.tsx';
@@ -160,6 +161,6 @@ function pageFor(
     return <DtcNotificationsPage key="DTC" notificationsBloc={DtcNotificationsBloc.instance()} />;
   }
   if (state instanceof GeofencesPageState) return <TabPlaceholderPage key="Geofences" title="Geofences" />;
-  if (state instanceof SettingsPageState) return <TabPlaceholderPage key="Settings" title="Settings" />;
+  if (state instanceof SettingsPageState) return <SettingsPage key="Settings" />;
   return <UnitListPage key="Home" unitListBloc={unitListBloc} mainPageBloc={mainPageBloc} />;
 }
