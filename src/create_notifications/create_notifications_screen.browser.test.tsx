@@ -107,11 +107,10 @@ async function open(bloc: CreateNotificationsBloc, alert: Alert | null = null, w
   const opener = button('open');
   if (!opener) throw new Error('no opener');
   // What the page shows in the very frame it opens, before any answer.
-  let firstFrame = '';
   await act(async () => {
     opener.click();
   });
-  firstFrame = document.body.textContent ?? '';
+  const firstFrame = document.body.textContent ?? '';
   if (wait) await settle(bloc);
   return firstFrame;
 }
