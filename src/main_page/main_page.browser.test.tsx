@@ -102,7 +102,7 @@ describe('main page', () => {
   it.each([
     ['Alerts', 'Alerts'],
     ['DTC', 'DTC NOTIFICATIONS'],
-    ['Geofences', 'Geofences'],
+    ['Geofences', 'GEOFENCES'],
     ['Settings', 'General Setting'],
   ])('shows the %s page from its tab', async (title, pageTitle) => {
     const { heading, tap, tab } = await openShell();

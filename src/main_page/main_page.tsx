@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import { DtcNotificationsBloc } from '../dtc_notifications/dtc_notifications_bloc.ts';
 import { DtcNotificationsPage } from '../dtc_notifications/dtc_notifications_page.tsx';
+import { GeofencesListPage } from '../geofences_list/geofences_list_page.tsx';
 import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
 import { MapFetch } from '../map_page/map_page_event.ts';
 import { MapPage } from '../map_page/map_page.tsx';
@@ -37,7 +38,6 @@ import {
   SettingsPageState,
   type MainPageState,
 } from './main_page_state.ts';
-import { TabPlaceholderPage } from './tab_placeholder_page.tsx';
 
 // The signed-in shell: the body that the tab state holder decides, over a bar of six tabs. The bar
 // keeps its own selected item (a unit opened from the Home list shows the map under "Home").
@@ -160,7 +160,9 @@ function pageFor(
   if (state instanceof DtcNotificationsPageState) {
     return <DtcNotificationsPage key="DTC" notificationsBloc={DtcNotificationsBloc.instance()} />;
   }
-  if (state instanceof GeofencesPageState) return <TabPlaceholderPage key="Geofences" title="Geofences" />;
+  if (state instanceof GeofencesPageState) {
+    return <GeofencesListPage key="Geofences" mainPageBloc={mainPageBloc} />;
+  }
   if (state instanceof SettingsPageState) return <SettingsPage key="Settings" />;
   return <UnitListPage key="Home" unitListBloc={unitListBloc} mainPageBloc={mainPageBloc} />;
 }
