@@ -26,7 +26,7 @@ async function throttledServer() {
   });
   server = await startLocalServer({ store });
   const url = server.graphqlUrl;
-  const signIn = async (password: string, username = DEMO_ACCOUNT.username) =>
+  const signIn = async (password: string, username: string = DEMO_ACCOUNT.username) =>
     (await postGraphql(url, AUTH, { username, password })).body.data?.auth;
   return { signIn, pauses, pass: (ms: number) => (clock += ms) };
 }
