@@ -18,6 +18,8 @@ export interface LocalServerOptions {
   /** Origins allowed by CORS; empty allows any page served from loopback. */
   allowedOrigins?: readonly string[];
   store?: DemoStore;
+  /** The origin the app is served from; the web sign-in page redirects only there. */
+  appOrigin?: string;
 }
 
 export interface LocalServer {
@@ -32,7 +34,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const allowedOrigins = options.allowedOrigins ?? [];
   const routes: Route[] = [
     graphqlRoute(store),
-    webSignInRoute(store),
+    webSignInRoute(store, options.appOrigin),
     geocodingRoute(),
     tilesRoute,
     supportRoute,
