@@ -12,6 +12,7 @@ import { theme } from './ui/theme.ts';
 import { afterFirstScreen } from './platform/after_first_screen.ts';
 import type { UserRepository } from './user_repository/user_repository.ts';
 import { MessageBarHost } from './widgets/message_bar.tsx';
+import { ShellErrorBoundary } from './widgets/shell_error_boundary.tsx';
 
 // The signed-in shell (the map, its tiles library and the dashboard) and the live feed with
 // MQTT.js are most of the app's code; the sign-in screens draw without them, and they load once
@@ -62,9 +63,11 @@ export function App({ userRepository }: { userRepository: UserRepository }): Rea
             bloc={app.authenticationBloc}
             builder={(state) =>
               state instanceof AuthenticationAuthenticated ? (
-                <Suspense fallback={null}>
-                  <MainPage />
-                </Suspense>
+                <ShellErrorBoundary>
+                  <Suspense fallback={null}>
+                    <MainPage />
+                  </Suspense>
+                </ShellErrorBoundary>
               ) : (
                 <LoginPage userRepository={userRepository} />
               )
