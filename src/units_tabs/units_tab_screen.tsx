@@ -99,7 +99,7 @@ function useUnitAddress(
     const follow = (state: UnitMonitorState) => {
       if (state instanceof UnUnitMonitorState) unitAddress.clear();
       else if (state instanceof InUnitMonitorState) unitAddress.request(state.unit, state.message);
-      else if (state instanceof UpdateUnitMonitorState) unitAddress.follow(state.unit);
+      else if (state instanceof UpdateUnitMonitorState) unitAddress.moved(state.unit, state.message);
     };
     follow(unitMonitorBloc.state);
     return unitMonitorBloc.subscribe(follow);
