@@ -172,7 +172,8 @@ export function CreateUnitsScreen({
   );
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '8px 20px 40px' }}>
+    // The space below Submit lets it scroll clear of a message bar.
+    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '8px 20px 120px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: '#000' }}>
           <ArrowBack />
@@ -241,7 +242,14 @@ export function CreateUnitsScreen({
         variant="contained"
         disabled={loading}
         onClick={sendPress}
-        sx={{ marginTop: '24px', height: 48, fontSize: setSp(40), textTransform: 'none' }}
+        sx={{
+          marginTop: '24px',
+          height: 48,
+          fontSize: setSp(40),
+          textTransform: 'none',
+          // The white spinner of a running save needs the button's own colour behind it.
+          '&.Mui-disabled': { backgroundColor: 'primary.main' },
+        }}
       >
         {loading ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Saving" /> : 'Submit'}
       </Button>
