@@ -73,7 +73,8 @@ export function CreateUnitsScreen({
   const [selectedHardware, setSelectedHardware] = useState(HARDWARE_NAMES[0] ?? '');
   const [selectedHardwareId, setSelectedHardwareId] = useState(NO_HARDWARE_ID);
   const [additional, setAdditional] = useState(false);
-  const saving = useRef(false);
+  // A save of this form from Submit to its outcome; outcomes of lookups sent before it are not its end.
+  const saving = useRef<'no' | 'sent' | 'running'>('no');
   const vinLookup = useRef<VinLookup | null>(null);
   const opened = useRef(false);
 
@@ -92,15 +93,16 @@ export function CreateUnitsScreen({
 
   useBlocListener(createUnitsBloc, (delivered) => {
     if (delivered.form !== form) return;
+    if (delivered instanceof CreateUnitsLoadingState) saving.current = 'running';
     if (delivered instanceof ErrorCreateUnitsState) {
-      saving.current = false;
+      if (saving.current === 'running') saving.current = 'no';
       showErrorBar(delivered.errorMessage);
       createUnitsBloc.add(new ResetForm(form));
     } else if (delivered instanceof SuccessVinState) {
       showSuccessBar(VIN_FOUND);
       createUnitsBloc.add(new ResetForm(form));
     } else if (delivered instanceof SuccessFormState) {
-      saving.current = false;
+      saving.current = 'no';
       showSuccessBar(delivered.message);
       createUnitsBloc.add(new ResetForm(form));
       pageStack.pop();
@@ -117,7 +119,7 @@ export function CreateUnitsScreen({
   };
 
   const sendPress = () => {
-    if (saving.current) return;
+    if (saving.current !== 'no') return;
     if (texts.esn !== texts.esnConfirmation) {
       showErrorBar(ESN_MISMATCH);
       return;
@@ -126,7 +128,7 @@ export function CreateUnitsScreen({
       showErrorBar(NO_HARDWARE);
       return;
     }
-    saving.current = true;
+    saving.current = 'sent';
     reloadListAfterSave(createUnitsBloc, form, () => unitListBloc.add(new Fetch()));
     createUnitsBloc.add(
       new SendForm(form, {
