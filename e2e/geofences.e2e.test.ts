@@ -51,9 +51,12 @@ async function openForm(page: Page, name: string, feet: string): Promise<void> {
 }
 
 async function submitAndReturn(page: Page, name: string): Promise<void> {
+  const created = messageBar(page).getByText('This geofence has been successfully created');
+  // The bar of an earlier creation must not stand for this one.
+  await created.waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Submit' }).tap();
+  await created.waitFor();
   await page.getByText('Create Geofence', { exact: true }).waitFor({ state: 'detached' });
-  await messageBar(page).getByText('This geofence has been successfully created').waitFor();
   await row(page, name).waitFor();
 }
 
