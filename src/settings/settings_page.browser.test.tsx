@@ -22,6 +22,12 @@ vi.mock('../settings_treshold/settings_treshold_page.tsx', () => ({
 vi.mock('../settings_order/settings_order_page.tsx', () => ({
   SettingsOrderPage: () => <div data-opened="order" />,
 }));
+vi.mock('../change_password/password_change_page.tsx', () => ({
+  PasswordChangePage: () => <div data-opened="password" />,
+}));
+vi.mock('../change_email/change_email_page.tsx', () => ({
+  ChangeEmailPage: () => <div data-opened="email" />,
+}));
 vi.mock('../alerts/alerts_page.tsx', () => ({ AlertsPage: () => <div data-opened="alerts" /> }));
 vi.mock('../platform/url_opener.ts', () => ({ openUrl: vi.fn() }));
 
@@ -100,6 +106,8 @@ describe('settings page', () => {
   });
 
   it.each([
+    { title: 'Change Password', opens: ['password'] },
+    { title: 'Change Email', opens: ['email'] },
     { title: 'Configure Dashboard params', opens: ['thresholds'] },
     { title: 'Configure Dashboard params order', opens: ['order'] },
     { title: 'Configure Alerts for the app', opens: ['alerts'] },

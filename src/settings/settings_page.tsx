@@ -21,6 +21,8 @@ import { AlertsPage } from '../alerts/alerts_page.tsx';
 import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
 import { LoggedOut } from '../authentication/authentication_event.ts';
 import { useBloc } from '../bloc/bloc_provider.tsx';
+import { ChangeEmailPage } from '../change_email/change_email_page.tsx';
+import { PasswordChangePage } from '../change_password/password_change_page.tsx';
 import { config } from '../config.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
@@ -38,8 +40,7 @@ const BLUE = '#2196f3';
 interface Entry {
   title: string;
   icon: ReactNode;
-  /** Absent while the page it opens is not part of the app yet. */
-  action?: () => void;
+  action: () => void;
 }
 
 /** The Settings tab: the account's pages, the support page and signing out. */
@@ -63,8 +64,16 @@ export function SettingsPage(): ReactNode {
 
   const text = { color: '#616161', fontSize: setSp(28), fontWeight: 400 } as const;
   const entries: Entry[] = [
-    { title: 'Change Password', icon: <VpnKey sx={{ color: GREY }} /> },
-    { title: 'Change Email', icon: <Mail sx={{ color: GREY }} /> },
+    {
+      title: 'Change Password',
+      icon: <VpnKey sx={{ color: GREY }} />,
+      action: () => pageStack.push(<PasswordChangePage />),
+    },
+    {
+      title: 'Change Email',
+      icon: <Mail sx={{ color: GREY }} />,
+      action: () => pageStack.push(<ChangeEmailPage />),
+    },
     {
       title: 'Configure Dashboard params',
       icon: <SettingsIcon sx={{ color: BLACK_54 }} />,
