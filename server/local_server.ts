@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { applyCors } from './routes/cors.ts';
 import type { Route } from './routes/route.ts';
+import { outboxRoute } from './routes/outbox_route.ts';
 import { sendJson } from './routes/route.ts';
 import { supportRoute } from './routes/support_route.ts';
 import { tilesRoute } from './routes/tiles_route.ts';
@@ -38,6 +39,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     geocodingRoute(),
     tilesRoute,
     supportRoute,
+    outboxRoute(store),
   ];
 
   const server: Server = createServer((req, res) => {
