@@ -67,6 +67,9 @@ beforeEach(() => setDelay(() => Promise.resolve()));
 afterEach(async () => {
   await act(async () => root?.unmount());
   host?.remove();
+  // The page stack leaves its history entries as it goes; let that back step land before the
+  // next test's stack starts, or it would pop the next test's page.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   root = null;
   host = null;
   setDelay(null);

@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AlertsBloc } from '../alerts/alerts_bloc.ts';
 import { Alert } from '../models/alerts.ts';
@@ -68,6 +68,9 @@ beforeEach(() => setDelay(() => Promise.resolve()));
 afterEach(async () => {
   await act(async () => root?.unmount());
   host?.remove();
+  // The page stack leaves its history entries as it goes; let that back step land before the
+  // next test's stack starts, or it would pop the next test's page.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   root = null;
   host = null;
   setDelay(null);
@@ -111,7 +114,10 @@ async function open(bloc: CreateNotificationsBloc, alert: Alert | null = null, w
     opener.click();
   });
   const firstFrame = document.body.textContent ?? '';
-  if (wait) await settle(bloc);
+  if (wait) {
+    await settle(bloc);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Select units'));
+  }
   return firstFrame;
 }
 
@@ -126,6 +132,12 @@ const radio = (label: string) =>
     ?.querySelector('input');
 const checkbox = (name: string) =>
   document.querySelector<HTMLInputElement>(`input[type="checkbox"][aria-label="${name}"]`);
+
+/** The check list draws its rows once it has measured its height. */
+async function rowOf(name: string): Promise<HTMLInputElement> {
+  await vi.waitFor(() => expect(checkbox(name)).not.toBeNull());
+  return checkbox(name) as HTMLInputElement;
+}
 
 async function press(name: string, bloc: CreateNotificationsBloc): Promise<void> {
   const target = button(name);
@@ -215,7 +227,8 @@ describe('CreateNotificationsScreen', () => {
   it('refuses an empty name with a message and sends nothing', async () => {
     const { bloc, answers } = newWizard();
     await open(bloc);
-    await act(async () => userEvent.click(checkbox('Truck 3')!));
+    const truck = await rowOf('Truck 3');
+    await act(async () => userEvent.click(truck));
     await press('Next', bloc);
     await choose('Overspeed');
     await press('Next', bloc);
@@ -236,8 +249,8 @@ describe('CreateNotificationsScreen', () => {
       new Alert({ id: 17, name: 'Fast', type: 1, units: [2], geofences: '', parameters: [20, 80] }),
     );
     expect(text()).toContain('Edit Notification');
-    expect(checkbox('Truck 3')?.checked).toBe(true);
-    expect(checkbox('Van 12')?.checked).toBe(false);
+    expect((await rowOf('Truck 3')).checked).toBe(true);
+    expect((await rowOf('Van 12')).checked).toBe(false);
     await press('Next', bloc);
     expect(radio('Overspeed')?.checked).toBe(true);
     await press('Next', bloc);
@@ -272,7 +285,7 @@ describe('CreateNotificationsScreen', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(text()).toContain('Create Notification');
     expect(text()).toContain('Select units');
-    expect(checkbox('Van 12')?.checked).toBe(false);
+    expect((await rowOf('Van 12')).checked).toBe(false);
     expect((bloc.state as InCreateNotificationsState).units).not.toBe(earlierUnits);
   });
 });
