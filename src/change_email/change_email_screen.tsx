@@ -113,7 +113,7 @@ export function ChangeEmailScreen(props: { editUserParamsBloc: EditUserParamsBlo
         <OutlinedField
           id="new-email"
           hint="New Email"
-          type="email"
+          emailKeyboard
           autoComplete="email"
           autoCorrect
           value={email}

@@ -11,6 +11,7 @@ import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
 import {
   AccountHeaderRow,
   FieldCaption,
+  keepOnPage,
   OutlinedField,
   SubmitButton,
 } from '../widgets/account_form_parts.tsx';
@@ -89,6 +90,9 @@ export function PasswordChangeScreen(props: { passwordChangeBloc: PasswordChange
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#fff' }}>
       <Box
+        component="form"
+        noValidate
+        onSubmit={keepOnPage}
         sx={{
           minHeight: '100%',
           display: 'flex',

@@ -5,7 +5,7 @@ import type { LoginBloc } from '../login/login_bloc.ts';
 import { LoginPressed } from '../login/login_event.ts';
 import { setSp } from '../platform/screen_util.ts';
 import { Logo } from '../ui/widgets/logo.tsx';
-import { CAPTION_GREY, OutlinedField, SubmitButton } from '../widgets/account_form_parts.tsx';
+import { CAPTION_GREY, keepOnPage, OutlinedField, SubmitButton } from '../widgets/account_form_parts.tsx';
 import { ERROR_RED, showMessageBar } from '../widgets/message_bar.tsx';
 import type { RemenberPasswordBloc } from './remenber_password_bloc.ts';
 import {
@@ -116,6 +116,9 @@ export function RemenberPasswordScreen(props: {
 
   return (
     <Box
+      component="form"
+      noValidate
+      onSubmit={keepOnPage}
       sx={{
         height: '100%',
         overflow: 'hidden',
@@ -144,7 +147,7 @@ export function RemenberPasswordScreen(props: {
           <OutlinedField
             id="recovery-email"
             hint="Email"
-            type="email"
+            emailKeyboard
             autoComplete="email"
             value={email}
             onChange={setEmail}

@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { argbToCss } from '../platform/color.ts';
 import { setSp } from '../platform/screen_util.ts';
 import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
@@ -10,6 +10,15 @@ import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
 // Sizes are design units of the screen-size scaling, which the screen sets up.
 
 export const CAPTION_GREY = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * The submit handler of a form that holds password fields (they sit in a form so the browser's
+ * password manager knows them): the form never submits itself, so nothing typed can end up in
+ * an address. "Submit" sends through the state holder.
+ */
+export function keepOnPage(event: FormEvent): void {
+  event.preventDefault();
+}
 
 /** A black back arrow, the screen's title tile, and a blank of 45 on the right. */
 export function AccountHeaderRow(props: { onBack: () => void; children: ReactNode }): ReactNode {
@@ -51,7 +60,8 @@ export interface OutlinedFieldProps {
   value: string;
   onChange: (text: string) => void;
   hidden?: boolean;
-  type?: 'text' | 'email';
+  /** The e-mail keyboard; the field stays a plain text field, which keeps what is typed as typed. */
+  emailKeyboard?: boolean;
   autoComplete?: string;
   autoCorrect?: boolean;
 }
@@ -64,7 +74,7 @@ export function OutlinedField(props: OutlinedFieldProps): ReactNode {
       id={props.id}
       placeholder={props.hint}
       value={props.value}
-      type={props.hidden === true ? 'password' : (props.type ?? 'text')}
+      type={props.hidden === true ? 'password' : 'text'}
       autoComplete={props.autoComplete ?? 'off'}
       onChange={(event) => props.onChange(event.target.value)}
       sx={{
@@ -74,6 +84,7 @@ export function OutlinedField(props: OutlinedFieldProps): ReactNode {
       }}
       slotProps={{
         htmlInput: {
+          inputMode: props.emailKeyboard === true ? 'email' : 'text',
           autoCapitalize: 'none',
           autoCorrect: props.autoCorrect === true ? 'on' : 'off',
           spellCheck: props.autoCorrect === true,
