@@ -7,6 +7,16 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   optimizeDeps: { include: prebundledDeps(import.meta.dirname) },
-  // Debug texts name their class; minified names would make them meaningless.
-  build: { rolldownOptions: { output: { keepNames: true } } },
+  // Debug texts name their class, so class names survive minification; function names, which no
+  // text shows, do not (keeping them all would cost the first screen some 13 kB).
+  build: {
+    rolldownOptions: {
+      output: {
+        minify: {
+          mangle: { keepNames: { class: true, function: false } },
+          compress: { keepNames: { class: true, function: false } },
+        },
+      },
+    },
+  },
 });

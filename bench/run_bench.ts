@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright';
 import { signIn } from '../e2e/support/sign_in_steps.ts';
 import { seedBenchFleet, type BenchUnit } from './bench_fleet.ts';
+import { listSummary, runListBench, type ListFigures } from './list_bench.ts';
 import { startBenchStack, type BenchStack } from './bench_stack.ts';
 import {
   clockOffset,
@@ -192,13 +193,16 @@ async function main(): Promise<void> {
   console.log('Building the app and starting the local server, broker and Chromium…');
   const stack = await startBenchStack();
   const results: FleetFigures[] = [];
+  const lists: ListFigures[] = [];
   try {
     for (const size of FLEET_SIZES) {
       console.log(`\n${size.toLocaleString('en-US')} units on the map`);
       results.push(await measureFleet(stack, size));
     }
+    lists.push(...(await runListBench(stack)));
   } finally {
     summary(results);
+    listSummary(lists);
     await stack.close();
   }
 }

@@ -3,6 +3,7 @@ import { startLocalBroker, type LocalBroker } from '../server/broker/local_broke
 import { startSimulator } from '../server/broker/simulator.ts';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import { startLocalServer } from '../server/local_server.ts';
+import { OUTBOX_PATH } from '../server/routes/outbox_route.ts';
 import { channelTopic, config } from '../src/config.ts';
 
 // `npm start`: the app's dev server and every local stand-in it talks to, on the ports that the
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
     console.log(`  GraphQL API:     ${server.graphqlUrl}`);
     console.log(`  MQTT broker:     ${broker.wsUrl} (WebSocket), mqtt://127.0.0.1:${broker.tcpPort} (TCP)`);
     console.log(`  Live channel:    ${config.brokerChannel} (the simulator publishes every 2 s)`);
+    console.log(`  Recovery mails:  ${server.url}${OUTBOX_PATH}`);
     console.log(
       `  Demo account:    user name "${DEMO_ACCOUNT.username}", password "${DEMO_ACCOUNT.password}"`,
     );

@@ -64,7 +64,8 @@ export const DEMO_FLEET: readonly DemoVehicle[] = [
   {
     id: 1005,
     dbId: 5,
-    name: 'Trailer 9 (parked)',
+    // Longer than a unit row is wide: the row wraps it instead of cutting it off.
+    name: 'Refrigerated Trailer 9 (parked at the north yard, dock B)',
     ident: '359632101982582',
     route: [[37.3861, -122.0839]],
   },

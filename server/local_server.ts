@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { applyCors } from './routes/cors.ts';
 import type { Route } from './routes/route.ts';
+import { outboxRoute } from './routes/outbox_route.ts';
 import { sendJson } from './routes/route.ts';
 import { supportRoute } from './routes/support_route.ts';
 import { tilesRoute } from './routes/tiles_route.ts';
@@ -18,6 +19,8 @@ export interface LocalServerOptions {
   /** Origins allowed by CORS; empty allows any page served from loopback. */
   allowedOrigins?: readonly string[];
   store?: DemoStore;
+  /** The origin the app is served from; the web sign-in page redirects only there. */
+  appOrigin?: string;
 }
 
 export interface LocalServer {
@@ -32,10 +35,11 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const allowedOrigins = options.allowedOrigins ?? [];
   const routes: Route[] = [
     graphqlRoute(store),
-    webSignInRoute(store),
+    webSignInRoute(store, options.appOrigin),
     geocodingRoute(),
     tilesRoute,
     supportRoute,
+    outboxRoute(store),
   ];
 
   const server: Server = createServer((req, res) => {

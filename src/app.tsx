@@ -7,32 +7,34 @@ import { AuthenticationAuthenticated } from './authentication/authentication_sta
 import { BlocBuilder } from './bloc/bloc_hooks.tsx';
 import { BlocProvider } from './bloc/bloc_provider.tsx';
 import { LoginPage } from './login/login_page.tsx';
-import { MapPageBloc } from './map_page/map_page_bloc.ts';
-import { MqttTesting } from './mqtt/mqtt_testing.ts';
-import { PageStackHost } from './platform/page_stack.tsx';
 import { PhoneColumn } from './ui/phone_column.tsx';
 import { theme } from './ui/theme.ts';
-import { UnitMonitorBloc } from './unit_monitor/unit_monitor_bloc.ts';
+import { afterFirstScreen } from './platform/after_first_screen.ts';
 import type { UserRepository } from './user_repository/user_repository.ts';
 import { MessageBarHost } from './widgets/message_bar.tsx';
+import { ShellErrorBoundary } from './widgets/shell_error_boundary.tsx';
 
-// The signed-in shell (the map, its tiles library and the dashboard) is most of the app's code;
-// the sign-in screens draw without it, and it loads right after start-up while they show.
+// The signed-in shell (the map, its tiles library and the dashboard) and the live feed with
+// MQTT.js are most of the app's code; the sign-in screens draw without them, and they load once
+// the first screen has settled and the browser is idle, or at once for a user already signed in.
 const loadMainPage = () => import('./main_page/main_page.tsx');
-const MainPage = lazy(async () => ({ default: (await loadMainPage()).MainPage }));
+const loadLiveFeed = () => import('./mqtt/live_feed_start.ts');
+const MainPage = lazy(async () => {
+  const [{ MainPage: Shell }, { startLiveFeed }] = await Promise.all([loadMainPage(), loadLiveFeed()]);
+  const holders = startLiveFeed();
+  return {
+    default: () => <Shell mapPageBloc={holders.mapPageBloc} unitMonitorBloc={holders.unitMonitorBloc} />,
+  };
+});
 
 interface AppState {
   authenticationBloc: AuthenticationBloc;
-  mapPageBloc: MapPageBloc;
-  unitMonitorBloc: UnitMonitorBloc;
 }
 
 /** The root view: the sign-in page or the signed-in shell, by the authentication state. */
 export function App({ userRepository }: { userRepository: UserRepository }): ReactNode {
   const [app] = useState<AppState>(() => ({
     authenticationBloc: new AuthenticationBloc(userRepository),
-    mapPageBloc: MapPageBloc.instance(),
-    unitMonitorBloc: UnitMonitorBloc.instance(),
   }));
   // Start-up runs once per root, also when a development build mounts the root twice.
   const started = useRef(false);
@@ -41,9 +43,15 @@ export function App({ userRepository }: { userRepository: UserRepository }): Rea
     if (started.current) return;
     started.current = true;
     app.authenticationBloc.add(new AppStarted());
-    // The live feed runs from start-up on, signed in or not; nothing waits for it or reads its result.
-    void new MqttTesting({ mapPageBloc: app.mapPageBloc, unitMonitorBloc: app.unitMonitorBloc }).main();
-    void loadMainPage();
+    // The live feed runs whether anyone is signed in or not.
+    afterFirstScreen(() => {
+      loadLiveFeed().then(
+        (feed) => feed.startLiveFeed(),
+        (error: unknown) => console.log('live feed: its code could not be loaded:', error),
+      );
+      // Only a head start: a shell chunk that fails here is loaded again, and reported, when it is shown.
+      loadMainPage().catch(() => {});
+    });
   }, [app]);
 
   return (
@@ -55,11 +63,11 @@ export function App({ userRepository }: { userRepository: UserRepository }): Rea
             bloc={app.authenticationBloc}
             builder={(state) =>
               state instanceof AuthenticationAuthenticated ? (
-                <Suspense fallback={null}>
-                  <PageStackHost>
-                    <MainPage mapPageBloc={app.mapPageBloc} unitMonitorBloc={app.unitMonitorBloc} />
-                  </PageStackHost>
-                </Suspense>
+                <ShellErrorBoundary>
+                  <Suspense fallback={null}>
+                    <MainPage />
+                  </Suspense>
+                </ShellErrorBoundary>
               ) : (
                 <LoginPage userRepository={userRepository} />
               )

@@ -41,12 +41,14 @@ export async function startAppStack(options: AppStackOptions = {}): Promise<AppS
     for (const closer of closers.reverse()) await closer().catch(() => undefined);
   };
   try {
-    const server = await startLocalServer(options.server);
+    // The app's port comes first: the web sign-in page redirects only to the app's origin.
+    const port = await freePort();
+    const appUrl = `http://127.0.0.1:${port}/`;
+    const server = await startLocalServer({ appOrigin: new URL(appUrl).origin, ...options.server });
     closers.push(() => server.close());
     const broker = await startLocalBroker(options.broker);
     closers.push(() => broker.close());
 
-    const port = await freePort();
     const vite: ViteDevServer = await withEnv(
       {
         ...appSettings(server, broker),
@@ -66,7 +68,6 @@ export async function startAppStack(options: AppStackOptions = {}): Promise<AppS
     );
     await vite.listen();
     closers.push(() => vite.close());
-    const appUrl = `http://127.0.0.1:${port}/`;
 
     const browser = await chromium.launch(chromiumLaunchOptions());
     closers.push(() => browser.close());

@@ -14,8 +14,10 @@ afterEach(async () => {
   for (const broker of brokers.splice(0)) await broker.close();
 });
 
+const CHANNEL = 'flespi/message/gw/channels/7/#';
+
 async function broker(): Promise<LocalBroker> {
-  const started = await startLocalBroker();
+  const started = await startLocalBroker({ topic: CHANNEL });
   brokers.push(started);
   return started;
 }
@@ -77,6 +79,44 @@ describe('local broker', () => {
       code: 5,
       message: expect.stringMatching(/not authorized/i),
     });
+  });
+
+  it.each([
+    ['the channel', CHANNEL, true],
+    ['one unit of the channel', 'flespi/message/gw/channels/7/unit-1', true],
+    ['another channel', 'flespi/message/gw/channels/8/#', false],
+    ['every channel', 'flespi/message/gw/channels/+/#', false],
+    ['everything', '#', false],
+  ])("lets the app's token subscribe to %s: %s", async (_case, filter, allowed) => {
+    const local = await broker();
+    const client = await connected(local.wsUrl, mqtt31(USER_NAME));
+    const subscription = client.subscribeAsync(filter, { qos: 0 });
+    if (allowed) await expect(subscription).resolves.toEqual([expect.objectContaining({ qos: 0 })]);
+    else await expect(subscription).rejects.toThrow(/subscribe error/i);
+    expect(client.connected).toBe(true);
+  });
+
+  it("refuses what the app's token publishes, and delivers what the publisher's token publishes", async () => {
+    const local = await broker();
+    const listener = await connected(local.wsUrl, mqtt31(USER_NAME));
+    await listener.subscribeAsync(CHANNEL, { qos: 0 });
+    const received: string[] = [];
+    listener.on('message', (_topic, payload) => received.push(payload.toString('utf8')));
+
+    const intruder = await connected(local.wsUrl, mqtt31(USER_NAME, 'intruder'));
+    const dropped = new Promise<void>((resolve) => intruder.once('close', () => resolve()));
+    intruder.publish('flespi/message/gw/channels/7/unit-1', '{"ident":"unit-1","latitude":0.5}');
+    await dropped;
+
+    const publisher = await connected(
+      `mqtt://127.0.0.1:${local.tcpPort}`,
+      mqtt31(local.publisherUserName, 'publisher'),
+    );
+    await expect(publisher.subscribeAsync(CHANNEL, { qos: 0 })).rejects.toThrow(/subscribe error/i);
+    const arrival = nextMessage(listener);
+    await publisher.publishAsync('flespi/message/gw/channels/7/unit-1', '{"ident":"real"}');
+    expect((await arrival).text).toBe('{"ident":"real"}');
+    expect(received).toEqual(['{"ident":"real"}']);
   });
 
   it('takes a token of its own when given one', async () => {

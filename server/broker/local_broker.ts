@@ -1,12 +1,16 @@
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer as createTcpServer, type Server as TcpServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { Aedes, type AuthenticateError } from 'aedes';
+import { randomBytes } from 'node:crypto';
+import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import { createWebSocketStream, WebSocketServer } from 'ws';
-import { config } from '../../src/config.ts';
+import { channelTopic, config } from '../../src/config.ts';
 
 // The local stand-in for the MQTT broker: MQTT 3.1 and 3.1.1 over WebSocket (for the browser)
-// and TCP, on loopback only. It lets in only the configured token, as the real broker does.
+// and TCP, on loopback only. It lets in only known tokens, as the real broker does, and each
+// token only does what it is for: the app's token (built into every copy of the app) may
+// subscribe to the channel and nothing more, so whoever holds it cannot inject positions; the
+// publisher's token, which never leaves the server side, may only publish on the channel.
 
 export interface LocalBrokerOptions {
   /** 0 or absent: a free port. */
@@ -17,12 +21,17 @@ export interface LocalBrokerOptions {
   token?: string;
   /** The word before the token in the user name; the app's configured one by default. */
   tokenScheme?: string;
+  /** The channel's topic filter; the app's configured one by default. */
+  topic?: string;
 }
 
 export interface LocalBroker {
   wsUrl: string;
   tcpPort: number;
+  /** Publishes as the broker's own publisher, as the simulator does. */
   publish(topic: string, payload: string | Buffer): Promise<void>;
+  /** The user name that lets an outside client publish on the channel (and nothing else). */
+  publisherUserName: string;
   /** The identifiers of the clients connected now, in the order they connected. */
   clientIds(): string[];
   close(): Promise<void>;
@@ -37,6 +46,15 @@ const NOT_AUTHORIZED = 5;
 
 function notAuthorized(): AuthenticateError {
   return Object.assign(new Error('not authorized'), { returnCode: NOT_AUTHORIZED }) as AuthenticateError;
+}
+
+type Role = 'subscriber' | 'publisher';
+
+/** Whether a topic or filter lies on the channel: the channel's filter itself or a topic under it. */
+export function onChannel(channelFilter: string, topic: string): boolean {
+  const base = channelFilter.endsWith('/#') ? channelFilter.slice(0, -2) : channelFilter;
+  // Wildcards only below the channel's own levels, so none reaches another channel.
+  return topic === base || topic.startsWith(`${base}/`);
 }
 
 function listen(server: HttpServer | TcpServer, port: number): Promise<number> {
@@ -61,12 +79,34 @@ function closeServer(server: HttpServer | TcpServer): Promise<void> {
 }
 
 export async function startLocalBroker(options: LocalBrokerOptions = {}): Promise<LocalBroker> {
-  const expectedUserName = `${options.tokenScheme ?? config.brokerTokenScheme} ${options.token ?? config.brokerToken}`;
+  const scheme = options.tokenScheme ?? config.brokerTokenScheme;
+  const subscriberUserName = `${scheme} ${options.token ?? config.brokerToken}`;
+  const publisherUserName = `${scheme} ${randomBytes(32).toString('hex')}`;
+  const topic = options.topic ?? channelTopic();
+  const roles = new WeakMap<Client, Role>();
   const aedes = await Aedes.createBroker({
     maxClientsIdLength: MAX_CLIENT_ID_LENGTH,
-    authenticate: (_client, username, _password, done) => {
-      if (username === expectedUserName) done(null, true);
-      else done(notAuthorized(), false);
+    authenticate: (client, username, _password, done) => {
+      const role: Role | null =
+        username === subscriberUserName ? 'subscriber' : username === publisherUserName ? 'publisher' : null;
+      if (role === null) {
+        done(notAuthorized(), false);
+        return;
+      }
+      roles.set(client, role);
+      done(null, true);
+    },
+    // The broker's own publishes (the simulator's) come without a client.
+    authorizePublish: (client, packet, callback) => {
+      const allowed =
+        client === null || (roles.get(client) === 'publisher' && onChannel(topic, packet.topic));
+      callback(allowed ? null : new Error('not authorized to publish'));
+    },
+    authorizeSubscribe: (client, subscription, callback) => {
+      const allowed =
+        client !== null && roles.get(client) === 'subscriber' && onChannel(topic, subscription.topic);
+      // A refused filter is answered with the failure code; the connection stays.
+      callback(null, allowed ? subscription : null);
     },
   });
 
@@ -118,6 +158,7 @@ export async function startLocalBroker(options: LocalBrokerOptions = {}): Promis
           error ? reject(error) : resolve(),
         );
       }),
+    publisherUserName,
     clientIds: () => [...connected.values()],
     close: () => {
       closing ??= (async () => {

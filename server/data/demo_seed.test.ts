@@ -47,6 +47,17 @@ describe('the demo account', () => {
     ]);
   });
 
+  it('shows every look of a unit row: no position, days old, a name longer than the row', async () => {
+    const { units } = await root(
+      'query units($token: String!) { units(token: $token) { status errors units { name location dateReceive } } }',
+    );
+    const rows = units as Array<{ name: string; location: boolean; dateReceive: number | null }>;
+    const dayAgo = server.store.nowSeconds() - 86_400;
+    expect(rows.some((unit) => !unit.location)).toBe(true);
+    expect(rows.some((unit) => unit.dateReceive !== null && unit.dateReceive < dayAgo)).toBe(true);
+    expect(rows.some((unit) => unit.name.length > 40)).toBe(true);
+  });
+
   it('has zones of the three types in the zone form', async () => {
     const { geofences } = await root(
       'query getGeofences($token: String!) { getGeofences(token: $token) { status errors geofences } }',

@@ -14,6 +14,7 @@ import { newRecoveryCode, newToken } from './random_token.ts';
 import { HARDWARE_TYPES, type HardwareType } from './seed/catalog.ts';
 import { defaultParamsConfiguration, defaultParamsVisual } from './seed/demo_settings.ts';
 import { seedDemoAccount } from './seed/seed_demo_account.ts';
+import { type Pause, SignInThrottle } from '../graphql/sign_in_throttle.ts';
 
 // The local server's data, in memory for the life of the process. Tokens live only here: they are
 // never written to a console or a file.
@@ -26,6 +27,8 @@ type IdKind = 'user' | 'unit' | 'dbId' | 'resource' | 'zone' | 'alert' | 'notifi
 export interface DemoStoreOptions {
   /** The clock, in milliseconds since the epoch; seeded times are laid out before it. */
   now?: () => number;
+  /** How the slowed answers to repeated wrong passwords wait; a timer by default. */
+  pause?: Pause;
 }
 
 export type NewUser = Omit<UserRecord, 'id' | 'paramsVisual' | 'paramsConfiguration'>;
@@ -44,6 +47,7 @@ export class DemoStore {
   /** The hardware types new units can be given; tests may add their own. */
   readonly hardwareTypes: HardwareType[] = HARDWARE_TYPES.map((type) => ({ ...type }));
   readonly now: () => number;
+  readonly signInThrottle: SignInThrottle;
 
   private readonly sessions = new Map<string, number>();
   private readonly linkedTokens = new Map<string, { username: string; expiresAt: number }>();
@@ -60,6 +64,7 @@ export class DemoStore {
 
   constructor(options: DemoStoreOptions = {}) {
     this.now = options.now ?? Date.now;
+    this.signInThrottle = new SignInThrottle(() => this.now(), options.pause);
   }
 
   nowSeconds(): number {
@@ -98,6 +103,11 @@ export class DemoStore {
     const token = newToken();
     this.sessions.set(token, user.id);
     return token;
+  }
+
+  /** Forgets every session, as a server does when its sessions expire. */
+  forgetSessions(): void {
+    this.sessions.clear();
   }
 
   userForToken(token: string): UserRecord | undefined {

@@ -1,7 +1,8 @@
 import { execute, GraphQLError, parse, validate, type DocumentNode, type ExecutionResult } from 'graphql';
 import type { DemoStore } from '../data/demo_store.ts';
-import { readBody, sendJson, type Route } from '../routes/route.ts';
+import { BODY_TOO_LARGE, readBody, sendJson, type Route } from '../routes/route.ts';
 import type { ResolverContext } from './answers.ts';
+import { documentLimitErrors } from './document_limits.ts';
 import { rootValue } from './resolvers/root_value.ts';
 import { schema } from './schema.ts';
 
@@ -75,6 +76,8 @@ async function run(
 ): Promise<{ status: number; result: ExecutionResult }> {
   const parsed = parseDocument(request.query);
   if ('errors' in parsed) return { status: 400, result: { errors: parsed.errors } };
+  const tooMuch = documentLimitErrors(parsed.document);
+  if (tooMuch.length > 0) return { status: 400, result: { errors: tooMuch } };
   const invalid = validate(schema, parsed.document);
   if (invalid.length > 0) return { status: 400, result: { errors: invalid } };
   const contextValue: ResolverContext = { store };
@@ -113,7 +116,7 @@ export function graphqlRoute(store: DemoStore): Route {
     try {
       text = await readBody(req);
     } catch (error) {
-      const tooLarge = error instanceof Error && error.message === 'request body too large';
+      const tooLarge = error instanceof Error && error.message === BODY_TOO_LARGE;
       sendJson(
         res,
         tooLarge ? 413 : 400,

@@ -1,11 +1,12 @@
-// The web sign-in page hands a token only to the app's landing page on this machine, never to
-// an address that a link could name.
+// The web sign-in page hands a token only to the landing page of the app it serves, on the
+// app's configured origin, never to an address that a link could name.
 
 const LANDING_PATH = '/post_token.html';
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** Where `npm start` serves the app. */
+export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
 
 /** The landing address to send the browser to, or null when `redirectUri` is not allowed. */
-export function landingTarget(redirectUri: string | null): URL | null {
+export function landingTarget(redirectUri: string | null, appOrigin: string): URL | null {
   if (!redirectUri) return null;
   let target: URL;
   try {
@@ -15,7 +16,7 @@ export function landingTarget(redirectUri: string | null): URL | null {
   }
   const allowed =
     (target.protocol === 'http:' || target.protocol === 'https:') &&
-    LOOPBACK_HOSTS.has(target.hostname) &&
+    target.origin === appOrigin &&
     target.username === '' &&
     target.password === '' &&
     target.pathname === LANDING_PATH;

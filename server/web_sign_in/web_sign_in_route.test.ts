@@ -77,6 +77,8 @@ describe('the web sign-in page', () => {
   it.each([
     ['another host', 'https://elsewhere.example/post_token.html'],
     ['another path', 'http://127.0.0.1:5173/index.html'],
+    ['another port of this machine', 'http://127.0.0.1:5174/post_token.html'],
+    ['another name of this machine', 'http://localhost:5173/post_token.html'],
     ['a script address', 'javascript:alert(1)//post_token.html'],
     ['credentials in the address', 'http://someone:secret@127.0.0.1:5173/post_token.html'],
     ['a look-alike host', 'http://127.0.0.1.elsewhere.example/post_token.html'],

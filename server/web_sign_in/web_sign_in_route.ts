@@ -3,7 +3,7 @@ import type { DemoStore } from '../data/demo_store.ts';
 import { UNMATCHABLE_HASH, verifyPassword } from '../data/password_hash.ts';
 import { readBody, sendText, type Route } from '../routes/route.ts';
 import { CARRIED_KEYS, loginPage, refusedLinkPage } from './login_page.ts';
-import { landingTarget, landingWithToken } from './redirect_target.ts';
+import { DEFAULT_APP_ORIGIN, landingTarget, landingWithToken } from './redirect_target.ts';
 
 // "/login.html": the page shows the form (GET) and checks it (POST); a good user name and password
 // send the browser to the landing page with the user name and a fresh access token.
@@ -25,7 +25,12 @@ function carriedFrom(params: URLSearchParams): Array<[string, string]> {
   });
 }
 
-async function submit(store: DemoStore, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function submit(
+  store: DemoStore,
+  appOrigin: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   let form: URLSearchParams;
   try {
     form = new URLSearchParams(await readBody(req, FORM_LIMIT));
@@ -33,7 +38,7 @@ async function submit(store: DemoStore, req: IncomingMessage, res: ServerRespons
     sendPage(res, 413, refusedLinkPage());
     return;
   }
-  const target = landingTarget(form.get('redirect_uri'));
+  const target = landingTarget(form.get('redirect_uri'), appOrigin);
   if (!target) {
     sendPage(res, 400, refusedLinkPage());
     return;
@@ -57,15 +62,15 @@ async function submit(store: DemoStore, req: IncomingMessage, res: ServerRespons
   res.end();
 }
 
-export function webSignInRoute(store: DemoStore): Route {
+export function webSignInRoute(store: DemoStore, appOrigin: string = DEFAULT_APP_ORIGIN): Route {
   return async (req, res, url) => {
     if (url.pathname !== PATH) return false;
     if (req.method === 'GET') {
-      const target = landingTarget(url.searchParams.get('redirect_uri'));
+      const target = landingTarget(url.searchParams.get('redirect_uri'), appOrigin);
       if (target) sendPage(res, 200, loginPage({ carried: carriedFrom(url.searchParams) }));
       else sendPage(res, 400, refusedLinkPage());
     } else if (req.method === 'POST') {
-      await submit(store, req, res);
+      await submit(store, appOrigin, req, res);
     } else {
       res.setHeader('allow', 'GET, POST');
       sendText(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetProcessBlocs } from '../bloc/process_blocs.ts';
+import { CreateNotificationsBloc } from '../create_notifications/create_notifications_bloc.ts';
+import { LoadCreateNotificationsEvent } from '../create_notifications/create_notifications_event.ts';
+import { UnCreateNotificationsState } from '../create_notifications/create_notifications_state.ts';
 import { Alert } from '../models/alerts.ts';
+import { NotificationsBloc } from '../notifications/notifications_bloc.ts';
+import { NotificationsFetch } from '../notifications/notifications_event.ts';
+import { UnNotificationsState } from '../notifications/notifications_state.ts';
 import { setDelay } from '../platform/delay.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
@@ -146,5 +153,25 @@ describe('AlertsBloc deletes', () => {
     expect(seen.map((s) => s.constructor)).toEqual([LoadingState, FailedDeleteState, InAlertsState]);
     expect((seen[1] as FailedDeleteState).errorMessage).toBe(message);
     expect((seen[2] as InAlertsState).alerts).toBe(state.alerts);
+  });
+});
+
+describe('signing out', () => {
+  it('returns the process-wide alert, wizard and notification holders to their first states', async () => {
+    const holders = [AlertsBloc.instance(), CreateNotificationsBloc.instance(), NotificationsBloc.instance()];
+    AlertsBloc.instance().add(new LoadAlertsEvent());
+    CreateNotificationsBloc.instance().add(new LoadCreateNotificationsEvent());
+    NotificationsBloc.instance().add(new NotificationsFetch());
+    for (const holder of holders) await holder.settled();
+    expect(holders.map((holder) => holder.state.constructor)).not.toContain(UnAlertsState);
+    expect(holders.map((holder) => holder.state.constructor)).not.toContain(UnCreateNotificationsState);
+    expect(holders.map((holder) => holder.state.constructor)).not.toContain(UnNotificationsState);
+    resetProcessBlocs();
+    for (const holder of holders) await holder.settled();
+    expect(holders.map((holder) => holder.state.constructor)).toEqual([
+      UnAlertsState,
+      UnCreateNotificationsState,
+      UnNotificationsState,
+    ]);
   });
 });

@@ -28,7 +28,9 @@ export function AlertsScreen({ alertsBloc }: { alertsBloc: AlertsBloc }): ReactN
   useScreenSize();
   const pageStack = usePageStack();
   const state = useBlocState(alertsBloc);
+  // The alert asked about stays named while the question fades out.
   const [deleting, setDeleting] = useState<Alert | null>(null);
+  const [asking, setAsking] = useState(false);
   const loaded = useRef(false);
 
   useEffect(() => {
@@ -93,7 +95,10 @@ export function AlertsScreen({ alertsBloc }: { alertsBloc: AlertsBloc }): ReactN
         items={alerts}
         type="notification"
         onTap={(alert: Alert) => openWizard(alert)}
-        onTap2={(alert: Alert) => setDeleting(alert)}
+        onTap2={(alert: Alert) => {
+          setDeleting(alert);
+          setAsking(true);
+        }}
         gap={5}
       />
     );
@@ -103,13 +108,13 @@ export function AlertsScreen({ alertsBloc }: { alertsBloc: AlertsBloc }): ReactN
     <Box sx={{ height: '100%' }}>
       {body}
       <ConfirmDialog
-        open={deleting !== null}
+        open={asking}
         title={`Delete notification ${deleting?.name ?? ''}`}
         content="Are you sure you want delete this notification?"
-        onClose={() => setDeleting(null)}
+        onClose={() => setAsking(false)}
         onSubmit={() => {
           if (deleting) alertsBloc.add(new DeleteItem(deleting));
-          setDeleting(null);
+          setAsking(false);
         }}
       />
     </Box>

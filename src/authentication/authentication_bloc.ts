@@ -1,5 +1,6 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { resetProcessBlocs } from '../bloc/process_blocs.ts';
+import { endSession } from '../user_repository/session_epoch.ts';
 import type { UserRepository } from '../user_repository/user_repository.ts';
 import { AppStarted, LoggedIn, LoggedOut, type AuthenticationEvent } from './authentication_event.ts';
 import {
@@ -28,6 +29,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.userRepository.persistToken(event.token ?? '');
       yield new AuthenticationAuthenticated();
     } else if (event instanceof LoggedOut) {
+      endSession();
       await this.userRepository.deleteToken();
       // The next user of the device must see nothing of this one: the settings copied from the
       // server go, and the process-wide state holders start over. The live feed keeps running.

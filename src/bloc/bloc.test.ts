@@ -79,14 +79,19 @@ describe('Bloc', () => {
 });
 
 describe('Bloc reset', () => {
-  it('returns to the initial state after the events sent before it', async () => {
+  it('returns to the initial state at once, and drops what the events sent before it yield', async () => {
     const bloc = new CountBloc();
     const seen = record(bloc);
-    bloc.add({ kind: 'steps', values: [7], pauseMs: 5 });
+    bloc.add({ kind: 'steps', values: [3] });
+    await bloc.settled();
+    bloc.add({ kind: 'steps', values: [7, 9], pauseMs: 5 });
+    bloc.add({ kind: 'steps', values: [5] });
+    await new Promise((resolve) => setTimeout(resolve, 1));
     bloc.reset();
+    expect(bloc.state.value).toBe(0);
     bloc.add({ kind: 'steps', values: [8] });
     await bloc.settled();
-    expect(seen).toEqual([7, 0, 8]);
+    expect(seen).toEqual([3, 0, 8]);
   });
 
   it('goes on handling events after a reset of an idle state holder', async () => {

@@ -1,8 +1,6 @@
 import { blocDelegate } from './bloc_delegate.ts';
 import { valuesEqual } from './equatable.ts';
 
-const RESET = Symbol('reset');
-
 export type StateListener<S> = (state: S) => void;
 
 /** What a view needs of a state holder: its current state and its delivered states. */
@@ -21,7 +19,9 @@ export abstract class Bloc<E, S> implements StateSource<S> {
   private current: S;
   private readonly initialState: S;
   private readonly listeners = new Set<StateListener<S>>();
-  private readonly queue: Array<E | typeof RESET> = [];
+  private readonly queue: Array<{ event: E; session: number }> = [];
+  /** Bumped by each reset: states of events sent before it are no one's any more. */
+  private session = 0;
   private running: Promise<void> | null = null;
   private closed = false;
 
@@ -39,15 +39,19 @@ export abstract class Bloc<E, S> implements StateSource<S> {
   add(event: E): void {
     if (this.closed) return;
     blocDelegate().onEvent(this, event);
-    this.queue.push(event);
+    this.queue.push({ event, session: this.session });
     this.running ??= this.drain();
   }
 
-  /** Returns to the initial state once the events sent before have been handled. */
+  /**
+   * Returns to the initial state at once. Events sent before it are still handled, in order,
+   * but the states they yield are dropped: an answer that arrives after a sign-out must not show
+   * the previous user's data to the next one.
+   */
   reset(): void {
     if (this.closed) return;
-    this.queue.push(RESET);
-    this.running ??= this.drain();
+    this.session += 1;
+    this.emit(null, this.initialState);
   }
 
   /** Called for every delivered state, in order; returns the unsubscribe function. */
@@ -70,24 +74,21 @@ export abstract class Bloc<E, S> implements StateSource<S> {
   }
 
   private async drain(): Promise<void> {
-    // Start on the next turn: a queue holding only a reset would otherwise finish before
-    // `running` is even set, and no later event would start a new drain.
+    // Start on the next turn, so that `running` is set before the first handler runs.
     await Promise.resolve();
     try {
-      while (this.queue.length > 0 && !this.closed) {
-        const event = this.queue.shift() as E | typeof RESET;
-        if (event === RESET) this.emit(event, this.initialState);
-        else await this.handle(event);
+      for (let next = this.queue.shift(); next && !this.closed; next = this.queue.shift()) {
+        await this.handle(next.event, next.session);
       }
     } finally {
       this.running = null;
     }
   }
 
-  private async handle(event: E): Promise<void> {
+  private async handle(event: E, session: number): Promise<void> {
     try {
       for await (const next of this.mapEventToState(event)) {
-        if (this.closed) return;
+        if (this.closed || session !== this.session) return;
         this.emit(event, next);
       }
     } catch (error) {
@@ -95,7 +96,8 @@ export abstract class Bloc<E, S> implements StateSource<S> {
     }
   }
 
-  private emit(event: E | typeof RESET, next: S): void {
+  /** `event` is null for a reset. */
+  private emit(event: E | null, next: S): void {
     if (valuesEqual(this.current, next)) return;
     const transition = { currentState: this.current, event, nextState: next };
     this.current = next;

@@ -1,4 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AlertsBloc } from '../alerts/alerts_bloc.ts';
 import { LoadAlertsEvent } from '../alerts/alerts_event.ts';
@@ -174,20 +175,31 @@ export function CreateNotificationsScreen(props: CreateNotificationsScreenProps)
       />
     );
   } else if (state instanceof ErrorCreateNotificationsState) {
+    // The error fills the page; the arrow is the way out where the device has no back control.
     content = (
-      <Box
-        role="alert"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '16px',
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-        }}
-      >
-        {state.errorMessage === '' ? 'Error' : state.errorMessage}
+      <Box sx={{ height: '100%', position: 'relative' }}>
+        <IconButton
+          aria-label="Back"
+          onClick={() => pageStack.pop()}
+          sx={{ position: 'absolute', top: 8, left: 4, color: '#000' }}
+        >
+          <ArrowBack />
+        </IconButton>
+        <Box
+          role="alert"
+          sx={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: '16px',
+            boxSizing: 'border-box',
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {state.errorMessage === '' ? 'Error' : state.errorMessage}
+        </Box>
       </Box>
     );
   }

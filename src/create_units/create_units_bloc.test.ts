@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { type LocalServer, startLocalServer } from '../../server/local_server.ts';
+import { resetProcessBlocs } from '../bloc/process_blocs.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { CreateUnitsBloc } from './create_units_bloc.ts';
@@ -21,6 +22,7 @@ import {
   InCreateUnitsState,
   SuccessFormState,
   SuccessVinState,
+  UnCreateUnitsState,
 } from './create_units_state.ts';
 
 // A port nothing listens on: every request fails with no answer.
@@ -228,5 +230,16 @@ describe('CreateUnitsBloc against the local server', () => {
     const bloc = newBloc();
     await run(bloc, new HardwareTypeFetch(null));
     expect(await run(bloc, new HardwareTypeFetch(8), new ResetForm(8))).toEqual([]);
+  });
+
+  it('the process-wide holder is one, and signing out returns it to its start', async () => {
+    const bloc = CreateUnitsBloc.instance();
+    expect(CreateUnitsBloc.instance()).toBe(bloc);
+    bloc.add(new VinSuccess(null));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(SuccessVinState);
+    resetProcessBlocs();
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(UnCreateUnitsState);
   });
 });

@@ -147,6 +147,9 @@ describe('CreateUnitsScreen', () => {
       "The unit wasn't updated, please try again \n• There was no answer from the server \n",
     ]);
     expect(button('Submit')?.disabled).toBe(false);
+    const states = sentForms(bloc);
+    await press('Submit', bloc);
+    expect(states.filter((state) => state instanceof CreateUnitsLoadingState)).toHaveLength(1);
   });
 
   it('the switch hides the additional fields and keeps their texts', async () => {

@@ -73,7 +73,8 @@ export function CreateUnitsScreen({
   const [selectedHardware, setSelectedHardware] = useState(HARDWARE_NAMES[0] ?? '');
   const [selectedHardwareId, setSelectedHardwareId] = useState(NO_HARDWARE_ID);
   const [additional, setAdditional] = useState(false);
-  const saving = useRef(false);
+  // A save of this form from Submit to its outcome; outcomes of lookups sent before it are not its end.
+  const saving = useRef<'no' | 'sent' | 'running'>('no');
   const vinLookup = useRef<VinLookup | null>(null);
   const opened = useRef(false);
 
@@ -92,15 +93,16 @@ export function CreateUnitsScreen({
 
   useBlocListener(createUnitsBloc, (delivered) => {
     if (delivered.form !== form) return;
+    if (delivered instanceof CreateUnitsLoadingState) saving.current = 'running';
     if (delivered instanceof ErrorCreateUnitsState) {
-      saving.current = false;
+      if (saving.current === 'running') saving.current = 'no';
       showErrorBar(delivered.errorMessage);
       createUnitsBloc.add(new ResetForm(form));
     } else if (delivered instanceof SuccessVinState) {
       showSuccessBar(VIN_FOUND);
       createUnitsBloc.add(new ResetForm(form));
     } else if (delivered instanceof SuccessFormState) {
-      saving.current = false;
+      saving.current = 'no';
       showSuccessBar(delivered.message);
       createUnitsBloc.add(new ResetForm(form));
       pageStack.pop();
@@ -117,7 +119,7 @@ export function CreateUnitsScreen({
   };
 
   const sendPress = () => {
-    if (saving.current) return;
+    if (saving.current !== 'no') return;
     if (texts.esn !== texts.esnConfirmation) {
       showErrorBar(ESN_MISMATCH);
       return;
@@ -126,7 +128,7 @@ export function CreateUnitsScreen({
       showErrorBar(NO_HARDWARE);
       return;
     }
-    saving.current = true;
+    saving.current = 'sent';
     reloadListAfterSave(createUnitsBloc, form, () => unitListBloc.add(new Fetch()));
     createUnitsBloc.add(
       new SendForm(form, {
@@ -172,7 +174,8 @@ export function CreateUnitsScreen({
   );
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '8px 20px 40px' }}>
+    // The space below Submit lets it scroll clear of a message bar.
+    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '8px 20px 120px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: '#000' }}>
           <ArrowBack />
@@ -241,7 +244,14 @@ export function CreateUnitsScreen({
         variant="contained"
         disabled={loading}
         onClick={sendPress}
-        sx={{ marginTop: '24px', height: 48, fontSize: setSp(40), textTransform: 'none' }}
+        sx={{
+          marginTop: '24px',
+          height: 48,
+          fontSize: setSp(40),
+          textTransform: 'none',
+          // The white spinner of a running save needs the button's own colour behind it.
+          '&.Mui-disabled': { backgroundColor: 'primary.main' },
+        }}
       >
         {loading ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Saving" /> : 'Submit'}
       </Button>

@@ -5,7 +5,7 @@ import type { UserRecord } from '../../server/data/records.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { GeofencesBloc, NOT_CREATED } from './geofences_bloc.ts';
+import { GeofencesBloc, NOT_CREATED, NOT_LOADED } from './geofences_bloc.ts';
 import { newFormId, ResourcesFetch, RestartForm, SendForm, type SendFormFields } from './geofences_event.ts';
 import {
   ErrorGeofencesState,
@@ -116,7 +116,7 @@ describe('geofence creation state holder', () => {
     bloc.add(circle());
     await bloc.settled();
     expect(seen).toEqual([
-      new ErrorGeofencesState('• The server did not answer \n', [], form),
+      new ErrorGeofencesState(`${NOT_LOADED}• The server did not answer \n`, [], form),
       new GeofenceLoadingState([], form),
       new ErrorGeofencesState(`${NOT_CREATED}• The server did not answer \n`, [], form),
     ]);

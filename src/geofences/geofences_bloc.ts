@@ -17,6 +17,7 @@ import {
 export type GeofencesRepository = Pick<UnitRepository, 'getResources' | 'addGeofence'>;
 
 export const NOT_CREATED = "The geofence wasn't created, please try again \n";
+export const NOT_LOADED = "The resources couldn't be loaded \n";
 const NO_ANSWER = 'The server did not answer';
 const UNREADABLE_ANSWER = "The server's answer could not be read";
 
@@ -69,7 +70,7 @@ export class GeofencesBloc extends Bloc<GeofencesEvent, GeofencesState> {
       }
       return new ErrorGeofencesState(bulletLines(answer), [], event.form);
     } catch (error) {
-      return new ErrorGeofencesState(failureLine(data, error), [], event.form);
+      return new ErrorGeofencesState(NOT_LOADED + failureLine(data, error), [], event.form);
     }
   }
 

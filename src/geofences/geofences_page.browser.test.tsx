@@ -35,11 +35,14 @@ let host: HTMLDivElement | null = null;
 let sent: Sent[] = [];
 let listLoads = 0;
 let lookups: Lookup[] = [];
+// Holds each submit's answer back until the test lets it through.
+let holdSubmits: Promise<void> | null = null;
 
 beforeEach(() => {
   sent = [];
   listLoads = 0;
   lookups = [];
+  holdSubmits = null;
   setDelay(() => Promise.resolve());
 });
 
@@ -97,6 +100,7 @@ async function openForm() {
     getResources: async () => accepted('getResources', { resources: [{ id: 1, name: 'Fleet' }] }),
     addGeofence: async (name, radius, resource, lat, lon) => {
       sent.push({ name, radius, resource, lat, lon });
+      await holdSubmits;
       return accepted('addGeofence', { geofence: { id: 99 } });
     },
   }));
@@ -234,6 +238,27 @@ describe('geofence creation screen', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(form.formOpen()).toBe(true);
     expect(listLoads).toBe(0);
+  });
+
+  it('a submit that ends after its form was closed still reloads the list and says so', async () => {
+    let release = () => {};
+    holdSubmits = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const form = await openForm();
+    await userEvent.fill(form.field('Name'), 'Late');
+    await userEvent.fill(form.field(RADIUS_HINT), '200');
+    await form.submit();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await userEvent.click(form.scope.querySelector('button[aria-label="Back"]') as HTMLElement);
+    await vi.waitFor(() => expect(form.formOpen()).toBe(false));
+    expect(listLoads).toBe(0);
+    await act(async () => {
+      release();
+      await form.geofencesBloc.settled();
+    });
+    await vi.waitFor(() => expect(listLoads).toBe(1));
+    await vi.waitFor(() => expect(form.bars()).toEqual([CREATED]));
   });
 
   it('a search running when the screen closes brings nothing back', async () => {

@@ -205,6 +205,7 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
           marginTop: '16px',
           height: 48,
           fontSize: setSp(40),
+          textTransform: 'none',
           color: '#fff',
           backgroundColor: SUBMIT_BLUE,
           '&.Mui-disabled': { backgroundColor: SUBMIT_BLUE, color: '#fff', opacity: 0.8 },

@@ -28,7 +28,8 @@ export function operationNameOf(document: string): string | null {
 
 export class HttpGraphqlClient {
   // Network-only mutations leave their data here, as a caching client would; nothing reads it.
-  readonly cache = new Map<string, JsonMap>();
+  // It may hold a sign-in answer, token included, so sign-out empties it.
+  private readonly cache = new Map<string, JsonMap>();
 
   constructor(
     readonly uri: string,
@@ -44,6 +45,15 @@ export class HttpGraphqlClient {
     const name = operationNameOf(options.mutation);
     if (data !== null && options.fetchPolicy === 'network-only' && name !== null) this.cache.set(name, data);
     return data;
+  }
+
+  /** How many answers the cache holds. */
+  get cachedAnswers(): number {
+    return this.cache.size;
+  }
+
+  clearCache(): void {
+    this.cache.clear();
   }
 
   private async send(document: string, variables: Variables): Promise<JsonMap | null> {

@@ -1,10 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
 import { BlocProvider, useBloc } from '../bloc/bloc_provider.tsx';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import { useScreenSize } from '../platform/screen_util.ts';
-import { RegisterForm } from '../register/register_form.tsx';
-import { RegisterWialonForm } from '../register_wialon/register_wialon_form.tsx';
+import { afterFirstScreen } from '../platform/after_first_screen.ts';
 import { RemenberPasswordPage } from '../remenber_password/remenber_password_page.tsx';
 import { InitialPage } from './initial_page.tsx';
 import { LoginBloc, type SignInRepository } from './login_bloc.ts';
@@ -21,16 +20,38 @@ import {
   type LoginState,
 } from './login_state.ts';
 
+// The sign-up forms (and their check box and selector) are not part of the first screen: their
+// code comes when the first screen has settled, or when a form is opened before that.
+const loadRegisterForm = () => import('../register/register_form.tsx');
+const loadRegisterWialonForm = () => import('../register_wialon/register_wialon_form.tsx');
+const RegisterForm = lazy(async () => ({ default: (await loadRegisterForm()).RegisterForm }));
+const RegisterWialonForm = lazy(async () => ({
+  default: (await loadRegisterWialonForm()).RegisterWialonForm,
+}));
+
 /** The home while nobody is signed in: one screen at a time, chosen by the sign-in state holder. */
 export function LoginPage({ userRepository }: { userRepository: SignInRepository }): ReactNode {
   useScreenSize();
   const authenticationBloc = useBloc(AuthenticationBloc);
   const [loginBloc] = useState(() => new LoginBloc(userRepository, authenticationBloc));
   const state = useBlocState(loginBloc);
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        // Only a head start: a form whose code fails here is loaded again when it is opened.
+        loadRegisterForm().catch(() => {});
+        loadRegisterWialonForm().catch(() => {});
+      }),
+    [],
+  );
 
   return (
     <BlocProvider bloc={loginBloc}>
-      <div style={{ height: '100%' }}>{screenFor(state, loginBloc)}</div>
+      <div style={{ height: '100%' }}>
+        <Suspense fallback={<div style={{ height: '100%', background: '#fff' }} />}>
+          {screenFor(state, loginBloc)}
+        </Suspense>
+      </div>
     </BlocProvider>
   );
 }

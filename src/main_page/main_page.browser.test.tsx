@@ -2,7 +2,9 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
 import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
+import { BlocProvider } from '../bloc/bloc_provider.tsx';
 import { MapPageBloc } from '../map_page/map_page_bloc.ts';
 import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
@@ -39,6 +41,13 @@ afterEach(() => {
   setBlocDelegate(new BlocDelegate());
 });
 
+const signedIn = {
+  hasToken: async () => true,
+  persistToken: async () => {},
+  deleteToken: async () => {},
+  deleteSettingsFile: () => {},
+};
+
 async function openShell(
   mapAnswer: () => Promise<unknown> = async () => ({ unitsMap: { units: [], geofences: [] } }),
 ) {
@@ -52,7 +61,12 @@ async function openShell(
   document.body.append(host);
   root = createRoot(host);
   await act(async () =>
-    root?.render(<MainPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} />),
+    root?.render(
+      // The Settings tab signs out through the app's authentication holder.
+      <BlocProvider bloc={new AuthenticationBloc(signedIn)}>
+        <MainPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} />
+      </BlocProvider>,
+    ),
   );
   const scope = host;
   const tabs = () => [...scope.querySelectorAll<HTMLButtonElement>('.MuiBottomNavigationAction-root')];
@@ -85,10 +99,15 @@ describe('main page', () => {
     expect(mapEvents).toEqual([]);
   });
 
-  it.each(['Alerts', 'DTC', 'Geofences', 'Settings'])('shows the %s page from its tab', async (title) => {
+  it.each([
+    ['Alerts', 'Alerts'],
+    ['DTC', 'DTC NOTIFICATIONS'],
+    ['Geofences', 'GEOFENCES'],
+    ['Settings', 'General Setting'],
+  ])('shows the %s page from its tab', async (title, pageTitle) => {
     const { heading, tap, tab } = await openShell();
     await tap(title);
-    expect(heading()).toBe(title);
+    expect(heading()).toBe(pageTitle);
     expect(tab(title).classList.contains('Mui-selected')).toBe(true);
     expect(mapEvents).toEqual([]);
   });

@@ -4,16 +4,22 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { mdiMapMarkerRadius, mdiMedicalBag } from '@mdi/js';
 import { BottomNavigation, BottomNavigationAction, Box, SvgIcon } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import { DtcNotificationsBloc } from '../dtc_notifications/dtc_notifications_bloc.ts';
 import { DtcNotificationsPage } from '../dtc_notifications/dtc_notifications_page.tsx';
+import { GeofencesListPage } from '../geofences_list/geofences_list_page.tsx';
 import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
 import { MapFetch } from '../map_page/map_page_event.ts';
 import { MapPage } from '../map_page/map_page.tsx';
 import { NotificationsBloc } from '../notifications/notifications_bloc.ts';
 import { NotificationsPage } from '../notifications/notifications_page.tsx';
+import { PageStackHost } from '../platform/page_stack.tsx';
 import { useScreenSize } from '../platform/screen_util.ts';
+import { SettingsPage } from '../settings/settings_page.tsx';
+import { UnitListBloc } from '../units_list/unit_list_bloc.ts';
+import { Fetch } from '../units_list/unit_list_event.ts';
+import { UnitListPage } from '../units_list/unit_list_page.tsx';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { MainPageBloc } from './main_page_bloc.ts';
 import {
@@ -32,7 +38,6 @@ import {
   SettingsPageState,
   type MainPageState,
 } from './main_page_state.ts';
-import { TabPlaceholderPage } from './tab_placeholder_page.tsx';
 
 // The signed-in shell: the body that the tab state holder decides, over a bar of six tabs. The bar
 // keeps its own selected item (a unit opened from the Home list shows the map under "Home").
@@ -63,9 +68,26 @@ const TABS: ReadonlyArray<{ title: string; icon: ReactNode }> = [
 ];
 
 export function MainPage(props: MainPageProps): ReactNode {
+  // Pages pushed from any tab cover the shell, bar included, and go with it at sign-out.
+  return (
+    <PageStackHost>
+      <MainShell {...props} />
+    </PageStackHost>
+  );
+}
+
+function MainShell(props: MainPageProps): ReactNode {
   const { mapPageBloc, unitMonitorBloc } = props;
   useScreenSize();
   const [mainPageBloc] = useState(() => MainPageBloc.instance());
+  // The Home list belongs to this shell: a new shell (after signing in again) starts a new one.
+  const [unitListBloc] = useState(() => new UnitListBloc());
+  const unitsFetched = useRef(false);
+  useEffect(() => {
+    if (unitsFetched.current) return;
+    unitsFetched.current = true;
+    unitListBloc.add(new Fetch());
+  }, [unitListBloc]);
   const [selected, setSelected] = useState(0);
   const state = useBlocState(mainPageBloc);
 
@@ -97,7 +119,7 @@ export function MainPage(props: MainPageProps): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        {pageFor(state, mapPageBloc, unitMonitorBloc)}
+        {pageFor(state, mapPageBloc, unitMonitorBloc, unitListBloc, mainPageBloc)}
       </Box>
       <BottomNavigation
         value={selected}
@@ -126,6 +148,8 @@ function pageFor(
   state: MainPageState,
   mapPageBloc: MapPageBloc,
   unitMonitorBloc: UnitMonitorBloc,
+  unitListBloc: UnitListBloc,
+  mainPageBloc: MainPageBloc,
 ): ReactNode {
   if (state instanceof MapsPageState) {
     return <MapPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} unit={state.unit} />;
@@ -136,7 +160,9 @@ function pageFor(
   if (state instanceof DtcNotificationsPageState) {
     return <DtcNotificationsPage key="DTC" notificationsBloc={DtcNotificationsBloc.instance()} />;
   }
-  if (state instanceof GeofencesPageState) return <TabPlaceholderPage key="Geofences" title="Geofences" />;
-  if (state instanceof SettingsPageState) return <TabPlaceholderPage key="Settings" title="Settings" />;
-  return <TabPlaceholderPage key="Home" title="Home" />;
+  if (state instanceof GeofencesPageState) {
+    return <GeofencesListPage key="Geofences" mainPageBloc={mainPageBloc} />;
+  }
+  if (state instanceof SettingsPageState) return <SettingsPage key="Settings" />;
+  return <UnitListPage key="Home" unitListBloc={unitListBloc} mainPageBloc={mainPageBloc} />;
 }

@@ -13,6 +13,7 @@ import { DeselectUnit, SelectUnit } from '../unit_monitor/unit_monitor_event.ts'
 import { UnitsTabScreen } from '../units_tabs/units_tab_screen.tsx';
 import { showMessageBar } from '../widgets/message_bar.tsx';
 import { BottomSheet } from '../widgets/bottom_sheet/bottom_sheet.tsx';
+import { resolveExtent } from '../widgets/bottom_sheet/sheet_extent.ts';
 import { MapHeader } from './map_header.tsx';
 import { MapPart } from './map_part.tsx';
 import type { MapPageBloc } from './map_page_bloc.ts';
@@ -100,13 +101,25 @@ export function MapPage(props: MapPageProps): ReactNode {
     };
   }, [mapPageBloc, unitMonitorBloc, sheetController, opening, selectUnit]);
 
+  // A trip is looked at above the sheet: a sheet pulled up to the top would leave a strip of map,
+  // so it comes down to half. Answers where the sheet will begin once it rests.
+  const page = useRef<HTMLDivElement>(null);
+  const makeRoomForTrip = useCallback((): number | null => {
+    const box = page.current?.getBoundingClientRect();
+    if (!box) return null;
+    if (sheetController.position === 'top') sheetController.moveTo('half');
+    const extent =
+      sheetController.position === 'half' ? sheetController.halfPosition : sheetController.lowestPosition;
+    return box.bottom - resolveExtent(extent, box.height);
+  }, [sheetController]);
+
   const onMapCreated = useCallback((created: MapController) => {
     controllerRef.current = created;
     setController(created);
   }, []);
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    <Box ref={page} sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <BottomSheet
         controller={sheetController}
         lowerLayer={
@@ -124,6 +137,7 @@ export function MapPage(props: MapPageProps): ReactNode {
             tripsBloc={tripsBloc}
             mapPageBloc={mapPageBloc}
             googleMapController={controller}
+            makeRoomForTrip={makeRoomForTrip}
           />
         }
       />

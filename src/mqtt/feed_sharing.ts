@@ -1,3 +1,5 @@
+import { BroadcastLocks } from './broadcast_locks.ts';
+
 // Every tab of one install shares the install's client identifier, and the broker drops the older
 // session whenever a second one arrives with the same identifier: two tabs that each kept their
 // own connection would throw each other off for ever. So only one tab at a time holds the
@@ -24,13 +26,17 @@ export interface FeedSharing {
 
 function browserLocks(): SessionLocks | null {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (locks === undefined) return null;
-  return { request: async (name, callback) => void (await locks.request(name, () => callback())) };
+  if (locks !== undefined) {
+    return { request: async (name, callback) => void (await locks.request(name, () => callback())) };
+  }
+  // A browser without Web Locks: the tabs elect the holder among themselves.
+  const browser = typeof window !== 'undefined' && typeof BroadcastChannel !== 'undefined';
+  return browser ? new BroadcastLocks() : null;
 }
 
 /**
- * Coordinates the tabs through `locks` and a BroadcastChannel. Without Web Locks (an old browser,
- * Node) each feed holds its own session at once.
+ * Coordinates the tabs through `locks` and a BroadcastChannel. Outside a browser (Node) each feed
+ * holds its own session at once.
  */
 export class TabFeedSharing implements FeedSharing {
   private readonly channel: BroadcastChannel | null;

@@ -15,6 +15,7 @@ import {
 import { TabFeedSharing, type FeedSharing } from './feed_sharing.ts';
 import { cryptoRandom, readInstallToken, type RandomSource } from './install_token.ts';
 import { decodePayload, parseLiveMessage } from './live_message.ts';
+import { RateLimitedLog } from './rate_limited_log.ts';
 
 export interface MqttTestingOptions {
   mapPageBloc: Pick<MapPageBloc, 'add'>;
@@ -58,6 +59,7 @@ export class MqttTesting {
   private closed = false;
   private release: () => void = () => {};
   private readonly onOnline = (): void => this.retryNow();
+  private readonly badMessages = new RateLimitedLog();
 
   constructor(options: MqttTestingOptions) {
     this.mapPageBloc = options.mapPageBloc;
@@ -189,9 +191,8 @@ export class MqttTesting {
       this.sharing.relay(text);
       this.forward(text);
     } catch (error) {
-      console.log(
-        'live feed: a message could not be handled:',
-        error instanceof Error ? error.message : error,
+      this.badMessages.log(
+        `live feed: a message could not be handled: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
   }
@@ -199,7 +200,7 @@ export class MqttTesting {
   private forward(text: string): void {
     const message = parseLiveMessage(text);
     if (message === undefined) {
-      console.log(`live feed: skipped a message that is not JSON (${text.length} characters)`);
+      this.badMessages.log(`live feed: skipped a message that is not JSON (${text.length} characters)`);
       return;
     }
     try {

@@ -21,7 +21,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
+export function openDatabase(): Promise<IDBDatabase> {
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => {
     open.result.createObjectStore(KEYS);
@@ -30,19 +30,58 @@ function openDatabase(): Promise<IDBDatabase> {
   return request(open);
 }
 
+/**
+ * Remembers a pending or settled result, but forgets a failure: the next call tries again, so
+ * one failed opening (a busy disk, a blocked upgrade) does not fail every later sign-in.
+ */
+function retrying<T>(make: () => Promise<T>): { get: () => Promise<T>; forget: () => void } {
+  let held: Promise<T> | null = null;
+  return {
+    get: () => {
+      if (held === null) {
+        const made = make();
+        held = made;
+        made.catch(() => {
+          if (held === made) held = null;
+        });
+      }
+      return held;
+    },
+    forget: () => {
+      held = null;
+    },
+  };
+}
+
 export class BrowserSecureStorage implements SecureStorage {
-  private readonly db: Promise<IDBDatabase> = openDatabase();
-  private masterKey: Promise<CryptoKey> | null = null;
+  private readonly db = retrying(async () => {
+    const opened = await this.open();
+    // The browser may close the connection (its storage was cleared): the next call reopens it.
+    opened.onclose = () => this.db.forget();
+    return opened;
+  });
+  private readonly masterKey = retrying(() => this.loadKey());
+
+  constructor(private readonly open: () => Promise<IDBDatabase> = openDatabase) {}
 
   private async objectStore(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.db).transaction(name, mode).objectStore(name);
+    const db = await this.db.get();
+    try {
+      return db.transaction(name, mode).objectStore(name);
+    } catch (error) {
+      this.db.forget();
+      throw error;
+    }
   }
 
   private key(): Promise<CryptoKey> {
-    this.masterKey ??= (async () => {
+    return this.masterKey.get();
+  }
+
+  private loadKey(): Promise<CryptoKey> {
+    return (async () => {
       const existing = (await request((await this.objectStore(KEYS, 'readonly')).get(MASTER_KEY_ID))) as
-        | CryptoKey
-        | undefined;
+        CryptoKey | undefined;
       if (existing) return existing;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
@@ -56,15 +95,17 @@ export class BrowserSecureStorage implements SecureStorage {
         return (await request((await this.objectStore(KEYS, 'readonly')).get(MASTER_KEY_ID))) as CryptoKey;
       }
     })();
-    return this.masterKey;
   }
 
   async read(key: string): Promise<string | null> {
     const sealed = (await request((await this.objectStore(VALUES, 'readonly')).get(key))) as
-      | SealedValue
-      | undefined;
+      SealedValue | undefined;
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.key(), sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      await this.key(),
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   }
 

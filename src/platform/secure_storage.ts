@@ -48,7 +48,14 @@ class BrowserSecureStorageLazy implements SecureStorage {
   private inner: Promise<SecureStorage> | null = null;
 
   private store(): Promise<SecureStorage> {
-    this.inner ??= import('./browser_secure_storage.ts').then((m) => new m.BrowserSecureStorage());
+    if (this.inner === null) {
+      const loading = import('./browser_secure_storage.ts').then((m) => new m.BrowserSecureStorage());
+      this.inner = loading;
+      // A chunk that failed to load is asked for again by the next call.
+      loading.catch(() => {
+        if (this.inner === loading) this.inner = null;
+      });
+    }
     return this.inner;
   }
 

@@ -77,7 +77,7 @@ describe('SettingsOrderBloc loading', () => {
 describe('SettingsOrderBloc saving', () => {
   it('saves the snapshot it was sent, whatever happens to the screen’s list afterwards', async () => {
     const { bloc, seen } = orderBloc();
-    const moved = [...demo().paramsVisual].reverse();
+    const moved = [...(demo().paramsVisual as unknown[])].reverse();
     const screenList = [...moved];
     bloc.add(new SendForm(screenList));
     screenList.reverse();

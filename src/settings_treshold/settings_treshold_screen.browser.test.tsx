@@ -219,6 +219,30 @@ describe('threshold editor saving', () => {
     ]);
   });
 
+  it('the back arrow drops the edits, and a save still pending then shows no bar', async () => {
+    const server = new FakeServer();
+    server.configuration = { speed: { default: '4278190080', use_default: false, limits: [] } };
+    const { openCard, field, button, settle } = await open(server);
+    await openCard('speed');
+    await userEvent.fill(field('Limit 2 max')!, '99');
+    const bars = barsShown();
+    let answer = () => {};
+    server.gate = new Promise((resolve) => (answer = resolve));
+    await userEvent.click(button('Submit')!);
+    await userEvent.click(button('Back')!);
+    answer();
+    await settle();
+    await openCard('speed');
+    expect(button('Submit')?.textContent).toBe('Submit');
+    expect(field('Limit 2 max')?.value).toBe('99');
+    await userEvent.fill(field('Limit 2 max')!, '77');
+    await userEvent.click(button('Back')!);
+    await openCard('speed');
+    // The editor opens on the stored record, which the earlier save changed, not on the edit.
+    expect(field('Limit 2 max')?.value).toBe('99');
+    expect(bars()).toBe(0);
+  });
+
   it('shows a failed read instead of a spinner or an empty account', async () => {
     const server = new FakeServer();
     server.configuration = null;

@@ -75,7 +75,10 @@ export function SensorCardView(props: { card: SensorCard }): ReactNode {
             fontWeight: 700,
             fontSize: setSp(30),
             textAlign: 'center',
+            // One line: a label and value too long for the card are cut at its edge, not wrapped.
+            whiteSpace: 'nowrap',
             overflow: 'hidden',
+            textOverflow: 'clip',
             maxWidth: '100%',
           }}
         >

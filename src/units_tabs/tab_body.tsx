@@ -2,6 +2,8 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PAUSED_ANIMATIONS, PausedAnimationsStyle } from '../widgets/paused_animations.tsx';
 
+const SCROLL_REST_MS = 150;
+
 /**
  * The dashboard's pages side by side: a tap on the bar scrolls to its page, and a swipe that
  * comes to rest on a page selects its tab. Only the selected page takes input and is read out.
@@ -48,10 +50,23 @@ export function TabBody(props: {
     const touch = () => {
       tapTarget.current = null;
     };
-    element.addEventListener('scrollend', settle);
+    // Where the browser has no scroll-end event, the end of scrolling is the moment the scroll
+    // events stop coming.
+    let rest: ReturnType<typeof setTimeout> | null = null;
+    const scrolled = () => {
+      if (rest !== null) clearTimeout(rest);
+      rest = setTimeout(() => {
+        rest = null;
+        settle();
+      }, SCROLL_REST_MS);
+    };
+    const ending = 'onscrollend' in element ? 'scrollend' : 'scroll';
+    const onEnding = ending === 'scrollend' ? settle : scrolled;
+    element.addEventListener(ending, onEnding);
     element.addEventListener('pointerdown', touch);
     return () => {
-      element.removeEventListener('scrollend', settle);
+      if (rest !== null) clearTimeout(rest);
+      element.removeEventListener(ending, onEnding);
       element.removeEventListener('pointerdown', touch);
     };
   }, []);

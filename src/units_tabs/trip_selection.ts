@@ -19,8 +19,8 @@ export interface TripTargets {
   mapPageBloc: Pick<MapPageBloc, 'add'>;
   /** Absent until the map exists; the camera stays put then. */
   controller: MapController | null | undefined;
-  /** The viewport y where the dashboard's sheet begins; null when it is not drawn. */
-  sheetTop: number | null;
+  /** The viewport y where the dashboard's sheet begins (asked only when a trip is selected); null when it is not drawn. */
+  sheetTop: () => number | null;
 }
 
 function tripPoints(trip: Trip): LatLng[] {
@@ -35,7 +35,8 @@ export function selectTrip(trip: Trip, targets: TripTargets): void {
   const endLat = finiteNumber(trip['end_lat']);
   const endLon = finiteNumber(trip['end_lon']);
   const { controller, sheetTop } = targets;
-  const fitted = controller && sheetTop !== null && controller.fitPoints(tripPoints(trip), sheetTop);
+  const top = controller ? sheetTop() : null;
+  const fitted = controller && top !== null && controller.fitPoints(tripPoints(trip), top);
   if (!fitted && controller && startLat !== null && startLon !== null && endLat !== null && endLon !== null) {
     controller.animateCamera(_centerPoint(startLat, startLon, endLat, endLon), TRIP_ZOOM);
   }

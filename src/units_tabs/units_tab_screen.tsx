@@ -46,6 +46,11 @@ export interface UnitsTabScreenProps {
   /** The map's controller; absent until the map exists. */
   googleMapController: MapController | null | undefined;
   geocoder?: Geocoder;
+  /**
+   * Readies the sheet for a trip to be looked at and answers the viewport y where it will begin;
+   * without it the route is fitted above the sheet as it stands.
+   */
+  makeRoomForTrip?: () => number | null;
 }
 
 const TABS = ['Summary', 'Dashboard', 'Trips'] as const;
@@ -99,7 +104,7 @@ function useUnitAddress(
     const follow = (state: UnitMonitorState) => {
       if (state instanceof UnUnitMonitorState) unitAddress.clear();
       else if (state instanceof InUnitMonitorState) unitAddress.request(state.unit, state.message);
-      else if (state instanceof UpdateUnitMonitorState) unitAddress.follow(state.unit);
+      else if (state instanceof UpdateUnitMonitorState) unitAddress.moved(state.unit, state.message);
     };
     follow(unitMonitorBloc.state);
     return unitMonitorBloc.subscribe(follow);
@@ -115,8 +120,10 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
   const idPrefix = useId();
   const root = useRef<HTMLDivElement>(null);
   const controller = useRef(props.googleMapController);
+  const makeRoomForTrip = useRef(props.makeRoomForTrip);
   useEffect(() => {
     controller.current = props.googleMapController;
+    makeRoomForTrip.current = props.makeRoomForTrip;
   });
   const [live] = useState(
     () => new FrameCoalescedSource(unitMonitorBloc, (state) => state instanceof UpdateUnitMonitorState),
@@ -133,7 +140,7 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
       tripsBloc,
       mapPageBloc,
       controller: controller.current,
-      sheetTop: root.current?.getBoundingClientRect().top ?? null,
+      sheetTop: () => makeRoomForTrip.current?.() ?? root.current?.getBoundingClientRect().top ?? null,
     }),
     [tripsBloc, mapPageBloc],
   );

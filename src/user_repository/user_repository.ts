@@ -9,6 +9,7 @@ import { delay } from '../platform/delay.ts';
 import { defaultDocuments, type DocumentsFolder } from '../platform/documents.ts';
 import { isJsonMap, type JsonMap, readBool } from '../platform/json_reader.ts';
 import { defaultSecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
+import { currentSession, SessionEnded, sessionEndedSince } from './session_epoch.ts';
 import { EMAIL_KEY, storeSession, TOKEN_KEY, USERNAME_KEY } from './session_store.ts';
 import { SETTINGS_FILE, writeSettingsFile } from './settings_file.ts';
 
@@ -82,11 +83,13 @@ export class UserRepository {
     await this.storage.read(TOKEN_KEY);
   }
 
+  /** Deletes the three keys, then forgets the answers the client kept (a sign-in's token among them). */
   async deleteToken(): Promise<void> {
     await delay(1000);
     await this.storage.delete(TOKEN_KEY);
     await this.storage.delete(EMAIL_KEY);
     await this.storage.delete(USERNAME_KEY);
+    this.client.clearCache();
   }
 
   // Sign-in and sign-up.
@@ -274,8 +277,12 @@ export class UserRepository {
   }
 
   async createFile(folder: DocumentsFolder, fileName: string): Promise<JsonMap | null> {
+    const session = currentSession();
     const token = await this.storage.read(TOKEN_KEY);
-    const root = rootField(await this.queryUser(token), 'user');
+    const data = await this.queryUser(token);
+    // The previous user's thresholds must not land in the next user's settings file.
+    if (sessionEndedSince(session)) throw new SessionEnded();
+    const root = rootField(data, 'user');
     if (!requiredStatus(root, 'user')) return null;
     // A success without its user record is a broken answer: it must not wipe the thresholds.
     if (!isJsonMap(root.user)) throw new TypeError('the answer holds no user');
@@ -297,10 +304,11 @@ export class UserRepository {
 
   /** Saves one parameter's thresholds; the settings file is rewritten after the answer is handed on. */
   async updateConfiguration(settingName: string, setting: JsonMap): Promise<JsonMap | null> {
+    const session = currentSession();
     const token = await this.storage.read(TOKEN_KEY);
     const data = await this.queryUpdateConfiguration(token, settingName, setting);
     const root = rootField(data, 'changeConfiguration');
-    if (requiredStatus(root, 'changeConfiguration')) this.rewriteSettingsLater(root);
+    if (requiredStatus(root, 'changeConfiguration')) this.rewriteSettingsLater(root, session);
     return data;
   }
 
@@ -326,8 +334,12 @@ export class UserRepository {
     this.documentsFolder().deleteFile(SETTINGS_FILE);
   }
 
-  private mutate(mutation: string, variables: Record<string, unknown>): Promise<JsonMap | null> {
-    return this.client.mutate({ mutation, variables, fetchPolicy: 'network-only' });
+  private async mutate(mutation: string, variables: Record<string, unknown>): Promise<JsonMap | null> {
+    const session = currentSession();
+    const data = await this.client.mutate({ mutation, variables, fetchPolicy: 'network-only' });
+    // An answer that landed after sign-out must not stay cached for the next user.
+    if (sessionEndedSince(session)) this.client.clearCache();
+    return data;
   }
 
   private documentsFolder(): DocumentsFolder {
@@ -335,9 +347,10 @@ export class UserRepository {
   }
 
   // The caller already has its answer; a failed rewrite has no one to report to but the console.
-  private rewriteSettingsLater(root: JsonMap): void {
+  private rewriteSettingsLater(root: JsonMap, session: number): void {
     setTimeout(() => {
       try {
+        if (sessionEndedSince(session)) throw new SessionEnded();
         if (!isJsonMap(root.user)) throw new TypeError('the answer holds no user');
         this.createFileFromData(this.documentsFolder(), SETTINGS_FILE, root.user.paramsConfiguration);
       } catch (error) {

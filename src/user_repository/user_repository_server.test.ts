@@ -3,11 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import { startFaultProxy } from '../../server/fault_proxy.ts';
 import { type LocalServer, startLocalServer } from '../../server/local_server.ts';
 import { NodeDocuments } from '../platform/node_documents.ts';
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { present } from '../test_support/checked.ts';
+import { endSession } from './session_epoch.ts';
 import { UserRepository } from './user_repository.ts';
 
 // Every operation of the user repository against the stand-in server; each test gets a freshly
@@ -213,6 +215,45 @@ describe('UserRepository against the local server', () => {
         status: true,
       });
       expect(root(root(await repository.getSettingsOrder(), 'user'), 'user').paramsVisual).toEqual(reversed);
+      expect(documents.exists('settings.json')).toBe(false);
+    });
+  });
+
+  describe('sign-out', () => {
+    it('forgets the sign-in answer, token included, with the stored keys', async () => {
+      await repository.authenticate({ username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password });
+      expect(repository.client.cachedAnswers).toBe(1);
+      await repository.deleteToken();
+      expect(await stored(storage)).toEqual([null, null, null]);
+      expect(repository.client.cachedAnswers).toBe(0);
+    });
+
+    it.each([
+      ['the thresholds', 'user', (through: UserRepository) => through.getSettings()],
+      [
+        'a saved threshold',
+        'changeConfiguration',
+        (through: UserRepository) => {
+          const limit = { min: '0', max: '80', color: '4294198070' };
+          return through.updateConfiguration('speed', {
+            default: '4294198070',
+            use_default: true,
+            limits: [limit, limit, limit],
+          });
+        },
+      ],
+    ])('writes no settings file when %s answer after sign-out', async (_name, operation, call) => {
+      await signIn();
+      const proxy = await startFaultProxy(server.url);
+      const through = new UserRepository({ endpoint: proxy.graphqlUrl, storage, documents });
+      const held = proxy.hold(operation);
+      const answer = call(through).catch((error: unknown) => error);
+      await held.arrived;
+      endSession();
+      held.release();
+      await answer;
+      await nextTurn();
+      await proxy.close();
       expect(documents.exists('settings.json')).toBe(false);
     });
   });

@@ -19,8 +19,12 @@ export function ConfirmDialog({ open, title, content, onClose, onSubmit }: Confi
         <DialogContentText>{content}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Close</Button>
-        <Button onClick={onSubmit}>Submit</Button>
+        <Button onClick={onClose} sx={{ textTransform: 'none' }}>
+          Close
+        </Button>
+        <Button onClick={onSubmit} sx={{ textTransform: 'none' }}>
+          Submit
+        </Button>
       </DialogActions>
     </Dialog>
   );

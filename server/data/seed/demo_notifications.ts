@@ -3,24 +3,24 @@ import type { DtcRecord, NotificationRecord, UnitRecord } from '../records.ts';
 // Received notifications and trouble codes of the demo fleet, spread over the last days. The
 // pickup and the new tracker have none, so their dashboards show the empty sections.
 
-interface Spec {
+interface SeededEvent {
   ident: string;
   minutesAgo: number;
   address: string | null;
   speed: number;
 }
 
-interface NotificationSpec extends Spec {
+interface SeededNotification extends SeededEvent {
   name: string;
   code: string;
   description: string;
 }
 
-interface DtcSpec extends Spec {
+interface SeededTroubleCode extends SeededEvent {
   troubleCode: string;
 }
 
-const NOTIFICATIONS: NotificationSpec[] = [
+const NOTIFICATIONS: SeededNotification[] = [
   {
     ident: '359632101982541',
     minutesAgo: 25,
@@ -77,7 +77,7 @@ const NOTIFICATIONS: NotificationSpec[] = [
   },
 ];
 
-const DTCS: DtcSpec[] = [
+const DTCS: SeededTroubleCode[] = [
   {
     ident: '359632101982541',
     minutesAgo: 180,

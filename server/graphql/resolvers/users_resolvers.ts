@@ -4,6 +4,7 @@ import { RESELLERS } from '../../data/seed/catalog.ts';
 import { isJsonObject, type JsonValue } from '../../data/json_value.ts';
 import { accepted, asUser, refused, type Answer, type ResolverContext } from '../answers.ts';
 import { blank, checkEmail, checkNewPassword, checkUsername, failures } from '../checks.ts';
+import { LOCKED_TEXT } from '../sign_in_throttle.ts';
 
 // Signing in and up, the web sign-in road, and the account's own changes.
 
@@ -32,9 +33,15 @@ async function auth(
     input.password === '' ? "The password can't be empty" : null,
   );
   if (errors.length > 0) return refused(errors);
+  const throttle = context.store.signInThrottle;
+  if (throttle.locked(input.username)) return refused([LOCKED_TEXT]);
   const user = context.store.findUser(input.username);
   const matches = await verifyPassword(input.password, user?.password ?? UNMATCHABLE_HASH);
-  if (!user || !matches) return refused(['Wrong username or password']);
+  if (!user || !matches) {
+    await throttle.failed(input.username);
+    return refused(['Wrong username or password']);
+  }
+  throttle.succeeded(input.username);
   return signedIn(context, user);
 }
 

@@ -1,0 +1,96 @@
+import type { Page } from 'playwright';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../server/demo_account.ts';
+import { startAppStack, type AppStack } from './support/app_stack.ts';
+import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
+
+// The Home tab as a person uses it, against the local server and broker: the list, its search,
+// opening a unit on the map and deleting one. The unit form's own road (edit, create with a VIN
+// lookup, its back button) is in unit_form.e2e.test.ts.
+
+let stack: AppStack;
+
+beforeAll(async () => {
+  stack = await startAppStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+const demoUnits = () => stack.server.store.unitsOf(stack.server.store.findUser(DEMO_ACCOUNT.username)!);
+
+async function home(): Promise<Page> {
+  const page = await stack.newPage();
+  await openApp(page, stack.appUrl);
+  await signIn(page);
+  await signedInShell(page).waitFor();
+  await page.getByRole('heading', { name: 'UNITS' }).waitFor();
+  await page.locator('[data-testid="unit-row"]').first().waitFor();
+  return page;
+}
+
+const rowNames = (page: Page) =>
+  page.locator('[data-testid="unit-row"] [data-testid="row-name"]').allTextContents();
+const row = (page: Page, name: string) =>
+  page.locator('[data-testid="unit-row"]').filter({ has: page.getByText(name, { exact: true }) });
+
+describe('the Home tab', () => {
+  it('lists the units, narrows them by a search, and opens a tapped unit on the map', async () => {
+    const page = await home();
+    const units = demoUnits();
+    await expect(rowNames(page)).resolves.toEqual(units.map((unit) => unit.name));
+    // Rows look their units' addresses up; a unit without a position says so.
+    const withPosition = units.find((unit) => unit.latitude !== null)!;
+    await row(page, withPosition.name).getByTestId('row-address').filter({ hasNotText: 'Loading' }).waitFor();
+    const unplaced = units.find((unit) => unit.latitude === null)!;
+    await expect(row(page, unplaced.name).getByTestId('row-address').textContent()).resolves.toBe(
+      'No available',
+    );
+
+    await page.getByRole('textbox', { name: 'Search' }).fill('TRUCK');
+    await expect(rowNames(page)).resolves.toEqual(
+      units.filter((unit) => unit.name.toLowerCase().includes('truck')).map((unit) => unit.name),
+    );
+
+    const target = units.find((unit) => unit.name.toLowerCase().includes('truck') && unit.latitude !== null)!;
+    await row(page, target.name).getByTestId('row-name').click();
+    await page.getByTestId('map-header').getByText(target.name.toUpperCase()).waitFor();
+    // The bar keeps Home selected; Home shows the list again.
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('heading', { name: 'UNITS' }).waitFor();
+  });
+
+  it('deletes a unit through the dialog, after Close has kept it', async () => {
+    const page = await home();
+    const victim = demoUnits()[2]!;
+    await row(page, victim.name).getByRole('button', { name: 'Delete' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(`Delete unit ${victim.name}`).waitFor();
+    await dialog.getByText('Are you sure you want delete this unit?').waitFor();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(demoUnits().some((unit) => unit.id === victim.id)).toBe(true);
+
+    await row(page, victim.name).getByRole('button', { name: 'Delete' }).click();
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await messageBar(page).getByText('The unit was deleted succesfully').waitFor();
+    expect(demoUnits().some((unit) => unit.id === victim.id)).toBe(false);
+    // The loader stands between the two lists; then every other unit is listed again.
+    await row(page, demoUnits()[0]!.name).waitFor();
+    await expect(rowNames(page)).resolves.toEqual(demoUnits().map((unit) => unit.name));
+  });
+
+  it('closes a page pushed over the shell with the browser’s back button, keeping the list as it was', async () => {
+    const page = await home();
+    await page.getByRole('textbox', { name: 'Search' }).fill('van');
+    const narrowed = await rowNames(page);
+    await page.getByRole('button', { name: 'Add unit' }).click();
+    const pushed = page.getByTestId('pushed-page');
+    await pushed.waitFor();
+    await page.goBack();
+    await pushed.waitFor({ state: 'detached' });
+    await expect(page.getByRole('textbox', { name: 'Search' }).inputValue()).resolves.toBe('van');
+    await expect(rowNames(page)).resolves.toEqual(narrowed);
+  });
+});

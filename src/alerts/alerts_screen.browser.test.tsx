@@ -1,0 +1,159 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { setDelay } from '../platform/delay.ts';
+import type { JsonMap } from '../platform/json_reader.ts';
+import { PageStackHost } from '../platform/page_stack.tsx';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { type ItemAction, UnitRepository } from '../units_repository/unit_repository.ts';
+import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { AlertsBloc, LOAD_FAILED } from './alerts_bloc.ts';
+import { AlertsScreen, DELETED } from './alerts_screen.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+
+/** The configured alerts as the server keeps them; `down` answers nothing. */
+class AlertAnswers extends UnitRepository {
+  down = false;
+  deleted: Array<[number, number, ItemAction]> = [];
+  alerts: JsonMap[] = [
+    {
+      name: 'Highway overspeed',
+      type_notification: 1,
+      resource_id: 7,
+      id: 21,
+      wialon_id: 1,
+      units: [1, 2],
+      geofences: '',
+      parameters: [0, 65],
+    },
+    {
+      name: 'Depot arrivals',
+      type_notification: 2,
+      resource_id: 7,
+      id: 22,
+      wialon_id: 2,
+      units: [1],
+      geofences: '13',
+      parameters: [[13], 1],
+    },
+  ];
+
+  constructor() {
+    super({ endpoint: NO_SERVER, storage: new MemorySecureStorage() });
+  }
+
+  override getAlerts(): Promise<JsonMap | null> {
+    return Promise.resolve(
+      this.down ? null : { getAlerts: { status: true, errors: [], alerts: [...this.alerts] } },
+    );
+  }
+
+  override deleteItem(resourceId: number, id: number, action: ItemAction): Promise<JsonMap | null> {
+    this.deleted.push([resourceId, id, action]);
+    this.alerts = this.alerts.filter((alert) => alert.id !== id);
+    return Promise.resolve({ deleteItem: { status: true, errors: [] } });
+  }
+}
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+beforeEach(() => setDelay(() => Promise.resolve()));
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host?.remove();
+  // The page stack leaves its history entries as it goes; let that back step land before the
+  // next test's stack starts, or it would pop the next test's page.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  root = null;
+  host = null;
+  setDelay(null);
+});
+
+async function settle(bloc: AlertsBloc): Promise<void> {
+  await act(async () => {
+    await bloc.settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await bloc.settled();
+  });
+}
+
+async function open(bloc: AlertsBloc): Promise<void> {
+  host = document.createElement('div');
+  host.style.height = '800px';
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root?.render(
+      <PageStackHost>
+        <AlertsScreen alertsBloc={bloc} />
+        <MessageBarHost />
+      </PageStackHost>,
+    ),
+  );
+  await settle(bloc);
+}
+
+const rowNames = () =>
+  [...document.querySelectorAll('[data-testid="alert-row"] [data-testid="row-name"]')].map(
+    (n) => n.textContent,
+  );
+const button = (name: string) =>
+  [...document.querySelectorAll('button')].filter(
+    (candidate) => candidate.textContent === name || candidate.getAttribute('aria-label') === name,
+  );
+
+async function press(target: HTMLButtonElement | undefined, bloc: AlertsBloc): Promise<void> {
+  if (!target) throw new Error('no such button');
+  await act(async () => userEvent.click(target));
+  await settle(bloc);
+}
+
+/** The question closes with a fade; the rows take taps again once it is gone. */
+async function dialogGone(): Promise<void> {
+  await act(async () => {
+    for (let wait = 0; wait < 50 && document.querySelector('[role="dialog"]'); wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
+}
+
+describe('AlertsScreen', () => {
+  it('lists the configured alerts and deletes one after the question, with its message', async () => {
+    const answers = new AlertAnswers();
+    const bloc = new AlertsBloc(answers);
+    await open(bloc);
+    expect(document.body.textContent).toContain('Notifications');
+    expect(rowNames()).toEqual(['Highway overspeed', 'Depot arrivals']);
+
+    await press(button('Delete')[1], bloc);
+    expect(document.body.textContent).toContain('Delete notification Depot arrivals');
+    expect(document.body.textContent).toContain('Are you sure you want delete this notification?');
+    await press(button('Close')[0], bloc);
+    await dialogGone();
+    expect(answers.deleted).toEqual([]);
+
+    await press(button('Delete')[1], bloc);
+    await press(button('Submit')[0], bloc);
+    expect(answers.deleted).toEqual([[0, 22, 'NOTIFICATION']]);
+    expect(document.body.textContent).toContain(DELETED);
+    expect(rowNames()).toEqual(['Highway overspeed']);
+  });
+
+  it('tells a failed load and loads again on Retry', async () => {
+    const answers = new AlertAnswers();
+    answers.down = true;
+    const bloc = new AlertsBloc(answers);
+    await open(bloc);
+    expect(document.body.textContent).toContain(LOAD_FAILED);
+    expect(rowNames()).toEqual([]);
+    answers.down = false;
+    await press(button('Retry')[0], bloc);
+    expect(rowNames()).toEqual(['Highway overspeed', 'Depot arrivals']);
+  });
+});

@@ -1,0 +1,136 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { EditUserParamsBloc } from '../edit_user_params/edit_user_params_bloc.ts';
+import type { JsonMap } from '../platform/json_reader.ts';
+import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
+import { MemorySecureStorage, setDefaultSecureStorage } from '../platform/secure_storage.ts';
+import { GatedAnswers } from '../test_support/gated_answers.ts';
+import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { ChangeEmailScreen, EMAIL_UPDATED } from './change_email_screen.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+});
+
+/** A store whose reads of "email" wait until the test lets them answer, as a slow decryption does. */
+class SlowStorage extends MemorySecureStorage {
+  private readonly waiting: Array<() => void> = [];
+
+  override async read(key: string): Promise<string | null> {
+    const value = await super.read(key);
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return value;
+  }
+
+  /** What is stored, at once. */
+  peek(key: string): Promise<string | null> {
+    return super.read(key);
+  }
+
+  release(): void {
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+}
+
+function Opener(props: { page: ReactNode }): ReactNode {
+  const pageStack = usePageStack();
+  return (
+    <button type="button" onClick={() => pageStack.push(props.page)}>
+      Open
+    </button>
+  );
+}
+
+async function mount(storage: MemorySecureStorage) {
+  setDefaultSecureStorage(storage);
+  const server = new GatedAnswers<[JsonMap, number]>();
+  const bloc = new EditUserParamsBloc(() => ({ editUsersParams: (...args) => server.ask(...args) }));
+  host = document.createElement('div');
+  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px;';
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root?.render(
+      <PageStackHost>
+        <Opener page={<ChangeEmailScreen editUserParamsBloc={bloc} />} />
+        <MessageBarHost />
+      </PageStackHost>,
+    ),
+  );
+  const scope = host;
+  const field = () => scope.querySelector<HTMLInputElement>('input[placeholder="New Email"]')!;
+  const submit = () => scope.querySelector<HTMLButtonElement>('button[aria-label="Submit"]');
+  const current = () => scope.querySelector('[data-testid="current-email"]')?.textContent;
+  const open = async () => {
+    await userEvent.click(scope.querySelector('button')!);
+    await vi.waitFor(() => expect(submit()).not.toBeNull());
+  };
+  const press = () => act(async () => submit()!.click());
+  const answer = (data: JsonMap | null) =>
+    act(async () => {
+      server.answer(data);
+      await bloc.settled();
+    });
+  const bar = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="message-bar"]')].at(-1)?.textContent ?? null;
+  return { server, scope, field, submit, current, open, press, answer, bar };
+}
+
+const accepted = (email: string) => ({ editUsersParams: { status: true, errors: [], user: { email } } });
+
+describe('e-mail change screen', () => {
+  it('shows the stored address, sends the field as typed with type 0, and shows the server’s address after a change', async () => {
+    const storage = new SlowStorage();
+    await storage.write('email', 'old@zenvik.example');
+    const { server, scope, field, submit, current, open, press, answer, bar } = await mount(storage);
+    await open();
+    expect(scope.textContent).toContain('Change Email');
+    expect(current()).toBe('');
+    await userEvent.type(field(), ' New@Zenvik.example');
+    await press();
+    expect(server.calls).toEqual([[{ email: ' New@Zenvik.example', type: 0 }, 0]]);
+    expect(submit()!.disabled).toBe(true);
+
+    await answer(accepted('new@zenvik.example'));
+    await vi.waitFor(() => expect(bar()).toBe(EMAIL_UPDATED));
+    // The read started at opening answers late with the old address: it must not win.
+    await act(async () => storage.release());
+    expect(current()).toBe('new@zenvik.example');
+    expect(field().value).toBe(' New@Zenvik.example');
+    expect(submit()!.disabled).toBe(false);
+    await expect(storage.peek('email')).resolves.toBe('new@zenvik.example');
+  });
+
+  it.each([
+    {
+      case: 'a refusal shows the server’s line',
+      data: { editUsersParams: { status: false, errors: ['Bad'] } },
+      text: '• Bad \n',
+    },
+    {
+      case: 'no answer shows our own text',
+      data: null,
+      text: 'The change could not be saved, please try again',
+    },
+  ])('$case and the form is usable again', async ({ data, text }) => {
+    const storage = new MemorySecureStorage();
+    await storage.write('email', 'old@zenvik.example');
+    const { field, submit, current, open, press, answer, bar } = await mount(storage);
+    await open();
+    await vi.waitFor(() => expect(current()).toBe('old@zenvik.example'));
+    await userEvent.type(field(), 'typed');
+    await press();
+    await answer(data);
+    await vi.waitFor(() => expect(bar()).toBe(text));
+    expect([field().value, current(), submit()!.disabled]).toEqual(['typed', 'old@zenvik.example', false]);
+  });
+});

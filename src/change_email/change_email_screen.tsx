@@ -1,0 +1,127 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
+import { ResetForm, SendForm } from '../edit_user_params/edit_user_params_event.ts';
+import type { EditUserParamsBloc } from '../edit_user_params/edit_user_params_bloc.ts';
+import {
+  ErrorEditUserParamsState,
+  LoadingEditUserParamsState,
+  SucessEditUserParamsState,
+} from '../edit_user_params/edit_user_params_state.ts';
+import { usePageStack } from '../platform/page_stack.tsx';
+import { setSp, useScreenSize } from '../platform/screen_util.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { EMAIL_KEY } from '../user_repository/session_store.ts';
+import {
+  AccountHeaderRow,
+  FieldCaption,
+  OutlinedField,
+  SubmitButton,
+} from '../widgets/account_form_parts.tsx';
+import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
+
+export const EMAIL_UPDATED = 'The email was updated successfully';
+const LIGHT_BLUE = 0xff03a9f4;
+
+function ProfileTile(props: { title: string; color: string }): ReactNode {
+  return (
+    <Typography
+      component="h1"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        textAlign: 'center',
+        fontWeight: 700,
+        fontSize: setSp(40),
+        color: props.color,
+      }}
+    >
+      {props.title}
+    </Typography>
+  );
+}
+
+/** The account's current address and a field for the new one; the server decides. */
+export function ChangeEmailScreen(props: { editUserParamsBloc: EditUserParamsBloc }): ReactNode {
+  const bloc = props.editUserParamsBloc;
+  useScreenSize();
+  const state = useBlocState(bloc);
+  const pageStack = usePageStack();
+  const [email, setEmail] = useState('');
+  const [currentEmail, setCurrentEmail] = useState('');
+  // Once a change has been accepted, its address is the current one: a read of the store that
+  // answers later may still hold the old address.
+  const changed = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    void defaultSecureStorage()
+      .read(EMAIL_KEY)
+      .then((stored) => {
+        if (shown && !changed.current) setCurrentEmail(stored ?? '');
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useBlocListener(bloc, (delivered) => {
+    if (delivered instanceof SucessEditUserParamsState) {
+      if (delivered.email !== null) {
+        changed.current = true;
+        setCurrentEmail(delivered.email);
+      }
+      showMessageBar({ message: EMAIL_UPDATED, color: LIGHT_BLUE });
+      bloc.add(new ResetForm());
+    } else if (delivered instanceof ErrorEditUserParamsState) {
+      showErrorBar(delivered.errorMessage);
+      bloc.add(new ResetForm());
+    }
+  });
+
+  const sendForm = () => bloc.add(new SendForm(0, { email, type: 0 }));
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#fff' }}>
+      <Box
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '0 16px 16px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <AccountHeaderRow onBack={() => pageStack.pop()}>
+          <ProfileTile title="Change Email" color="#000" />
+        </AccountHeaderRow>
+        <FieldCaption text="Current Email" />
+        <Typography
+          data-testid="current-email"
+          sx={{
+            fontSize: setSp(36),
+            margin: '0 12px',
+            minHeight: '1.5em',
+            overflowWrap: 'anywhere',
+            color: '#000',
+          }}
+        >
+          {currentEmail}
+        </Typography>
+        <Box sx={{ height: 24 }} />
+        <FieldCaption text="New Email" htmlFor="new-email" />
+        <OutlinedField
+          id="new-email"
+          hint="New Email"
+          emailKeyboard
+          autoComplete="email"
+          autoCorrect
+          value={email}
+          onChange={setEmail}
+        />
+        <Box sx={{ flex: 1, minHeight: 24 }} />
+        <SubmitButton busy={state instanceof LoadingEditUserParamsState} onClick={sendForm} />
+      </Box>
+    </Box>
+  );
+}

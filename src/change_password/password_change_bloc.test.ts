@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { hashPasswordSync, verifyPassword } from '../../server/data/password_hash.ts';
+import type { UserRecord } from '../../server/data/records.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { UserRepository } from '../user_repository/user_repository.ts';
+import { PASSWORD_NOT_CHANGED, PasswordChangeBloc } from './password_change_bloc.ts';
+import { ResetForm, SendForm, type PasswordChangeFields } from './password_change_event.ts';
+import {
+  ErrorPasswordChangeState,
+  InPasswordChangeState,
+  LoadingPasswordChangeState,
+  SuccessPasswordChageState,
+  type PasswordChangeState,
+} from './password_change_state.ts';
+
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+const CURRENT = 'current-pass-1';
+
+let server: LocalServer;
+let users = 0;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+
+/** A fresh account, signed in on this device. */
+async function signedInUser(): Promise<UserRecord> {
+  users += 1;
+  const user = server.store.addUser({
+    username: `changer${users}`,
+    email: `changer${users}@zenvik.example`,
+    name: 'Changer',
+    company: '',
+    organization: '',
+    region: '',
+    reseller: null,
+    timeZone: null,
+    dst: false,
+    password: hashPasswordSync(CURRENT),
+    linkedUsername: null,
+  });
+  await defaultSecureStorage().write('token', server.store.signInToken(user.username));
+  return user;
+}
+
+function passwordBloc(endpoint = server.graphqlUrl) {
+  const bloc = new PasswordChangeBloc(new UserRepository({ endpoint }));
+  const seen: PasswordChangeState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  const signOut = vi.fn();
+  const send = (fields: PasswordChangeFields) => bloc.add(new SendForm(fields, signOut));
+  return { bloc, seen, signOut, send };
+}
+
+const form = (actualPassword: string, newPassword: string, newPasswordConfirmation = newPassword) => ({
+  actualPassword,
+  newPassword,
+  newPasswordConfirmation,
+});
+
+describe('PasswordChangeBloc', () => {
+  it.each([
+    {
+      case: 'an accepted change signs out once',
+      fields: form(CURRENT, 'brand-new-pass'),
+      endpoint: () => server.graphqlUrl,
+      outcome: SuccessPasswordChageState,
+      message: null,
+      signOuts: 1,
+      stored: 'brand-new-pass',
+    },
+    {
+      case: 'a wrong current password is the server’s line',
+      fields: form('not-it', 'brand-new-pass'),
+      endpoint: () => server.graphqlUrl,
+      outcome: ErrorPasswordChangeState,
+      message: '• The current password is wrong \n',
+      signOuts: 0,
+      stored: CURRENT,
+    },
+    {
+      case: 'two refusals are two bulleted lines, in order',
+      fields: form(CURRENT, 'short', 'shorter'),
+      endpoint: () => server.graphqlUrl,
+      outcome: ErrorPasswordChangeState,
+      message:
+        "• The password must have at least 8 characters \n• The password and its confirmation don't match \n",
+      signOuts: 0,
+      stored: CURRENT,
+    },
+    {
+      case: 'no answer leaves the spinner with our own text',
+      fields: form(CURRENT, 'brand-new-pass'),
+      endpoint: () => NO_SERVER,
+      outcome: ErrorPasswordChangeState,
+      message: PASSWORD_NOT_CHANGED,
+      signOuts: 0,
+      stored: CURRENT,
+    },
+  ])('$case', async ({ fields, endpoint, outcome, message, signOuts, stored }) => {
+    const user = await signedInUser();
+    const { bloc, seen, signOut, send } = passwordBloc(endpoint());
+    send(fields);
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([LoadingPasswordChangeState, outcome]);
+    expect(bloc.state instanceof ErrorPasswordChangeState ? bloc.state.errorMessage : null).toBe(message);
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
+    await expect(verifyPassword(stored, user.password)).resolves.toBe(true);
+  });
+
+  it('sends three empty texts as they are, and the reset returns to the ready form', async () => {
+    await signedInUser();
+    const { bloc, seen, send } = passwordBloc();
+    send(form('', '', ''));
+    bloc.add(new ResetForm());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([
+      LoadingPasswordChangeState,
+      ErrorPasswordChangeState,
+      InPasswordChangeState,
+    ]);
+    expect((seen[1] as ErrorPasswordChangeState).errorMessage).toBe('• The current password is wrong \n');
+  });
+
+  it('does not sign out when the user signed out before the answer came', async () => {
+    await signedInUser();
+    const { bloc, signOut, send } = passwordBloc();
+    send(form(CURRENT, 'brand-new-pass'));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoadingPasswordChangeState));
+    bloc.reset();
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(InPasswordChangeState);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('keeps the passwords out of its debug texts', () => {
+    const event = new SendForm(form('old-secret-1', 'new-secret-2'), () => {});
+    expect(`${event}`).toBe('SendForm');
+  });
+});

@@ -1,0 +1,61 @@
+import { Bloc } from '../bloc/bloc.ts';
+import { registerProcessBloc } from '../bloc/process_blocs.ts';
+import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { refusalText } from '../settings/refusal_text.ts';
+import { UserRepository } from '../user_repository/user_repository.ts';
+import { ResetForm, SendForm, type PasswordChangeEvent } from './password_change_event.ts';
+import {
+  ErrorPasswordChangeState,
+  InPasswordChangeState,
+  LoadingPasswordChangeState,
+  SuccessPasswordChageState,
+  type PasswordChangeState,
+} from './password_change_state.ts';
+
+/** What the password change needs of the server. */
+export type PasswordChangeRepository = Pick<UserRepository, 'changePassword'>;
+
+export const PASSWORD_NOT_CHANGED = 'The password could not be changed, please try again';
+
+let instance: PasswordChangeBloc | null = null;
+
+/** Sends the password change form to the server; the server decides everything. */
+export class PasswordChangeBloc extends Bloc<PasswordChangeEvent, PasswordChangeState> {
+  /** The process-wide holder, made on first request with a repository of its own. */
+  static instance(): PasswordChangeBloc {
+    instance ??= registerProcessBloc(new PasswordChangeBloc());
+    return instance;
+  }
+
+  constructor(private readonly userRepository: PasswordChangeRepository = new UserRepository()) {
+    super(new InPasswordChangeState());
+  }
+
+  protected async *mapEventToState(event: PasswordChangeEvent): AsyncGenerator<PasswordChangeState> {
+    if (event instanceof ResetForm) {
+      yield new InPasswordChangeState();
+    } else if (event instanceof SendForm) {
+      yield new LoadingPasswordChangeState();
+      const outcome = await this.send(event);
+      yield outcome;
+      // Reached only when the success was delivered: a sign-out in the meantime drops it.
+      if (outcome instanceof SuccessPasswordChageState) event.signOut();
+    }
+  }
+
+  private async send(event: SendForm): Promise<PasswordChangeState> {
+    try {
+      const answer = await this.userRepository.changePassword(
+        event.actualPassword,
+        event.newPassword,
+        event.newPasswordConfirmation,
+      );
+      const root = rootField(answer, 'changePassword');
+      if (requiredStatus(root, 'changePassword')) return new SuccessPasswordChageState();
+      return new ErrorPasswordChangeState(refusalText(root, PASSWORD_NOT_CHANGED));
+    } catch {
+      // No answer, or one we cannot read: the form must come back with a message.
+      return new ErrorPasswordChangeState(PASSWORD_NOT_CHANGED);
+    }
+  }
+}

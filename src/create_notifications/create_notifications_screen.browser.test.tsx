@@ -1,0 +1,291 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { AlertsBloc } from '../alerts/alerts_bloc.ts';
+import { Alert } from '../models/alerts.ts';
+import { setDelay } from '../platform/delay.ts';
+import type { JsonMap } from '../platform/json_reader.ts';
+import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { CreateNotificationsBloc } from './create_notifications_bloc.ts';
+import {
+  FinishCreation,
+  LoadCreateNotificationsEvent,
+  NextFirstStepEvent,
+  NextSecondStepEvent,
+  NextThirdStepEvent,
+} from './create_notifications_event.ts';
+import { ConfirmCreateNotificationsState, InCreateNotificationsState } from './create_notifications_state.ts';
+import { CreateNotificationsScreen, NAME_TOO_SHORT } from './create_notifications_screen.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+
+/** The wizard's answers as the server gives them, fresh lists for every load. */
+class WizardAnswers extends UnitRepository {
+  saves: unknown[][] = [];
+  /** When set, saves wait for it. */
+  saveGate: Promise<void> | null = null;
+
+  constructor() {
+    super({ endpoint: NO_SERVER, storage: new MemorySecureStorage() });
+  }
+
+  override getNotificationsData(): Promise<JsonMap | null> {
+    return Promise.resolve({
+      getNotificationsData: {
+        status: true,
+        units: [
+          { id: 1, name: 'Van 12', selected: false },
+          { id: 2, name: 'Truck 3', selected: false },
+        ],
+        geofences: [
+          { id: 11, name: 'Depot', selected: false },
+          { id: 12, name: 'Downtown', selected: false },
+        ],
+      },
+    });
+  }
+
+  override async addNotification(
+    ...args: Parameters<UnitRepository['addNotification']>
+  ): Promise<JsonMap | null> {
+    this.saves.push(args);
+    await this.saveGate;
+    return { addNotifications: { status: true, errors: [] } };
+  }
+}
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+beforeEach(() => setDelay(() => Promise.resolve()));
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host?.remove();
+  // The page stack leaves its history entries as it goes; let that back step land before the
+  // next test's stack starts, or it would pop the next test's page.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  root = null;
+  host = null;
+  setDelay(null);
+});
+
+function Opener({ page }: { page: ReactNode }): ReactNode {
+  const stack = usePageStack();
+  return <button onClick={() => stack.push(page)}>open</button>;
+}
+
+async function settle(bloc: CreateNotificationsBloc): Promise<void> {
+  await act(async () => {
+    await bloc.settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await bloc.settled();
+  });
+}
+
+/** The wizard pushed over a stand-in list, as the configured alerts open it. */
+async function open(bloc: CreateNotificationsBloc, alert: Alert | null = null, wait = true): Promise<string> {
+  const alertsBloc = new AlertsBloc(new WizardAnswers());
+  const page = (
+    <CreateNotificationsScreen alert={alert} alertsBloc={alertsBloc} createNotificationsBloc={bloc} />
+  );
+  host = document.createElement('div');
+  host.style.height = '800px';
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root?.render(
+      <PageStackHost>
+        <Opener page={page} />
+        <MessageBarHost />
+      </PageStackHost>,
+    ),
+  );
+  const opener = button('open');
+  if (!opener) throw new Error('no opener');
+  // What the page shows in the very frame it opens, before any answer.
+  await act(async () => {
+    opener.click();
+  });
+  const firstFrame = document.body.textContent ?? '';
+  if (wait) {
+    await settle(bloc);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Select units'));
+  }
+  return firstFrame;
+}
+
+const text = () => document.body.textContent ?? '';
+const button = (name: string) =>
+  [...document.querySelectorAll('button')].find(
+    (candidate) => candidate.textContent === name || candidate.getAttribute('aria-label') === name,
+  );
+const radio = (label: string) =>
+  [...document.querySelectorAll('label')]
+    .find((candidate) => candidate.textContent === label)
+    ?.querySelector('input');
+const checkbox = (name: string) =>
+  document.querySelector<HTMLInputElement>(`input[type="checkbox"][aria-label="${name}"]`);
+
+/** The check list draws its rows once it has measured its height. */
+async function rowOf(name: string): Promise<HTMLInputElement> {
+  await vi.waitFor(() => expect(checkbox(name)).not.toBeNull());
+  return checkbox(name) as HTMLInputElement;
+}
+
+async function press(name: string, bloc: CreateNotificationsBloc): Promise<void> {
+  const target = button(name);
+  if (!target) throw new Error(`no button ${name}`);
+  await act(async () => userEvent.click(target));
+  await settle(bloc);
+}
+
+async function choose(label: string): Promise<void> {
+  const target = radio(label);
+  if (!target) throw new Error(`no radio ${label}`);
+  await act(async () => userEvent.click(target));
+}
+
+async function keys(thumb: string, sequence: string): Promise<void> {
+  const input = document.querySelector<HTMLInputElement>(`input[aria-label="${thumb}"]`);
+  if (!input) throw new Error(`no thumb ${thumb}`);
+  await act(async () => {
+    input.focus();
+    await userEvent.keyboard(sequence);
+  });
+}
+
+function newWizard(): { bloc: CreateNotificationsBloc; answers: WizardAnswers } {
+  const answers = new WizardAnswers();
+  return { bloc: new CreateNotificationsBloc(answers), answers };
+}
+
+describe('CreateNotificationsScreen', () => {
+  it('keeps Next of the type step disabled until a type is chosen, and the choice through a step back', async () => {
+    const { bloc } = newWizard();
+    await open(bloc);
+    expect(text()).toContain('Create Notification');
+    expect(text()).toContain('Select units');
+    await press('Next', bloc);
+    expect(text()).toContain('Select type');
+    expect(button('Next')?.disabled).toBe(true);
+    await choose('Overspeed');
+    expect(button('Next')?.disabled).toBe(false);
+    await press('Next', bloc);
+    expect(text()).toContain('Set overspeed parameters');
+    await press('Back', bloc);
+    expect(radio('Overspeed')?.checked).toBe(true);
+    expect(button('Next')?.disabled).toBe(false);
+  });
+
+  it('reads the slider values as whole Mph and sends them on', async () => {
+    const { bloc } = newWizard();
+    await open(bloc);
+    await press('Next', bloc);
+    await choose('Overspeed');
+    await press('Next', bloc);
+    expect(text()).toContain('Min Value: 0 Mph');
+    expect(text()).toContain('Max Value: 110 Mph');
+    await keys(
+      'Minimum speed',
+      '{PageUp}{PageUp}{PageUp}{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}',
+    );
+    await keys('Maximum speed', '{PageUp}{PageUp}{PageUp}{PageUp}');
+    const indicators = [...document.querySelectorAll('.MuiSlider-valueLabelLabel')].map(
+      (label) => label.textContent,
+    );
+    expect(indicators).toContain('150 Mph');
+    expect(text()).toContain('Min Value: 35 Mph');
+    expect(text()).toContain('Max Value: 150 Mph');
+    await press('Next', bloc);
+    const confirm = bloc.state as ConfirmCreateNotificationsState;
+    expect(confirm).toBeInstanceOf(ConfirmCreateNotificationsState);
+    expect(confirm.parameters).toEqual([35, 150]);
+  });
+
+  it('enables Next of the geofence step once a direction is chosen, with no geofence ticked', async () => {
+    const { bloc } = newWizard();
+    await open(bloc);
+    await press('Next', bloc);
+    await choose('Geofences entrance and exit');
+    await press('Next', bloc);
+    expect(text()).toContain('Set Geofences parameters');
+    expect(button('Next')?.disabled).toBe(true);
+    await choose('Exit');
+    expect(button('Next')?.disabled).toBe(false);
+    await press('Next', bloc);
+    expect(text()).toContain('Geofence notification');
+    expect(text()).toContain('Exit');
+  });
+
+  it('refuses an empty name with a message and sends nothing', async () => {
+    const { bloc, answers } = newWizard();
+    await open(bloc);
+    const truck = await rowOf('Truck 3');
+    await act(async () => userEvent.click(truck));
+    await press('Next', bloc);
+    await choose('Overspeed');
+    await press('Next', bloc);
+    await press('Next', bloc);
+    expect([...document.querySelectorAll('[data-testid="badge"]')].map((badge) => badge.textContent)).toEqual(
+      ['Truck 3'],
+    );
+    await press('Create notification', bloc);
+    expect(text()).toContain(NAME_TOO_SHORT);
+    expect(answers.saves).toEqual([]);
+    expect(text()).toContain('Finish the creation');
+  });
+
+  it('takes over an edited alert: title, ticks, type and speeds', async () => {
+    const { bloc } = newWizard();
+    await open(
+      bloc,
+      new Alert({ id: 17, name: 'Fast', type: 1, units: [2], geofences: '', parameters: [20, 80] }),
+    );
+    expect(text()).toContain('Edit Notification');
+    expect((await rowOf('Truck 3')).checked).toBe(true);
+    expect((await rowOf('Van 12')).checked).toBe(false);
+    await press('Next', bloc);
+    expect(radio('Overspeed')?.checked).toBe(true);
+    await press('Next', bloc);
+    expect(text()).toContain('Min Value: 20 Mph');
+    expect(text()).toContain('Max Value: 80 Mph');
+  });
+
+  it('opens afresh over an abandoned run, whose late success does not close the new page', async () => {
+    const { bloc, answers } = newWizard();
+    // An earlier run, left on its confirmation step with a tick and its save under way.
+    const earlier = new LoadCreateNotificationsEvent(
+      new Alert({ id: 5, units: [1], type: 1, parameters: [1, 2] }),
+    );
+    bloc.add(earlier);
+    await bloc.settled();
+    const earlierUnits = (bloc.state as InCreateNotificationsState).units;
+    bloc.add(new NextFirstStepEvent(earlierUnits));
+    bloc.add(new NextSecondStepEvent(1));
+    bloc.add(new NextThirdStepEvent([1, 2]));
+    let release: () => void = () => undefined;
+    answers.saveGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    bloc.add(new FinishCreation('Earlier', 0));
+
+    const firstFrame = await open(bloc, null, false);
+    expect(firstFrame).not.toContain('Finish the creation');
+    await act(async () => release());
+    await settle(bloc);
+    expect(answers.saves).toHaveLength(1);
+    // Give a page close, which goes through history, the time to arrive.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(text()).toContain('Create Notification');
+    expect(text()).toContain('Select units');
+    expect((await rowOf('Van 12')).checked).toBe(false);
+    expect((bloc.state as InCreateNotificationsState).units).not.toBe(earlierUnits);
+  });
+});

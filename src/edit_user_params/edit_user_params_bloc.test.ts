@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import type { UserRecord } from '../../server/data/records.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { endSession } from '../user_repository/session_epoch.ts';
+import { UserRepository } from '../user_repository/user_repository.ts';
+import { EditUserParamsBloc, PARAMS_NOT_CHANGED } from './edit_user_params_bloc.ts';
+import { ResetForm, SendForm } from './edit_user_params_event.ts';
+import {
+  ErrorEditUserParamsState,
+  InEditUserParamsState,
+  LoadingEditUserParamsState,
+  SucessEditUserParamsState,
+  type EditUserParamsState,
+} from './edit_user_params_state.ts';
+
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+const STORED = 'before@zenvik.example';
+
+let server: LocalServer;
+const demo = () => server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  demo().email = DEMO_ACCOUNT.email;
+  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+  await defaultSecureStorage().write('email', STORED);
+});
+
+function emailBloc(endpoint = server.graphqlUrl) {
+  const made = vi.fn(() => new UserRepository({ endpoint }));
+  const bloc = new EditUserParamsBloc(made);
+  const seen: EditUserParamsState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  const send = (email: string) => bloc.add(new SendForm(0, { email, type: 0 }));
+  return { bloc, seen, send, made };
+}
+
+const stored = () => defaultSecureStorage().read('email');
+
+describe('EditUserParamsBloc', () => {
+  it.each([
+    {
+      case: 'an accepted address is carried by the success and stored',
+      email: 'fleet@zenvik.example',
+      endpoint: () => server.graphqlUrl,
+      outcome: SucessEditUserParamsState,
+      text: 'fleet@zenvik.example',
+      after: 'fleet@zenvik.example',
+    },
+    {
+      case: 'a refused address is the server’s line',
+      email: 'not an address',
+      endpoint: () => server.graphqlUrl,
+      outcome: ErrorEditUserParamsState,
+      text: '• The e-mail address is not valid \n',
+      after: STORED,
+    },
+    {
+      case: 'an empty field is sent as "" and refused',
+      email: '',
+      endpoint: () => server.graphqlUrl,
+      outcome: ErrorEditUserParamsState,
+      text: "• The e-mail address can't be empty \n",
+      after: STORED,
+    },
+    {
+      case: 'no answer leaves the spinner with our own text',
+      email: 'fleet@zenvik.example',
+      endpoint: () => NO_SERVER,
+      outcome: ErrorEditUserParamsState,
+      text: PARAMS_NOT_CHANGED,
+      after: STORED,
+    },
+  ])('$case', async ({ email, endpoint, outcome, text, after }) => {
+    const { bloc, seen, send } = emailBloc(endpoint());
+    send(email);
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([LoadingEditUserParamsState, outcome]);
+    const state = bloc.state;
+    expect(
+      state instanceof SucessEditUserParamsState
+        ? state.email
+        : (state as ErrorEditUserParamsState).errorMessage,
+    ).toBe(text);
+    await expect(stored()).resolves.toBe(after);
+  });
+
+  it('makes its repository at the first request only, and a reset returns to the ready form', async () => {
+    const { bloc, seen, send, made } = emailBloc();
+    expect(made).not.toHaveBeenCalled();
+    send('one@zenvik.example');
+    bloc.add(new ResetForm());
+    send('two@zenvik.example');
+    await bloc.settled();
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(seen.map((state) => state.constructor)).toEqual([
+      LoadingEditUserParamsState,
+      SucessEditUserParamsState,
+      InEditUserParamsState,
+      LoadingEditUserParamsState,
+      SucessEditUserParamsState,
+    ]);
+    await expect(stored()).resolves.toBe('two@zenvik.example');
+  });
+
+  it('leaves no address in the store when the user signed out before the answer came', async () => {
+    const { bloc, send } = emailBloc();
+    // Sign-out begins while the request is under way.
+    bloc.subscribe((state) => {
+      if (state instanceof LoadingEditUserParamsState) endSession();
+    });
+    send('late@zenvik.example');
+    await bloc.settled();
+    await expect(stored()).resolves.toBe(STORED);
+  });
+});

@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startLocalBroker, type LocalBroker } from '../../server/broker/local_broker.ts';
+import { channelTopic } from '../config.ts';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { BroadcastLocks } from './broadcast_locks.ts';
+import { TabFeedSharing } from './feed_sharing.ts';
+import { MqttTesting } from './mqtt_testing.ts';
+
+const FAST = { heartbeatMs: 40, claimMs: 30 };
+
+const cleanups: Array<() => void | Promise<void>> = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function until(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await pause(5);
+  }
+}
+
+/** A lock request whose hold ends when the test says so. */
+function hold(locks: BroadcastLocks, name: string, held: string[], who: string) {
+  let release = () => {};
+  const done = locks.request(name, async () => {
+    held.push(who);
+    await new Promise<void>((resolve) => (release = resolve));
+    held.push(`${who} let go`);
+  });
+  return { done, release: () => release() };
+}
+
+describe('locks over a broadcast channel', () => {
+  it('lets one tab hold at a time and hands over when the holder lets go', async () => {
+    const prefix = `lock-test-${Math.random()}`;
+    const held: string[] = [];
+    const first = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'first');
+    await until(() => held.length === 1);
+    const second = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'second');
+    const third = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'third');
+    await pause(FAST.heartbeatMs * 6);
+    expect(held).toEqual(['first']);
+
+    first.release();
+    await first.done;
+    await until(() => held.length === 3);
+    await pause(FAST.heartbeatMs * 6);
+    expect(held).toHaveLength(3);
+    const next = held[2] === 'second' ? second : third;
+    next.release();
+    await next.done;
+    await until(() => held.length === 5);
+    (next === second ? third : second).release();
+    await Promise.all([second.done, third.done]);
+  });
+
+  it('takes over from a holder that went without a word, once its beats stop', async () => {
+    const prefix = `lock-test-${Math.random()}`;
+    const gone = new BroadcastChannel(`${prefix}-feed`);
+    const beat = setInterval(() => gone.postMessage({ kind: 'held', id: '0' }), FAST.heartbeatMs);
+    const held: string[] = [];
+    const waiting = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'waiting');
+    await pause(FAST.heartbeatMs * 6);
+    expect(held).toEqual([]);
+
+    clearInterval(beat);
+    gone.close();
+    await until(() => held.length === 1);
+    waiting.release();
+    await waiting.done;
+  });
+});
+
+describe('the live feed in two tabs without Web Locks', () => {
+  let broker: LocalBroker;
+
+  it('keeps one broker session for the install, and both tabs get its messages', async () => {
+    broker = await startLocalBroker();
+    cleanups.push(() => broker.close());
+    const storage = new MemorySecureStorage();
+    const prefix = `lock-test-${Math.random()}`;
+    const channel = `feed-test-${Math.random()}`;
+    const received: string[] = [];
+    const tab = (name: string) => {
+      const made = new MqttTesting({
+        mapPageBloc: { add: () => received.push(name) },
+        unitMonitorBloc: { add: () => {} },
+        brokerUrl: broker.wsUrl,
+        storage,
+        network: null,
+        sharing: new TabFeedSharing(new BroadcastLocks(FAST, prefix), channel),
+      });
+      cleanups.push(() => made.close());
+      return made;
+    };
+    const first = tab('first');
+    await first.main();
+    await until(() => first.client?.connected === true);
+    const second = tab('second');
+    await second.main();
+    await pause(FAST.heartbeatMs * 8);
+    expect(broker.clientIds()).toHaveLength(1);
+
+    await pause(30);
+    await broker.publish(channelTopic().replace('/#', '/1'), '{"ident":"shared"}');
+    await until(() => received.length === 2);
+    expect(received.sort()).toEqual(['first', 'second']);
+
+    first.close();
+    await until(() => second.client?.connected === true);
+    expect(broker.clientIds()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,23 @@
+import { MapPageBloc } from '../map_page/map_page_bloc.ts';
+import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { MqttTesting } from './mqtt_testing.ts';
+
+// The live feed and the two process-wide state holders it feeds. They come with the signed-in
+// shell's code, so the sign-in screen's code holds none of them.
+
+export interface LiveStateHolders {
+  mapPageBloc: MapPageBloc;
+  unitMonitorBloc: UnitMonitorBloc;
+}
+
+let started: LiveStateHolders | null = null;
+
+/** Starts the feed once per page; later calls answer the same state holders. */
+export function startLiveFeed(): LiveStateHolders {
+  if (started !== null) return started;
+  const holders = { mapPageBloc: MapPageBloc.instance(), unitMonitorBloc: UnitMonitorBloc.instance() };
+  started = holders;
+  // Nothing waits for the feed or reads its result: it runs on by itself for the life of the page.
+  void new MqttTesting(holders).main();
+  return holders;
+}

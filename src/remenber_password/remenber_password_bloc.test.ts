@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import { verifyPassword } from '../../server/data/password_hash.ts';
+import type { UserRecord } from '../../server/data/records.ts';
+import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { UserRepository } from '../user_repository/user_repository.ts';
+import { PASSWORD_NOT_SET, RemenberPasswordBloc, TOKEN_NOT_REQUESTED } from './remenber_password_bloc.ts';
+import {
+  BackToRemenberForm,
+  RestartRemenberForm,
+  SendFormChange,
+  SendFormRemenber,
+  type RemenberPasswordEvent,
+} from './remenber_password_event.ts';
+import {
+  ChangePasswordState,
+  ErrorChangePasswordState,
+  ErrorRemenberPasswordState,
+  InRemenberPasswordState,
+  type RemenberPasswordState,
+} from './remenber_password_state.ts';
+
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+
+let server: LocalServer;
+const demo = () => server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+const mailedCode = () => server.store.lastRecoveryCode(DEMO_ACCOUNT.username) ?? 'none';
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+
+function recoveryBloc(endpoint = server.graphqlUrl) {
+  const made = vi.fn(() => new UserRepository({ endpoint }));
+  const bloc = new RemenberPasswordBloc(made);
+  const seen: RemenberPasswordState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  const run = async (...events: RemenberPasswordEvent[]) => {
+    for (const event of events) bloc.add(event);
+    await bloc.settled();
+  };
+  return { bloc, seen, made, run };
+}
+
+const kinds = (seen: RemenberPasswordState[]) => seen.map((state) => state.constructor.name);
+const message = (state: RemenberPasswordState) =>
+  state instanceof ErrorRemenberPasswordState || state instanceof ErrorChangePasswordState
+    ? state.errorMessage
+    : null;
+
+describe('RemenberPasswordBloc step one', () => {
+  it.each([
+    {
+      case: 'an accepted request mails a token and opens step two',
+      username: DEMO_ACCOUNT.username,
+      email: DEMO_ACCOUNT.email.toUpperCase(),
+      endpoint: () => server.graphqlUrl,
+      outcome: 'ChangePasswordState',
+      text: null,
+    },
+    {
+      case: 'two refusals are two bulleted lines, in order',
+      username: '',
+      email: '',
+      endpoint: () => server.graphqlUrl,
+      outcome: 'ErrorRemenberPasswordState',
+      text: "• The username can't be empty \n• The e-mail address can't be empty \n",
+    },
+    {
+      case: 'no answer ends the spinner with our own text',
+      username: DEMO_ACCOUNT.username,
+      email: DEMO_ACCOUNT.email,
+      endpoint: () => NO_SERVER,
+      outcome: 'ErrorRemenberPasswordState',
+      text: TOKEN_NOT_REQUESTED,
+    },
+  ])('$case', async ({ username, email, endpoint, outcome, text }) => {
+    const mails = server.store.sentMail.length;
+    const { bloc, seen, run } = recoveryBloc(endpoint());
+    await run(new SendFormRemenber(username, email));
+    expect(kinds(seen)).toEqual(['LoadingRemenberPasswordState', outcome]);
+    expect(message(bloc.state)).toBe(text);
+    expect(server.store.sentMail.length).toBe(mails + (text === null ? 1 : 0));
+    if (bloc.state instanceof ChangePasswordState) expect(bloc.state.tokenMailed).toBe(true);
+    // The error lasts one drawing: the screen's restart brings the ready form back.
+    await run(new RestartRemenberForm());
+    expect(kinds(seen).at(-1)).toBe(text === null ? 'ChangePasswordState' : 'InRemenberPasswordState');
+  });
+});
+
+describe('RemenberPasswordBloc step two', () => {
+  it.each([
+    {
+      case: 'the mailed token sets the password, and the next visit starts at step one',
+      token: () => mailedCode(),
+      password: 'recovered-pass-1',
+      endpoint: () => server.graphqlUrl,
+      seen: ['LoadingChangePasswordState', 'SuccessChagePasswordState', 'InRemenberPasswordState'],
+      text: null,
+    },
+    {
+      case: 'a wrong token is the server’s line, and the restart does not claim a new mail',
+      token: () => 'WRONGTOKEN',
+      password: 'recovered-pass-2',
+      endpoint: () => server.graphqlUrl,
+      seen: ['LoadingChangePasswordState', 'ErrorChangePasswordState'],
+      text: '• The recovery token is not valid or has expired \n',
+    },
+    {
+      case: 'no answer ends the spinner with our own text',
+      token: () => mailedCode(),
+      password: 'recovered-pass-3',
+      endpoint: () => NO_SERVER,
+      seen: ['LoadingChangePasswordState', 'ErrorChangePasswordState'],
+      text: PASSWORD_NOT_SET,
+    },
+  ])('$case', async ({ token, password, endpoint, seen: expected, text }) => {
+    const { bloc: stepOne, run: runStepOne } = recoveryBloc();
+    await runStepOne(new SendFormRemenber(DEMO_ACCOUNT.username, DEMO_ACCOUNT.email));
+    expect(stepOne.state).toBeInstanceOf(ChangePasswordState);
+    const before = demo().password;
+
+    const { bloc, seen, run } = recoveryBloc(endpoint());
+    await run(new SendFormChange(token(), password, password));
+    expect(kinds(seen)).toEqual(expected);
+    expect(message(seen[1] as RemenberPasswordState)).toBe(text);
+    await expect(verifyPassword(password, demo().password)).resolves.toBe(text === null);
+    if (text !== null) {
+      expect(demo().password).toBe(before);
+      await run(new RestartRemenberForm());
+      expect(bloc.state).toBeInstanceOf(ChangePasswordState);
+      expect((bloc.state as ChangePasswordState).tokenMailed).toBe(false);
+    }
+  });
+});
+
+describe('RemenberPasswordBloc moves', () => {
+  it('restarts only from an error state, and goes back to step one only from a resting step two', async () => {
+    const { bloc, seen, run, made } = recoveryBloc(NO_SERVER);
+    await run(new RestartRemenberForm(), new BackToRemenberForm());
+    expect(seen).toEqual([]);
+    await run(new SendFormChange('t', 'p', 'p'), new RestartRemenberForm(), new RestartRemenberForm());
+    expect(kinds(seen)).toEqual([
+      'LoadingChangePasswordState',
+      'ErrorChangePasswordState',
+      'ChangePasswordState',
+    ]);
+    await run(new BackToRemenberForm());
+    expect(bloc.state).toBeInstanceOf(InRemenberPasswordState);
+    // A new repository for every event, the restarts included.
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers two requests in order: the second’s loading follows the first’s result', async () => {
+    const { seen, run } = recoveryBloc();
+    await run(new SendFormRemenber('nobody', 'x@y.example'), new SendFormRemenber('nobody', 'x@y.example'));
+    expect(kinds(seen)).toEqual([
+      'LoadingRemenberPasswordState',
+      'ErrorRemenberPasswordState',
+      'LoadingRemenberPasswordState',
+      'ErrorRemenberPasswordState',
+    ]);
+  });
+
+  it('keeps the typed texts out of its debug texts', () => {
+    expect(`${new SendFormChange('TOKEN123', 'secret-pass', 'secret-pass')}`).toBe('SendFormChange');
+  });
+});

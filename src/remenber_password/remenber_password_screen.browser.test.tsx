@@ -1,0 +1,149 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { LoginBloc, type SignInRepository } from '../login/login_bloc.ts';
+import { LoginFormState } from '../login/login_state.ts';
+import { GatedAnswers } from '../test_support/gated_answers.ts';
+import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { RemenberPasswordBloc } from './remenber_password_bloc.ts';
+import { PASSWORD_RECOVERED, RemenberPasswordScreen, TOKEN_MAILED } from './remenber_password_screen.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const notUsed = () => Promise.reject(new Error('not used here'));
+const signIn: SignInRepository = {
+  authenticate: notUsed,
+  signUp: notUsed,
+  signUpWialon: notUsed,
+  verifyUser: notUsed,
+};
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+});
+
+function recoveryServer() {
+  const tokenRequests = new GatedAnswers<[string, string]>();
+  const changes = new GatedAnswers<[string, string, string]>();
+  const bloc = new RemenberPasswordBloc(() => ({
+    remenberPassword: (...args) => tokenRequests.ask(...args),
+    changePasswordToken: (...args) => changes.ask(...args),
+  }));
+  return { bloc, tokenRequests, changes };
+}
+
+async function mount(bloc: RemenberPasswordBloc) {
+  const loginBloc = new LoginBloc(signIn, { add: () => {} });
+  host ??= document.createElement('div');
+  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px;';
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root?.render(
+      <>
+        <RemenberPasswordScreen loginBloc={loginBloc} remenberPasswordBloc={bloc} />
+        <MessageBarHost />
+      </>,
+    ),
+  );
+  const scope = host;
+  const field = (hint: string) => scope.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`)!;
+  const button = (name: string) =>
+    [...scope.querySelectorAll<HTMLButtonElement>('button')].find(
+      (b) => b.getAttribute('aria-label') === name || b.textContent === name,
+    ) ?? null;
+  const press = (name: string) => act(async () => button(name)!.click());
+  const title = () => scope.querySelector('h1')?.textContent;
+  const bar = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="message-bar"]')].at(-1)?.textContent ?? null;
+  const settle = () => act(async () => bloc.settled());
+  const close = () => {
+    act(() => root?.unmount());
+    root = null;
+  };
+  return { loginBloc, field, button, press, title, bar, settle, close };
+}
+
+const answered = <A extends unknown[]>(
+  gate: GatedAnswers<A>,
+  bloc: RemenberPasswordBloc,
+  data: object | null,
+) =>
+  act(async () => {
+    gate.answer(data as Parameters<typeof gate.answer>[0]);
+    await bloc.settled();
+  });
+
+describe('password recovery screens', () => {
+  it('sends step one as typed; while it runs only "Go Back" works, and it leads to the sign-in form', async () => {
+    const { bloc, tokenRequests } = recoveryServer();
+    const screen = await mount(bloc);
+    expect(screen.title()).toBe('Reset password');
+    await userEvent.type(screen.field('Username'), ' Demo ');
+    await screen.press('Submit');
+    expect(tokenRequests.calls).toEqual([[' Demo ', '']]);
+    expect(screen.button('Submit')!.disabled).toBe(true);
+    expect(screen.button('Go Back')!.disabled).toBe(false);
+    await screen.press('Go Back');
+    await vi.waitFor(() => expect(screen.loginBloc.state).toBeInstanceOf(LoginFormState));
+  });
+
+  it('walks both steps: the token message, a wrong token’s red bar that stays, a way back, and the end', async () => {
+    const { bloc, tokenRequests, changes } = recoveryServer();
+    const screen = await mount(bloc);
+    await userEvent.type(screen.field('Username'), 'demo');
+    await userEvent.type(screen.field('Email'), 'demo@zenvik.example');
+    await screen.press('Submit');
+    await answered(tokenRequests, bloc, { remenberPassword: { status: true, errors: [] } });
+    await vi.waitFor(() => expect(screen.bar()).toBe(TOKEN_MAILED));
+    expect(screen.title()).toBe('Change password');
+    expect(['Token', 'Password', 'Password confirmation'].map((hint) => screen.field(hint).type)).toEqual([
+      'text',
+      'password',
+      'password',
+    ]);
+
+    await userEvent.type(screen.field('Token'), 'WRONG');
+    await userEvent.type(screen.field('Password'), 'new-pass-1');
+    await screen.press('Submit');
+    expect(changes.calls).toEqual([['WRONG', 'new-pass-1', '']]);
+    await answered(changes, bloc, { changePasswordToken: { status: false, errors: ['Bad token'] } });
+    await screen.settle();
+    // Back at the ready step-two form, and the red bar is still the one on screen.
+    expect(screen.button('Submit')!.disabled).toBe(false);
+    expect(screen.bar()).toBe('• Bad token \n');
+    expect(screen.field('Token').value).toBe('WRONG');
+
+    // A lost token: back to step one, with what was typed there.
+    await screen.press('Request a new token');
+    await screen.settle();
+    expect([screen.title(), screen.field('Username').value]).toEqual(['Reset password', 'demo']);
+    await screen.press('Submit');
+    await answered(tokenRequests, bloc, { remenberPassword: { status: true, errors: [] } });
+    await screen.press('Submit');
+    await answered(changes, bloc, { changePasswordToken: { status: true, errors: [] } });
+    await vi.waitFor(() => expect(screen.bar()).toBe(PASSWORD_RECOVERED));
+    await vi.waitFor(() => expect(screen.loginBloc.state).toBeInstanceOf(LoginFormState));
+
+    // The next visit starts over.
+    screen.close();
+    const again = await mount(bloc);
+    expect([again.title(), again.field('Username').value]).toEqual(['Reset password', '']);
+  });
+
+  it('a request without an answer ends its spinner with our own text, on the same step', async () => {
+    const { bloc, tokenRequests } = recoveryServer();
+    const screen = await mount(bloc);
+    await screen.press('Submit');
+    await answered(tokenRequests, bloc, null);
+    await screen.settle();
+    expect(screen.bar()).toBe('The recovery token could not be requested, please try again');
+    expect([screen.title(), screen.button('Submit')!.disabled]).toEqual(['Reset password', false]);
+  });
+});

@@ -1,0 +1,244 @@
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import {
+  arrayMove,
+  rectSortingStrategy,
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+} from '@dnd-kit/sortable';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Save from '@mui/icons-material/Save';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
+import { argbToCss } from '../platform/color.ts';
+import { isJsonMap } from '../platform/json_reader.ts';
+import { usePageStack } from '../platform/page_stack.tsx';
+import { setSp, setWidth, useScreenSize } from '../platform/screen_util.ts';
+import { ORDER_PARAMETERS } from '../settings/parameter_table.tsx';
+import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
+import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
+import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
+import type { SettingsOrderBloc } from './settings_order_bloc.ts';
+import { LoadSettingsOrderEvent, SendForm } from './settings_order_event.ts';
+import {
+  ErrorSettingsOrderState,
+  InSettingsOrderState,
+  LoadingSettingOrderState,
+  SaveSettingsOrderState,
+  type OrderList,
+  type SettingsOrderState,
+  UnSettingsOrderState,
+} from './settings_order_state.ts';
+
+const SUCCESS_TEXT = 'The parameters Order has been successfully updated';
+
+/** An entry of the order with an id of its own, so that two entries of one name stay apart. */
+interface OrderItem {
+  id: number;
+  entry: unknown;
+}
+
+function listOf(state: SettingsOrderState): OrderList | null {
+  if (state instanceof InSettingsOrderState) return state.paramsVisual;
+  if (state instanceof LoadingSettingOrderState || state instanceof SaveSettingsOrderState) return state.list;
+  if (state instanceof ErrorSettingsOrderState) return state.list;
+  return null;
+}
+
+function itemsOf(list: OrderList | null): OrderItem[] | null {
+  return list === null ? null : list.map((entry, id) => ({ id, entry }));
+}
+
+function entryName(entry: unknown): string | null {
+  return isJsonMap(entry) && typeof entry.name === 'string' ? entry.name : null;
+}
+
+function ProfileTile(props: { title: string; subtitle: string; textColor?: string }): ReactNode {
+  return (
+    <Typography
+      component="h1"
+      noWrap
+      sx={{ fontSize: setSp(40), fontWeight: 700, color: props.textColor ?? '#000', textAlign: 'center' }}
+    >
+      {props.title}
+    </Typography>
+  );
+}
+
+function SensorTile(props: { item: OrderItem }): ReactNode {
+  const name = entryName(props.item.entry);
+  const parameter = name === null ? undefined : ORDER_PARAMETERS.get(name);
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: props.item.id,
+    disabled: parameter === undefined,
+  });
+  const moved = transform === null ? undefined : `translate3d(${transform.x}px, ${transform.y}px, 0)`;
+  if (parameter === undefined) {
+    return (
+      <Box ref={setNodeRef} data-testid="order-tile" data-name={name ?? ''} sx={{ width: 0, height: 0 }} />
+    );
+  }
+  return (
+    <Box
+      ref={setNodeRef}
+      data-testid="order-tile"
+      data-name={name}
+      {...attributes}
+      {...listeners}
+      aria-label={parameter.label}
+      sx={{
+        width: setWidth(250),
+        marginTop: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '5px',
+        transform: moved,
+        transition,
+        zIndex: isDragging ? 2 : undefined,
+        opacity: isDragging ? 0.8 : 1,
+        cursor: 'grab',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    >
+      {parameter.icon(setSp(120), '#000')}
+      <Typography
+        sx={{ fontSize: setSp(36), fontWeight: 700, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' }}
+      >
+        {parameter.label}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The dashboard's parameters as tiles; drag one to another place, then "Submit" saves the order. */
+export function SettingsOrderScreen(props: { settingsOrderBloc: SettingsOrderBloc }): ReactNode {
+  const bloc = props.settingsOrderBloc;
+  useScreenSize();
+  const state = useBlocState(bloc);
+  const pageStack = usePageStack();
+  // The screen moves its own copy: the holder's states keep the order as the server has it.
+  const [items, setItems] = useState<OrderItem[] | null>(() => itemsOf(listOf(bloc.state)));
+
+  const loadSent = useRef(false);
+  useEffect(() => {
+    if (loadSent.current) return;
+    loadSent.current = true;
+    bloc.add(new LoadSettingsOrderEvent());
+  }, [bloc]);
+
+  useBlocListener(bloc, (delivered) => {
+    if (delivered instanceof InSettingsOrderState) setItems(itemsOf(delivered.paramsVisual));
+    else if (delivered instanceof SaveSettingsOrderState) {
+      showMessageBar({ message: SUCCESS_TEXT, color: LIGHT_BLUE_ACCENT, icon: <Save /> });
+    } else if (delivered instanceof ErrorSettingsOrderState) {
+      showErrorBar(delivered.errorMessage);
+      setItems((shown) => shown ?? itemsOf(delivered.list));
+    }
+  });
+
+  // A long press starts a drag on a touch screen, so a swipe still scrolls the page.
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { distance: 5 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  if (state instanceof UnSettingsOrderState && items === null) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress thickness={4} aria-label="Loading" />
+      </Box>
+    );
+  }
+
+  const onReorder = (event: DragEndEvent) => {
+    const { active, over } = event;
+    if (over === null || active.id === over.id) return;
+    setItems((shown) => {
+      if (shown === null) return shown;
+      const oldIndex = shown.findIndex((item) => item.id === active.id);
+      const newIndex = shown.findIndex((item) => item.id === over.id);
+      return arrayMove(shown, oldIndex, newIndex);
+    });
+  };
+  const onSendButtonPressed = () => {
+    if (items !== null) bloc.add(new SendForm(items.map((item) => item.entry)));
+  };
+  const failedLoad = items === null && state instanceof ErrorSettingsOrderState ? state.errorMessage : null;
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', padding: '0 8px 24px', boxSizing: 'border-box' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          paddingTop: 'env(safe-area-inset-top)',
+          minHeight: 56,
+        }}
+      >
+        <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: '#000' }}>
+          <ArrowBack sx={{ fontSize: setSp(70) }} />
+        </IconButton>
+        <ProfileTile title="Configure Dashboard Parameters Order" subtitle="" />
+        <Box sx={{ width: 45, flex: 'none' }} />
+      </Box>
+      {failedLoad === null ? null : (
+        <Typography role="status" sx={{ margin: '32px 16px', textAlign: 'center', fontSize: setSp(40) }}>
+          {failedLoad}
+        </Typography>
+      )}
+      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onReorder}>
+        <SortableContext items={(items ?? []).map((item) => item.id)} strategy={rectSortingStrategy}>
+          <Box
+            data-testid="order-wrap"
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'space-evenly',
+              columnGap: '8px',
+              rowGap: '4px',
+              padding: '8px',
+            }}
+          >
+            {(items ?? []).map((item) => (
+              <SensorTile key={item.id} item={item} />
+            ))}
+          </Box>
+        </SortableContext>
+      </DndContext>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        aria-label="Submit"
+        disabled={items === null}
+        onClick={onSendButtonPressed}
+        sx={{
+          marginTop: '16px',
+          borderRadius: '24px',
+          backgroundColor: argbToCss(LIGHT_BLUE_ACCENT),
+          color: '#fff',
+          fontSize: setSp(40),
+          textTransform: 'none',
+          '&:hover': { backgroundColor: argbToCss(LIGHT_BLUE_ACCENT) },
+          '&.Mui-disabled': { backgroundColor: argbToCss(LIGHT_BLUE_ACCENT), color: '#fff', opacity: 0.5 },
+        }}
+      >
+        {state instanceof LoadingSettingOrderState ? <WaveSpinner size={18} cycleMs={1200} /> : 'Submit'}
+      </Button>
+    </Box>
+  );
+}

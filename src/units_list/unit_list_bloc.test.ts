@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import { type LocalServer, startLocalServer } from '../../server/local_server.ts';
+import { Unit } from '../models/unit.ts';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { DELETE_FAILED_TEXT, UnitListBloc } from './unit_list_bloc.ts';
+import { DeleteItem, Fetch } from './unit_list_event.ts';
+import {
+  ErrorUnitListState,
+  LoadingState,
+  SuccessDeleteState,
+  UnitListLoaded,
+  UnUnitListState,
+  type UnitListState,
+} from './unit_list_state.ts';
+
+describe('UnitListBloc against the local server', () => {
+  let server: LocalServer;
+  let storage: MemorySecureStorage;
+
+  beforeAll(async () => {
+    server = await startLocalServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    storage = new MemorySecureStorage();
+    await storage.write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+  });
+
+  const demoUnits = () => server.store.unitsOf(server.store.findUser(DEMO_ACCOUNT.username)!);
+
+  /** Loads from the local server; deletes through `deleteEndpoint`; `extra` units follow the server's. */
+  function record(options: { loadEndpoint?: string; deleteEndpoint?: string; extra?: Unit[] } = {}) {
+    const made: string[] = [];
+    const bloc = new UnitListBloc(() => {
+      made.push('repository');
+      const loads = new UnitRepository({ endpoint: options.loadEndpoint ?? server.graphqlUrl, storage });
+      const deletes = new UnitRepository({ endpoint: options.deleteEndpoint ?? server.graphqlUrl, storage });
+      return {
+        getUnits: async () => [...(await loads.getUnits()), ...(options.extra ?? [])],
+        deleteItem: (resourceId, id, action) => deletes.deleteItem(resourceId, id, action),
+      };
+    });
+    const states: UnitListState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    return { bloc, states, made };
+  }
+
+  async function loaded(options: Parameters<typeof record>[0] = {}) {
+    const run = record(options);
+    run.bloc.add(new Fetch());
+    await run.bloc.settled();
+    return run;
+  }
+
+  const kinds = (states: readonly UnitListState[]) => states.map((state) => state.constructor);
+
+  it('loads the account’s units in the server’s order, each load delivered as new', async () => {
+    const { bloc, states } = await loaded();
+    const list = bloc.state as UnitListLoaded;
+    expect(list.units.map((unit) => unit.id)).toEqual(demoUnits().map((unit) => unit.id));
+
+    // The same answer again is still a new list for the view.
+    bloc.add(new Fetch());
+    await bloc.settled();
+    expect(kinds(states)).toEqual([UnitListLoaded, UnUnitListState, UnitListLoaded]);
+    expect(bloc.state).not.toBe(list);
+  });
+
+  it('ends a load with no answer in the error state', async () => {
+    const { bloc, states } = await loaded({ loadEndpoint: 'http://127.0.0.1:9/graphql' });
+    expect(kinds(states)).toEqual([ErrorUnitListState]);
+    expect(bloc.state).toBeInstanceOf(ErrorUnitListState);
+  });
+
+  it('deletes a unit: success, then the list without every unit of that id, not fetched again', async () => {
+    const victim = demoUnits()[1]!;
+    const { bloc, states, made } = await loaded({ extra: [new Unit({ id: victim.id, name: 'Same id' })] });
+    const before = (bloc.state as UnitListLoaded).units;
+    expect(before.filter((unit) => unit.id === victim.id)).toHaveLength(2);
+    states.length = 0;
+    bloc.add(new DeleteItem(before[1]!));
+    await bloc.settled();
+    expect(kinds(states)).toEqual([LoadingState, SuccessDeleteState, UnitListLoaded]);
+    const after = bloc.state as UnitListLoaded;
+    expect(after.units.map((unit) => unit.id)).toEqual(
+      before.filter((unit) => unit.id !== victim.id).map((unit) => unit.id),
+    );
+    expect(after.deleteError).toBeNull();
+    expect(demoUnits().some((unit) => unit.id === victim.id)).toBe(false);
+    // One repository for the load and one for the delete.
+    expect(made).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      what: 'refused',
+      unit: () => new Unit({ id: 987654, name: 'Ghost' }),
+      deleteEndpoint: undefined,
+      text: `${DELETE_FAILED_TEXT} \n• There is no unit with this id in your account \n`,
+    },
+    {
+      what: 'without an answer',
+      unit: () => new Unit({ id: demoUnits()[0]!.id, name: 'Any' }),
+      deleteEndpoint: 'http://127.0.0.1:9/graphql',
+      text: `${DELETE_FAILED_TEXT} \n`,
+    },
+  ])(
+    'a delete $what goes back to the list shown before, with the reason',
+    async ({ unit, deleteEndpoint, text }) => {
+      const { bloc, states } = await loaded(deleteEndpoint === undefined ? {} : { deleteEndpoint });
+      const before = bloc.state as UnitListLoaded;
+      states.length = 0;
+      bloc.add(new DeleteItem(unit()));
+      await bloc.settled();
+      expect(kinds(states)).toEqual([LoadingState, UnitListLoaded]);
+      const back = bloc.state as UnitListLoaded;
+      expect(back.units).toEqual(before.units);
+      expect(back.deleteError).toBe(text);
+    },
+  );
+
+  it('drops a delete while no list is shown', async () => {
+    const { bloc, states } = record();
+    bloc.add(new DeleteItem(new Unit({ id: 1 })));
+    await bloc.settled();
+    expect(states).toEqual([]);
+  });
+});
