@@ -2,26 +2,31 @@ import type { Locator, Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import type { UserRecord } from '../server/data/records.ts';
+import { present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
 
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
+const store = () => stack().server.store;
+
 function demo(): UserRecord {
-  return stack.server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  return present(store().findUser(DEMO_ACCOUNT.username), 'the demo user');
 }
 
 async function signedIn(): Promise<Page> {
-  const page = await stack.newPage();
-  await openApp(page, stack.appUrl);
+  const page = await stack().newPage();
+  await openApp(page, stack().appUrl);
   await signIn(page);
   await signedInShell(page).waitFor();
   return page;
@@ -39,7 +44,7 @@ describe('alerts', () => {
   it('the Alerts tab lists the notifications received for the units', async () => {
     const page = await signedIn();
     await page.getByRole('button', { name: 'Alerts' }).click();
-    const [newest, second] = stack.server.store.notificationsOf(demo());
+    const [newest, second] = store().notificationsOf(demo());
     await page.getByText(`${newest?.name} ${newest?.unitName}`, { exact: true }).first().waitFor();
     await expect(
       page.getByText(`${second?.name} ${second?.unitName}`, { exact: true }).count(),
@@ -73,7 +78,9 @@ describe('alerts', () => {
     const created = alertRow(page, 'School zone');
     await created.getByText('Max:').waitFor();
     await expect(created.getByTestId('alert-kind').textContent()).resolves.toContain('109');
-    const stored = stack.server.store.alertsOf(demo()).find((alert) => alert.name === 'School zone');
+    const stored = store()
+      .alertsOf(demo())
+      .find((alert) => alert.name === 'School zone');
     expect(stored).toMatchObject({ type: 1, units: [1001], parameters: [0, 109] });
 
     await created.getByRole('button', { name: 'Edit' }).click();
@@ -93,7 +100,11 @@ describe('alerts', () => {
     const edited = alertRow(page, 'School zone');
     await edited.getByText('Geofences: 1').waitFor();
     await expect(edited.getByTestId('alert-kind').textContent()).resolves.toContain('Entrance');
-    expect(stack.server.store.alertsOf(demo()).find((alert) => alert.id === stored?.id)).toMatchObject({
+    expect(
+      store()
+        .alertsOf(demo())
+        .find((alert) => alert.id === stored?.id),
+    ).toMatchObject({
       type: 2,
       geofences: '13',
       parameters: [[13], 1],
@@ -105,6 +116,10 @@ describe('alerts', () => {
     await messageBar(page).getByText('The notification was deleted succesfully').waitFor();
     await alertRow(page, 'Highway overspeed').waitFor();
     await expect(alertRow(page, 'School zone').count()).resolves.toBe(0);
-    expect(stack.server.store.alertsOf(demo()).some((alert) => alert.name === 'School zone')).toBe(false);
+    expect(
+      store()
+        .alertsOf(demo())
+        .some((alert) => alert.name === 'School zone'),
+    ).toBe(false);
   });
 });

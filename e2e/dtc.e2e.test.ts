@@ -1,20 +1,24 @@
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
-import type { UserRecord } from '../server/data/records.ts';
 import { DtcCode } from '../src/models/dtc_code.ts';
+import { entryAt, present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
+
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
+const store = () => stack().server.store;
 
 /** Counts the trouble-code loads the page sends to the server. */
 function countDtcLoads(page: Page): { count: () => number } {
@@ -30,15 +34,15 @@ const rowNames = (page: Page) => page.getByTestId('row-name').allInnerTexts();
 
 describe('the DTC tab', () => {
   it('lists the seeded trouble codes in words, finds a misfire, and reloads on each visit', async () => {
-    const demo = stack.server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+    const demo = present(store().findUser(DEMO_ACCOUNT.username), 'the demo user');
     const dictionary = new DtcCode();
-    const expected = stack.server.store
+    const expected = store()
       .dtcsOf(demo)
       .map((record) => `${dictionary.codeToName(record.troubleCode)} ${record.unitName}`);
 
-    const page = await stack.newPage();
+    const page = await stack().newPage();
     const loads = countDtcLoads(page);
-    await openApp(page, stack.appUrl);
+    await openApp(page, stack().appUrl);
     await signIn(page);
     await signedInShell(page).waitFor();
 
@@ -60,16 +64,16 @@ describe('the DTC tab', () => {
     await expect.poll(() => rowNames(page)).toEqual(expected.filter((name) => /misfire/i.test(name)));
     expect(expected.filter((name) => /misfire/i.test(name)).length).toBeGreaterThanOrEqual(2);
 
-    const [latest] = stack.server.store.dtcsOf(demo);
-    stack.server.store.dtcs.push({
-      ...latest!,
+    const latest = entryAt(store().dtcsOf(demo), 0);
+    store().dtcs.push({
+      ...latest,
       id: 9_999,
       troubleCode: 'P0304',
-      receivedAt: latest!.receivedAt + 60,
+      receivedAt: latest.receivedAt + 60,
     });
     await tab(page, 'Alerts').click();
     await tab(page, 'DTC').click();
-    await expect.poll(() => rowNames(page)).toContain(`Cylinder 4 misfire detected ${latest!.unitName}`);
+    await expect.poll(() => rowNames(page)).toContain(`Cylinder 4 misfire detected ${latest.unitName}`);
     expect(loads.count()).toBe(2);
   });
 });

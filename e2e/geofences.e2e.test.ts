@@ -1,27 +1,34 @@
 import type { Locator, Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
+import { present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
 
 // The Geofences tab as a person uses it on a touch phone, against the local server and broker.
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
 
-const demo = () => stack.server.store.findUser(DEMO_ACCOUNT.username)!;
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
+const store = () => stack().server.store;
+
+const demo = () => present(store().findUser(DEMO_ACCOUNT.username), 'the demo user');
 const zoneNamed = (name: string) =>
-  stack.server.store.zonesOf(demo()).find((record) => record.zone.n === name)?.zone;
+  store()
+    .zonesOf(demo())
+    .find((record) => record.zone.n === name)?.zone;
 
 async function touchPhone(): Promise<Page> {
-  const context = await stack.browser.newContext({
+  const context = await stack().browser.newContext({
     viewport: { width: 412, height: 846 },
     hasTouch: true,
     isMobile: true,
@@ -31,7 +38,7 @@ async function touchPhone(): Promise<Page> {
 }
 
 async function geofencesTab(page: Page): Promise<void> {
-  await openApp(page, stack.appUrl);
+  await openApp(page, stack().appUrl);
   await signIn(page);
   await signedInShell(page).waitFor();
   await page.getByRole('button', { name: 'Geofences' }).tap();
@@ -72,7 +79,7 @@ describe('the Geofences tab', () => {
   it('creates circles by a place search and by a map tap, shows them listed and on the map, deletes them', async () => {
     const page = await touchPhone();
     await geofencesTab(page);
-    for (const record of stack.server.store.zonesOf(demo())) await row(page, record.zone.n).waitFor();
+    for (const record of store().zonesOf(demo())) await row(page, record.zone.n).waitFor();
 
     // By a place search: the text holds a query sign, the place lies far from the demo area.
     await openForm(page, 'Harbour circle', '328');

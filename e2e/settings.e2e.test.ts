@@ -2,19 +2,23 @@ import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import { DEMO_FLEET } from '../server/demo_fleet.ts';
+import { present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { installBlocProbe, stateOf } from './support/bloc_probe.ts';
 import { messageBar, openApp, signedInShell, signIn, startScreen } from './support/sign_in_steps.ts';
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
+
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
 
 const PURPLE = 'rgba(156, 39, 176, 1)';
 const [van] = DEMO_FLEET.filter((vehicle) => vehicle.route.length > 0);
@@ -28,7 +32,7 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs 
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await openApp(page, stack.appUrl);
+  await openApp(page, stack().appUrl);
   await signIn(page);
   await signedInShell(page).waitFor();
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -57,7 +61,7 @@ const storedSession = (page: Page) =>
 
 describe('settings', () => {
   it('a threshold colour set on the Settings tab colours the unit’s dashboard card', async () => {
-    const page = await stack.newPage();
+    const page = await stack().newPage();
     await openSettings(page);
     await page.getByText('Configure Dashboard params', { exact: true }).click();
     await page.locator('[data-testid="parameter-card"][data-key="speed"]').click();
@@ -67,7 +71,7 @@ describe('settings', () => {
     await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(messageBar(page).innerText()).resolves.toBe('The parameter has been successfully updated');
-    const stored = stack.server.store.findUser(DEMO_ACCOUNT.username)?.paramsConfiguration['speed'];
+    const stored = stack().server.store.findUser(DEMO_ACCOUNT.username)?.paramsConfiguration['speed'];
     expect(stored).toMatchObject({ default: String(0xff9c27b0), use_default: true });
 
     // The success shows the list again; its back arrow leaves the page.
@@ -85,7 +89,7 @@ describe('settings', () => {
   });
 
   it('"Log out" leaves nothing of the user on screen or in storage', async () => {
-    const page = await stack.newPage();
+    const page = await stack().newPage();
     await openSettings(page);
     await installBlocProbe(page);
     await page.getByText(DEMO_ACCOUNT.username, { exact: true }).waitFor();

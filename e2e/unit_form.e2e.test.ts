@@ -1,26 +1,31 @@
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
+import { entryAt, present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
 
 // The unit form as a person uses it from the Home tab, against the local server and broker.
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
 
-const demoUnits = () => stack.server.store.unitsOf(stack.server.store.findUser(DEMO_ACCOUNT.username)!);
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
+const store = () => stack().server.store;
+
+const demoUnits = () => store().unitsOf(present(store().findUser(DEMO_ACCOUNT.username), 'the demo user'));
 
 async function home(): Promise<Page> {
-  const page = await stack.newPage();
-  await openApp(page, stack.appUrl);
+  const page = await stack().newPage();
+  await openApp(page, stack().appUrl);
   await signIn(page);
   await signedInShell(page).waitFor();
   await page.getByRole('heading', { name: 'UNITS' }).waitFor();
@@ -41,7 +46,7 @@ async function openEdit(page: Page, name: string): Promise<void> {
 describe('the unit form', () => {
   it('edits a unit name, then creates a unit filled by a VIN lookup; both show in the list', async () => {
     const page = await home();
-    const target = demoUnits()[1]!;
+    const target = entryAt(demoUnits(), 1);
     await openEdit(page, target.name);
     await expect(field(page, 'Vehicle Name').inputValue()).resolves.toBe(target.name);
     await field(page, 'Vehicle Name').fill('Service Truck 3B');
@@ -84,7 +89,7 @@ describe('the unit form', () => {
     await page.getByText('Create Unit', { exact: true }).waitFor({ state: 'detached' });
     await expect(page.getByRole('heading', { name: 'UNITS' }).isVisible()).resolves.toBe(true);
 
-    const target = demoUnits()[2]!;
+    const target = entryAt(demoUnits(), 2);
     await openEdit(page, target.name);
     await field(page, 'Vehicle Name').fill('Closed Before Saved');
     await field(page, 'ESN Confirmation').fill(target.ident);

@@ -14,3 +14,12 @@ export function present<T>(value: T | null | undefined, what = 'the value'): T {
   if (value === null || value === undefined) throw new Error(`${what} is missing`);
   return value;
 }
+
+/** The value, which must be an instance of `kind` (a state holder's state, say). */
+export function instanceOf<T>(value: unknown, kind: abstract new (...args: never[]) => T): T {
+  if (!(value instanceof kind)) {
+    const actual = typeof value === 'object' && value !== null ? value.constructor.name : typeof value;
+    throw new Error(`a ${actual} where a ${kind.name} was expected`);
+  }
+  return value;
+}
