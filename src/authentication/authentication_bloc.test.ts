@@ -108,6 +108,15 @@ describe('AuthenticationBloc', () => {
     expect(feature.state).toBe('initial');
   });
 
+  it('tells the stored user name, and none once signed out', async () => {
+    await defaultSecureStorage().write('username', 'fleet.manager');
+    const bloc = new AuthenticationBloc(new UserRepository());
+    await expect(bloc.storedUsername()).resolves.toBe('fleet.manager');
+    bloc.add(new LoggedOut());
+    await bloc.settled();
+    await expect(bloc.storedUsername()).resolves.toBeNull();
+  });
+
   it('leaves the reset state holders working for the next user', async () => {
     const feature = registerProcessBloc(new FeatureBloc());
     feature.add('loaded for the previous user');

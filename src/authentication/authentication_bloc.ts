@@ -12,13 +12,18 @@ import {
 
 export type AuthenticationRepository = Pick<
   UserRepository,
-  'hasToken' | 'persistToken' | 'deleteToken' | 'deleteSettingsFile'
+  'hasToken' | 'persistToken' | 'deleteToken' | 'deleteSettingsFile' | 'readUsername'
 >;
 
 /** Decides whether the user counts as signed in; the root view shows the sign-in page or the main page by it. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   constructor(readonly userRepository: AuthenticationRepository) {
     super(new AuthenticationUninitialized());
+  }
+
+  /** The signed-in user's name as the last sign-in stored it, or null. */
+  storedUsername(): Promise<string | null> {
+    return this.userRepository.readUsername();
   }
 
   protected async *mapEventToState(event: AuthenticationEvent): AsyncGenerator<AuthenticationState> {

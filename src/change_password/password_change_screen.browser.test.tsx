@@ -51,6 +51,7 @@ async function mount() {
     persistToken: async () => {},
     deleteToken: () => new Promise<void>(() => {}),
     deleteSettingsFile: () => {},
+    readUsername: async () => null,
   });
   host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px;';

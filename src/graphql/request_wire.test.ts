@@ -44,6 +44,7 @@ describe('the request on the wire', () => {
       'persistToken',
       'deleteToken',
       'deleteSettingsFile',
+      'readUsername',
       'verifyUser',
       'getSettingFile',
       'createFile',

@@ -46,6 +46,7 @@ const signedIn = {
   persistToken: async () => {},
   deleteToken: async () => {},
   deleteSettingsFile: () => {},
+  readUsername: async () => null,
 };
 
 async function openShell(

@@ -1,5 +1,3 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
@@ -8,11 +6,12 @@ import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
 import { BlocProvider } from '../bloc/bloc_provider.tsx';
 import { config } from '../config.ts';
 import { PageStackHost } from '../platform/page_stack.tsx';
-import { MemorySecureStorage, setDefaultSecureStorage } from '../platform/secure_storage.ts';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { openUrl } from '../platform/url_opener.ts';
+import { entryAt } from '../test_support/checked.ts';
+import { find, mount } from '../test_support/mount.tsx';
+import { UserRepository } from '../user_repository/user_repository.ts';
 import { SettingsPage } from './settings_page.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The pages the entries open are stood in for by markers: this test is about which page each
 // entry opens, not about the pages themselves.
@@ -31,8 +30,9 @@ vi.mock('../change_email/change_email_page.tsx', () => ({
 vi.mock('../alerts/alerts_page.tsx', () => ({ AlertsPage: () => <div data-opened="alerts" /> }));
 vi.mock('../platform/url_opener.ts', () => ({ openUrl: vi.fn() }));
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
+// A port the browser refuses to connect to: the page must need no request.
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
+
 let authenticationEvents: unknown[] = [];
 
 beforeEach(() => {
@@ -46,34 +46,26 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
   setBlocDelegate(new BlocDelegate());
 });
 
 async function open(storage: MemorySecureStorage) {
-  setDefaultSecureStorage(storage);
+  const repository = new UserRepository({ endpoint: NO_SERVER, storage });
   const authenticationBloc = new AuthenticationBloc({
     hasToken: async () => true,
     persistToken: async () => {},
     deleteToken: () => new Promise<void>(() => {}),
     deleteSettingsFile: () => {},
+    readUsername: () => repository.readUsername(),
   });
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 790px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <BlocProvider bloc={authenticationBloc}>
-        <PageStackHost>
-          <SettingsPage />
-        </PageStackHost>
-      </BlocProvider>,
-    ),
+  const { host: scope } = await mount(
+    <BlocProvider bloc={authenticationBloc}>
+      <PageStackHost>
+        <SettingsPage />
+      </PageStackHost>
+    </BlocProvider>,
+    'position: fixed; inset: 0; width: 412px; height: 790px;',
   );
-  const scope = host;
   const entries = () => [...scope.querySelectorAll<HTMLElement>('[data-testid="settings-entry"]')];
   const opened = () =>
     [...scope.querySelectorAll<HTMLElement>('[data-testid="pushed-page"] [data-opened]')].map(
@@ -97,12 +89,12 @@ describe('settings page', () => {
     const storage = new MemorySecureStorage();
     await storage.write('username', 'fleet.manager');
     const { scope, entries } = await open(storage);
-    expect(scope.querySelector('h1')?.textContent).toBe('General Setting');
+    expect(find(scope, 'h1').textContent).toBe('General Setting');
     expect(entries().map((entry) => entry.textContent)).toEqual(TITLES);
     await vi.waitFor(() =>
-      expect(scope.querySelector('[data-testid="settings-username"]')?.textContent).toBe('fleet.manager'),
+      expect(find(scope, '[data-testid="settings-username"]').textContent).toBe('fleet.manager'),
     );
-    expect(scope.textContent?.endsWith('fleet.managerv1.2.3')).toBe(true);
+    expect(scope.textContent.endsWith('fleet.managerv1.2.3')).toBe(true);
   });
 
   it.each([
@@ -113,7 +105,7 @@ describe('settings page', () => {
     { title: 'Configure Alerts for the app', opens: ['alerts'] },
   ])('"$title" pushes its page over the tab', async ({ title, opens }) => {
     const { entries, opened } = await open(new MemorySecureStorage());
-    await userEvent.click(entries()[TITLES.indexOf(title)]!);
+    await userEvent.click(entryAt(entries(), TITLES.indexOf(title)));
     await vi.waitFor(() => expect(opened()).toEqual(opens));
     expect(openUrl).not.toHaveBeenCalled();
     expect(authenticationEvents).toEqual([]);
@@ -121,10 +113,10 @@ describe('settings page', () => {
 
   it('"Support" opens the configured support page, and "Log out" sends the sign-out', async () => {
     const { entries, opened } = await open(new MemorySecureStorage());
-    await userEvent.click(entries()[5]!);
+    await userEvent.click(entryAt(entries(), 5));
     expect(vi.mocked(openUrl).mock.calls).toEqual([[config.supportPage]]);
-    await userEvent.click(entries()[6]!);
-    await userEvent.click(entries()[6]!);
+    await userEvent.click(entryAt(entries(), 6));
+    await userEvent.click(entryAt(entries(), 6));
     expect(authenticationEvents).toEqual([new LoggedOut(), new LoggedOut()]);
     expect(opened()).toEqual([]);
   });

@@ -26,11 +26,9 @@ import { PasswordChangePage } from '../change_password/password_change_page.tsx'
 import { config } from '../config.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
-import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { openUrl } from '../platform/url_opener.ts';
 import { SettingsOrderPage } from '../settings_order/settings_order_page.tsx';
 import { SettingsTresholdPage } from '../settings_treshold/settings_treshold_page.tsx';
-import { USERNAME_KEY } from '../user_repository/session_store.ts';
 
 const VERSION = '1.2.3';
 const GREY = '#9e9e9e';
@@ -52,15 +50,13 @@ export function SettingsPage(): ReactNode {
 
   useEffect(() => {
     let shown = true;
-    void defaultSecureStorage()
-      .read(USERNAME_KEY)
-      .then((name) => {
-        if (shown) setUsername(name ?? '');
-      });
+    void authenticationBloc.storedUsername().then((name) => {
+      if (shown) setUsername(name ?? '');
+    });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [authenticationBloc]);
 
   const text = { color: '#616161', fontSize: setSp(28), fontWeight: 400 } as const;
   const entries: Entry[] = [

@@ -36,6 +36,17 @@ describe('token operations', () => {
     expect(await storage.read('token')).toBe('from-sign-in');
   });
 
+  it.each([
+    ['a stored user name', 'fleet.manager'],
+    ['no stored user name', null],
+  ])('readUsername with %s reads it at once', async (_name, username) => {
+    if (username !== null) await storage.write('username', username);
+    await storage.write('email', 'not.the.name@example.com');
+    log.length = 0;
+    expect(await repository.readUsername()).toBe(username);
+    expect(log).toEqual(['read username']);
+  });
+
   it('deleteToken deletes the three keys in order after its pause', async () => {
     for (const key of ['token', 'email', 'username', 'randomToken']) await storage.write(key, 'v');
     log.length = 0;

@@ -83,6 +83,11 @@ export class UserRepository {
     await this.storage.read(TOKEN_KEY);
   }
 
+  /** The user name the last sign-in stored, or null when none is signed in. */
+  async readUsername(): Promise<string | null> {
+    return this.storage.read(USERNAME_KEY);
+  }
+
   /** Deletes the three keys, then forgets the answers the client kept (a sign-in's token among them). */
   async deleteToken(): Promise<void> {
     await delay(1000);
