@@ -67,6 +67,13 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*_event.ts'],
+    rules: {
+      // Event families compared by identity, not by value, are rooted in an empty abstract class that names them.
+      '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true, allowEmpty: true }],
+    },
+  },
+  {
     files: TESTS,
     rules: {
       // The test runner types its asymmetric matchers (expect.any, expect.stringMatching) as any.

@@ -12,7 +12,7 @@ import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import type { AlertRecord, UserRecord } from '../../server/data/records.ts';
+import type { UserRecord } from '../../server/data/records.ts';
 import { AlertsBloc, DELETE_FAILED, LOAD_FAILED } from './alerts_bloc.ts';
 import { DeleteItem, LoadAlertsEvent } from './alerts_event.ts';
 import {
@@ -24,6 +24,7 @@ import {
   SuccessDeleteState,
   UnAlertsState,
 } from './alerts_state.ts';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
@@ -32,7 +33,7 @@ let demo: UserRecord;
 
 beforeEach(async () => {
   server = await startLocalServer();
-  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
   await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
 });
 
@@ -49,7 +50,7 @@ async function loaded() {
   const made = alertsBloc();
   made.bloc.add(new LoadAlertsEvent());
   await made.bloc.settled();
-  const state = made.bloc.state as InAlertsState;
+  const state = instanceOf(made.bloc.state, InAlertsState);
   expect(state).toBeInstanceOf(InAlertsState);
   made.seen.length = 0;
   return { ...made, state };
@@ -65,9 +66,9 @@ describe('AlertsBloc loads', () => {
     bloc.add(new LoadAlertsEvent());
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([InAlertsState]);
-    const { alerts } = seen[0] as InAlertsState;
+    const { alerts } = instanceOf(seen[0], InAlertsState);
     expect(alerts.map((alert) => alert.id)).toEqual(storedIds());
-    const record = server.store.alertsOf(demo)[1] as AlertRecord;
+    const record = entryAt(server.store.alertsOf(demo), 1);
     expect(alerts[1]).toEqual(
       new Alert({
         name: record.name,
@@ -97,7 +98,7 @@ describe('AlertsBloc loads', () => {
     [
       'holding a record of the wrong kind',
       async () => {
-        (server.store.alertsOf(demo)[0] as AlertRecord).id = 1.5;
+        entryAt(server.store.alertsOf(demo), 0).id = 1.5;
       },
       undefined,
       LOAD_FAILED,
@@ -108,7 +109,7 @@ describe('AlertsBloc loads', () => {
     bloc.add(new LoadAlertsEvent());
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([ErrorAlertsState]);
-    expect((seen[0] as ErrorAlertsState).errorMessage).toMatch(message);
+    expect(instanceOf(seen[0], ErrorAlertsState).errorMessage).toMatch(message);
   });
 });
 
@@ -121,10 +122,10 @@ describe('AlertsBloc deletes', () => {
     const { bloc, seen, state } = await loaded();
     const [first, ...rest] = state.alerts;
     pauses.length = 0;
-    bloc.add(new DeleteItem(first as Alert));
+    bloc.add(new DeleteItem(present(first, 'the first alert')));
     await bloc.settled();
     expect(seen.map((s) => s.constructor)).toEqual([LoadingState, SuccessDeleteState, InAlertsState]);
-    expect((seen[2] as InAlertsState).alerts).toEqual(rest);
+    expect(instanceOf(seen[2], InAlertsState).alerts).toEqual(rest);
     expect(pauses).toEqual([1000]);
     expect(storedIds()).toEqual(rest.map((alert) => alert.id));
   });
@@ -151,8 +152,8 @@ describe('AlertsBloc deletes', () => {
     bloc.add(new DeleteItem(pick()));
     await bloc.settled();
     expect(seen.map((s) => s.constructor)).toEqual([LoadingState, FailedDeleteState, InAlertsState]);
-    expect((seen[1] as FailedDeleteState).errorMessage).toBe(message);
-    expect((seen[2] as InAlertsState).alerts).toBe(state.alerts);
+    expect(instanceOf(seen[1], FailedDeleteState).errorMessage).toBe(message);
+    expect(instanceOf(seen[2], InAlertsState).alerts).toBe(state.alerts);
   });
 });
 

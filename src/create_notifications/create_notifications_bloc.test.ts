@@ -33,6 +33,7 @@ import {
   UnCreateNotificationsState,
 } from './create_notifications_state.ts';
 import type { WizardItem } from './wizard_item.ts';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
@@ -41,7 +42,7 @@ let demo: UserRecord;
 
 beforeEach(async () => {
   server = await startLocalServer();
-  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
   await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
 });
 
@@ -79,8 +80,8 @@ async function confirmed(endpoint?: string) {
   const made = wizard(endpoint);
   made.bloc.add(new LoadCreateNotificationsEvent());
   await made.bloc.settled();
-  const loaded = made.bloc.state as InCreateNotificationsState;
-  (loaded.units[0] as WizardItem).selected = true;
+  const loaded = instanceOf(made.bloc.state, InCreateNotificationsState);
+  entryAt(loaded.units, 0).selected = true;
   made.bloc.add(new NextFirstStepEvent(loaded.units));
   made.bloc.add(new NextSecondStepEvent(1));
   made.bloc.add(new NextThirdStepEvent([35, 150]));
@@ -102,7 +103,7 @@ describe('CreateNotificationsBloc steps', () => {
     bloc.add(new LoadCreateNotificationsEvent());
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([InCreateNotificationsState]);
-    const loaded = seen[0] as InCreateNotificationsState;
+    const loaded = instanceOf(seen[0], InCreateNotificationsState);
     expect(loaded.units.map((unit) => unit.id)).toEqual(server.store.unitsOf(demo).map((unit) => unit.id));
     expect(loaded.geofences.map((zone) => zone.id)).toEqual(
       server.store.zonesOf(demo).map((record) => record.zone.id),
@@ -123,7 +124,7 @@ describe('CreateNotificationsBloc steps', () => {
       ParamsSettingsNotificationsState,
       ConfirmCreateNotificationsState,
     ]);
-    const confirm = bloc.state as ConfirmCreateNotificationsState;
+    const confirm = instanceOf(bloc.state, ConfirmCreateNotificationsState);
     expect(confirm.units).toBe(chosen);
     expect(confirm.geofences).toBe(loaded.geofences);
     expect(confirm.type).toBe(2);
@@ -137,23 +138,26 @@ describe('CreateNotificationsBloc steps', () => {
       SelectNotificationsTypeState,
       InCreateNotificationsState,
     ]);
-    expect((bloc.state as InCreateNotificationsState).units).toBe(chosen);
+    expect(instanceOf(bloc.state, InCreateNotificationsState).units).toBe(chosen);
   });
 
   it('delivers every new load with fresh lists, ticking an edited alert once in the lists it asked for', async () => {
     const { bloc } = wizard();
-    const saved = server.store.alertsOf(demo).find((alert) => alert.id === 23) as AlertRecord;
+    const saved = present(
+      server.store.alertsOf(demo).find((alert) => alert.id === 23),
+      'the seeded alert 23',
+    );
     const edited = new Alert({ id: 23, units: saved.units, geofences: saved.geofences, type: 2 });
     bloc.add(new LoadCreateNotificationsEvent(edited));
     await bloc.settled();
-    const editing = bloc.state as InCreateNotificationsState;
+    const editing = instanceOf(bloc.state, InCreateNotificationsState);
     expect(ticked(editing.units)).toEqual(saved.units);
     expect(ticked(editing.geofences).map(String).sort()).toEqual(saved.geofences.split(',').sort());
 
     // An abandoned edit, then a creation: the new run starts from the server's unticked lists.
     bloc.add(new LoadCreateNotificationsEvent());
     await bloc.settled();
-    const creating = bloc.state as InCreateNotificationsState;
+    const creating = instanceOf(bloc.state, InCreateNotificationsState);
     expect(creating).not.toBe(editing);
     expect(creating.run).not.toBe(editing.run);
     expect(ticked(creating.units)).toEqual([]);
@@ -182,7 +186,7 @@ describe('CreateNotificationsBloc saves', () => {
       LoadingCreateNotificationsState,
       SuccessFormState,
     ]);
-    expect((seen[1] as SuccessFormState).message).toBe(message);
+    expect(instanceOf(seen[1], SuccessFormState).message).toBe(message);
     const stored = alertNamed('Too fast');
     expect(stored).toMatchObject({ type: 1, units: [loaded.units[0]?.id], parameters: [35, 150] });
     expect(stored?.id === id).toBe(id !== 0);
@@ -212,7 +216,7 @@ describe('CreateNotificationsBloc saves', () => {
       LoadingCreateNotificationsState,
       ErrorCreateNotificationsState,
     ]);
-    expect((seen[1] as ErrorCreateNotificationsState).errorMessage).toBe(
+    expect(instanceOf(seen[1], ErrorCreateNotificationsState).errorMessage).toBe(
       "• The notification name can't be empty \n• Choose at least one unit \n",
     );
   });
@@ -226,7 +230,7 @@ describe('CreateNotificationsBloc saves', () => {
       LoadingCreateNotificationsState,
       ErrorCreateNotificationsState,
     ]);
-    expect((seen[1] as ErrorCreateNotificationsState).errorMessage).toBe(SAVE_FAILED);
+    expect(instanceOf(seen[1], ErrorCreateNotificationsState).errorMessage).toBe(SAVE_FAILED);
   });
 });
 
@@ -244,6 +248,6 @@ describe('CreateNotificationsBloc failed loads', () => {
     bloc.add(new LoadCreateNotificationsEvent());
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([ErrorCreateNotificationsState]);
-    expect((seen[0] as ErrorCreateNotificationsState).errorMessage).toBe(LOAD_FAILED);
+    expect(instanceOf(seen[0], ErrorCreateNotificationsState).errorMessage).toBe(LOAD_FAILED);
   });
 });

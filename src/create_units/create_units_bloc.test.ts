@@ -24,6 +24,7 @@ import {
   SuccessVinState,
   UnCreateUnitsState,
 } from './create_units_state.ts';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 
 // A port nothing listens on: every request fails with no answer.
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
@@ -58,7 +59,8 @@ describe('CreateUnitsBloc against the local server', () => {
     await storage.write('token', server.store.signInToken(DEMO_ACCOUNT.username));
   });
 
-  const demoUnits = () => server.store.unitsOf(server.store.findUser(DEMO_ACCOUNT.username)!);
+  const demoUnits = () =>
+    server.store.unitsOf(present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user'));
   const newBloc = (endpoint = server.graphqlUrl) =>
     new CreateUnitsBloc(() => new UnitRepository({ endpoint, storage }));
 
@@ -82,7 +84,7 @@ describe('CreateUnitsBloc against the local server', () => {
       const [state] = await run(newBloc(), new HardwareTypeFetch(form));
       expect(state).toBeInstanceOf(InCreateUnitsState);
       expect(state?.form).toBe(form);
-      expect([...hardwareTypesMapOfState(state!)]).toEqual([
+      expect([...hardwareTypesMapOfState(present(state, 'the loaded state'))]).toEqual([
         ['AnyData', '7'],
         ['LMU-3030', '2'],
         ['LMU-2600 Series', '3'],
@@ -98,16 +100,16 @@ describe('CreateUnitsBloc against the local server', () => {
     await storage.write('token', 'not-a-session');
     const [refused] = await run(bloc, new HardwareTypeFetch(1));
     expect(refused).toBeInstanceOf(ErrorCreateUnitsState);
-    expect((refused as ErrorCreateUnitsState).errorMessage).toBe(
+    expect(instanceOf(refused, ErrorCreateUnitsState).errorMessage).toBe(
       '• Your session is not valid any more, please sign in again \n',
     );
-    expect(hardwareTypesMapOfState(refused!).get('LMU-3030')).toBe('2');
+    expect(hardwareTypesMapOfState(instanceOf(refused, ErrorCreateUnitsState)).get('LMU-3030')).toBe('2');
 
     const [failed] = await run(newBloc(NO_SERVER), new HardwareTypeFetch(2));
-    expect((failed as ErrorCreateUnitsState).errorMessage).toBe(
+    expect(instanceOf(failed, ErrorCreateUnitsState).errorMessage).toBe(
       "The hardware types weren't loaded, please try again \n• There was no answer from the server \n",
     );
-    expect(hardwareTypesMapOfState(failed!).size).toBe(0);
+    expect(hardwareTypesMapOfState(instanceOf(failed, ErrorCreateUnitsState)).size).toBe(0);
   });
 
   it('creates a unit: loading, then the success text, with the chosen hardware', async () => {
@@ -126,8 +128,8 @@ describe('CreateUnitsBloc against the local server', () => {
     );
     expect(states.map((state) => state.constructor)).toEqual([CreateUnitsLoadingState, SuccessFormState]);
     expect(states.every((state) => state.form === form)).toBe(true);
-    expect((states[1] as SuccessFormState).message).toBe('The unit has been succesfully created');
-    expect(hardwareTypesMapOfState(states[1]!).size).toBe(3);
+    expect(instanceOf(states[1], SuccessFormState).message).toBe('The unit has been succesfully created');
+    expect(hardwareTypesMapOfState(entryAt(states, 1)).size).toBe(3);
     expect(demoUnits().find((unit) => unit.ident === '7700112233')).toMatchObject({
       name: 'Yard Tractor',
       hardwareId: 3,
@@ -136,12 +138,12 @@ describe('CreateUnitsBloc against the local server', () => {
   });
 
   it('edits the unit with the database id it is sent, without a hardware type', async () => {
-    const target = demoUnits()[1]!;
+    const target = entryAt(demoUnits(), 1);
     const states = await run(
       newBloc(),
       new SendForm(1, { ...BLANK_FORM, id: target.dbId, esn: target.ident, name: 'Renamed Truck' }),
     );
-    expect((states.at(-1) as SuccessFormState).message).toBe('The unit has been succesfully updated');
+    expect(instanceOf(states.at(-1), SuccessFormState).message).toBe('The unit has been succesfully updated');
     expect(demoUnits().find((unit) => unit.id === target.id)?.name).toBe('Renamed Truck');
   });
 
@@ -172,9 +174,9 @@ describe('CreateUnitsBloc against the local server', () => {
       CreateUnitsLoadingState,
       ErrorCreateUnitsState,
     ]);
-    expect((states[1] as ErrorCreateUnitsState).errorMessage).toBe(message);
+    expect(instanceOf(states[1], ErrorCreateUnitsState).errorMessage).toBe(message);
     expect(states[1]?.form).toBe(5);
-    expect(hardwareTypesMapOfState(states[1]!).size).toBe(3);
+    expect(hardwareTypesMapOfState(entryAt(states, 1)).size).toBe(3);
   });
 
   it.each([
@@ -197,7 +199,7 @@ describe('CreateUnitsBloc against the local server', () => {
       CreateUnitsLoadingState,
       ErrorCreateUnitsState,
     ]);
-    expect((states[1] as ErrorCreateUnitsState).errorMessage).toBe(message);
+    expect(instanceOf(states[1], ErrorCreateUnitsState).errorMessage).toBe(message);
     expect(hardwareTypesMapOfState(bloc.state).size).toBe(3);
   });
 
@@ -217,10 +219,10 @@ describe('CreateUnitsBloc against the local server', () => {
       ErrorCreateUnitsState,
       InCreateUnitsState,
     ]);
-    expect((states[1] as ErrorCreateUnitsState).errorMessage).toBe(
+    expect(instanceOf(states[1], ErrorCreateUnitsState).errorMessage).toBe(
       "The VIN wasn't find it, please try again \n• A VIN has 17 letters and digits, without I, O or Q \n",
     );
-    expect((states[2] as ErrorCreateUnitsState).errorMessage).toBe(
+    expect(instanceOf(states[2], ErrorCreateUnitsState).errorMessage).toBe(
       "The VIN wasn't find it, please try again \n",
     );
     expect(states.every((state) => hardwareTypesMapOfState(state).get('AnyData') === '1')).toBe(true);

@@ -99,7 +99,10 @@ export class CreateUnitsBloc extends Bloc<CreateUnitsEvent, CreateUnitsState> {
     const outcome = outcomeOf(data, 'getHardwareType');
     if (outcome.kind === 'accepted') {
       const list = outcome.entry.hardwareTypes;
-      if (Array.isArray(list)) return new InCreateUnitsState(event.form, [...list]);
+      if (Array.isArray(list)) {
+        const items: readonly unknown[] = list;
+        return new InCreateUnitsState(event.form, [...items]);
+      }
       return new ErrorCreateUnitsState(
         event.form,
         HARDWARE_NOT_LOADED + bulletLines([UNREADABLE_ANSWER]),

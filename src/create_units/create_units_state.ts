@@ -32,7 +32,7 @@ abstract class WithHardwareTypes extends CreateUnitsState {
 
 /** The form is ready. A new hardware list is delivered; the same list again is not. */
 export class InCreateUnitsState extends WithHardwareTypes {
-  constructor(form: FormToken | null, hardwareTypes: readonly unknown[]) {
+  public constructor(form: FormToken | null, hardwareTypes: readonly unknown[]) {
     super(form, hardwareTypes);
   }
 
@@ -53,7 +53,7 @@ abstract class Outcome extends WithHardwareTypes {
 
 /** A save is running. */
 export class CreateUnitsLoadingState extends Outcome {
-  constructor(form: FormToken | null, hardwareTypes: readonly unknown[]) {
+  public constructor(form: FormToken | null, hardwareTypes: readonly unknown[]) {
     super(form, hardwareTypes);
   }
 }
@@ -82,7 +82,7 @@ export class SuccessFormState extends Outcome {
 
 /** A VIN lookup filled the form. */
 export class SuccessVinState extends Outcome {
-  constructor(form: FormToken | null, hardwareTypes: readonly unknown[]) {
+  public constructor(form: FormToken | null, hardwareTypes: readonly unknown[]) {
     super(form, hardwareTypes);
   }
 }

@@ -15,13 +15,14 @@ import {
   UnDtcNotificationsState,
   type DtcNotificationsState,
 } from './dtc_notifications_state.ts';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 
 let server: LocalServer;
 let demo: UserRecord;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
 });
 
 afterAll(() => server.close());
@@ -60,7 +61,7 @@ async function withDtcs<T>(entries: DtcRecord[], body: () => Promise<T>): Promis
 
 function loadedList(seen: DtcNotificationsState[]): readonly NotificationModel[] {
   expect(seen.map((state) => state.constructor)).toEqual([InDtcNotificationsState]);
-  return (seen[0] as InDtcNotificationsState).notificationList;
+  return instanceOf(seen[0], InDtcNotificationsState).notificationList;
 }
 
 describe('DtcNotificationsBloc', () => {
@@ -91,8 +92,8 @@ describe('DtcNotificationsBloc', () => {
   });
 
   it('takes a whole-number position as a real number and names an empty code by its unit alone', async () => {
-    const [record] = server.store.dtcsOf(demo);
-    const entry = { ...(record as DtcRecord), lat: 45, lon: -122, troubleCode: '' };
+    const record = entryAt(server.store.dtcsOf(demo), 0);
+    const entry = { ...record, lat: 45, lon: -122, troubleCode: '' };
     const [model] = await withDtcs([entry], async () => loadedList(await fetchOnce()));
     expect(model).toMatchObject({ latitude: 45, longitude: -122, name: ` ${entry.unitName}` });
   });
@@ -104,7 +105,7 @@ describe('DtcNotificationsBloc', () => {
     await prepare();
     const seen = await fetchOnce();
     expect(seen.map((state) => state.constructor)).toEqual([ErrorDtcNotificationsState]);
-    expect((seen[0] as ErrorDtcNotificationsState).errorMessage).not.toBe('');
+    expect(instanceOf(seen[0], ErrorDtcNotificationsState).errorMessage).not.toBe('');
   });
 
   it('joins the server errors of a refusal, one per line', async () => {
@@ -112,21 +113,23 @@ describe('DtcNotificationsBloc', () => {
     const answer = await new UnitRepository({ endpoint: server.graphqlUrl }).getDtcNotifications();
     const errors = (answer?.getDtcNotifications as { errors: string[] }).errors;
     const [state] = await fetchOnce();
-    expect((state as ErrorDtcNotificationsState).errorMessage).toBe(errors.map((e) => `• ${e} \n`).join(''));
+    expect(instanceOf(state, ErrorDtcNotificationsState).errorMessage).toBe(
+      errors.map((e) => `• ${e} \n`).join(''),
+    );
   });
 
   it('ends in the error state "error" when no server answers', async () => {
     const seen = await fetchOnce('http://127.0.0.1:9/graphql');
     expect(seen.map((state) => state.constructor)).toEqual([ErrorDtcNotificationsState]);
-    expect((seen[0] as ErrorDtcNotificationsState).errorMessage).toBe('error');
+    expect(instanceOf(seen[0], ErrorDtcNotificationsState).errorMessage).toBe('error');
   });
 
   it('fails the whole load on one malformed entry', async () => {
     const records = server.store.dtcsOf(demo);
-    const broken = { ...(records[1] as DtcRecord), troubleCode: null } as unknown as DtcRecord;
+    const broken = { ...entryAt(records, 1), troubleCode: null } as unknown as DtcRecord;
     const seen = await withDtcs([...records.slice(0, 1), broken, ...records.slice(2)], () => fetchOnce());
     expect(seen.map((state) => state.constructor)).toEqual([ErrorDtcNotificationsState]);
-    expect((seen[0] as ErrorDtcNotificationsState).errorMessage).toBe('error');
+    expect(instanceOf(seen[0], ErrorDtcNotificationsState).errorMessage).toBe('error');
   });
 
   it('shows the loader again on every later load, and loads again after a failure', async () => {

@@ -15,6 +15,7 @@ import {
   SuccessFormState,
   UnGeofencesState,
 } from './geofences_state.ts';
+import { present } from '../test_support/checked.ts';
 
 let server: LocalServer;
 let demo: UserRecord;
@@ -25,7 +26,7 @@ const held = new Set<Socket>();
 
 beforeAll(async () => {
   server = await startLocalServer();
-  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
   silent = createServer((socket) => held.add(socket));
   await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
   silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/graphql`;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import type { UserRecord } from '../../server/data/records.ts';
 import { circleZone } from '../../server/data/zone_shape.ts';
@@ -16,6 +16,7 @@ import {
   LoadingState,
   UnGeofencesListState,
 } from './geofences_list_state.ts';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 
 const OFFLINE = 'http://127.0.0.1:1/graphql';
 let server: LocalServer;
@@ -23,7 +24,7 @@ let demo: UserRecord;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
 });
 
 afterAll(() => server.close());
@@ -35,16 +36,16 @@ beforeEach(async () => {
 });
 
 function listBloc(endpoint: () => string = () => server.graphqlUrl) {
-  const repositories: UnitRepository[] = [];
+  // The deletions each repository the state holder made was asked for, one spy per repository.
+  const deletions: Array<MockInstance<UnitRepository['deleteItem']>> = [];
   const bloc = new GeofencesListBloc(() => {
     const repository = new UnitRepository({ endpoint: endpoint() });
-    vi.spyOn(repository, 'deleteItem');
-    repositories.push(repository);
+    deletions.push(vi.spyOn(repository, 'deleteItem'));
     return repository;
   });
   const seen: GeofencesListState[] = [];
   bloc.subscribe((state) => seen.push(state));
-  return { bloc, seen, repositories };
+  return { bloc, seen, deletions };
 }
 
 async function loaded() {
@@ -79,7 +80,7 @@ describe('geofence list state holder', () => {
     bloc.add(new GeofencesListFetch());
     await bloc.settled();
     expect(seen).toEqual([new UnGeofencesListState(), expect.any(InGeofencesListState)]);
-    expect((seen[1] as InGeofencesListState).geofences).toEqual(list);
+    expect(instanceOf(seen[1], InGeofencesListState).geofences).toEqual(list);
   });
 
   it.each([
@@ -96,27 +97,29 @@ describe('geofence list state holder', () => {
     bloc.add(new GeofencesListFetch());
     await bloc.settled();
     expect(seen).toEqual([new ErrorGeofencesListState(message)]);
-    expect((bloc.state as ErrorGeofencesListState).errorMessage).toBe(message);
+    expect(instanceOf(bloc.state, ErrorGeofencesListState).errorMessage).toBe(message);
   });
 
   it('deletes by resource id then id, says so, and a second later shows the list less that geofence', async () => {
     const zone = addZone('Short lived');
-    const { bloc, seen, list, repositories } = await loaded();
+    const { bloc, seen, list, deletions } = await loaded();
     const pauses: number[] = [];
     setDelay((ms) => {
       pauses.push(ms);
       return Promise.resolve();
     });
-    const target = list.find((geofence) => geofence.id === zone.id) as Geofence;
+    const target = present(
+      list.find((geofence) => geofence.id === zone.id),
+      'the added zone',
+    );
     bloc.add(new DeleteItem(target));
     await bloc.settled();
 
-    const deleting = repositories.at(-1) as UnitRepository;
-    expect(deleting.deleteItem).toHaveBeenCalledWith(zone.rid, zone.id, 'GEOFENCE');
+    expect(entryAt(deletions, -1)).toHaveBeenCalledWith(zone.rid, zone.id, 'GEOFENCE');
     expect(server.store.zonesOf(demo).some((record) => record.zone.id === zone.id)).toBe(false);
     expect(kinds(seen)).toEqual(['LoadingState', 'SuccessDeleteState', 'InGeofencesListState']);
     expect(pauses).toEqual([1000]);
-    expect((seen[2] as InGeofencesListState).geofences).toEqual(
+    expect(instanceOf(seen[2], InGeofencesListState).geofences).toEqual(
       list.filter((geofence) => geofence !== target),
     );
   });
@@ -128,7 +131,7 @@ describe('geofence list state holder', () => {
     bloc.add(new DeleteItem(ghost));
     await bloc.settled();
     expect(kinds(seen)).toEqual(['LoadingState', 'InGeofencesListState']);
-    const kept = seen[1] as InGeofencesListState;
+    const kept = instanceOf(seen[1], InGeofencesListState);
     expect(kept.geofences).toEqual(list);
     expect(kept.notice).toBe('• There is no geofence with this id in this resource \n');
   });
@@ -146,11 +149,11 @@ describe('geofence list state holder', () => {
       },
     ],
   ])('a deletion %s shows the list error and sends nothing', async (_case, make) => {
-    const { bloc, repositories } = await make();
+    const { bloc, deletions } = await make();
     bloc.add(new DeleteItem(new Geofence({ id: 1, resourceId: 1 })));
     await bloc.settled();
     expect(bloc.state).toEqual(new ErrorGeofencesListState(LIST_FAILURE));
-    for (const repository of repositories) expect(repository.deleteItem).not.toHaveBeenCalled();
+    for (const deletion of deletions) expect(deletion).not.toHaveBeenCalled();
   });
 
   it('a deletion with no answer shows the list error', async () => {
@@ -158,10 +161,10 @@ describe('geofence list state holder', () => {
     let endpoint = server.graphqlUrl;
     made.bloc.add(new GeofencesListFetch());
     await made.bloc.settled();
-    const [geofence] = (made.bloc.state as InGeofencesListState).geofences;
+    const geofence = entryAt(instanceOf(made.bloc.state, InGeofencesListState).geofences, 0);
     endpoint = OFFLINE;
     made.seen.length = 0;
-    made.bloc.add(new DeleteItem(geofence as Geofence));
+    made.bloc.add(new DeleteItem(geofence));
     await made.bloc.settled();
     expect(made.seen).toEqual([new LoadingState(), new ErrorGeofencesListState(LIST_FAILURE)]);
   });

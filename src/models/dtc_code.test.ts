@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DtcCode } from './dtc_code.ts';
 import { DTC_TABLE } from './dtc_table.ts';
+import { entryAt, present } from '../test_support/checked.ts';
 
 describe('DtcCode.codeToName', () => {
   const dtc = new DtcCode();
@@ -128,8 +129,8 @@ describe('the trouble-code table', () => {
 
   it('keeps its codes ascending within each family', () => {
     for (let i = 1; i < coded.length; i += 1) {
-      const [before, row] = [coded[i - 1], coded[i]];
-      if (row?.code[0] === before?.code[0]) expect(row!.code >= before!.code, row!.code).toBe(true);
+      const [before, row] = [entryAt(coded, i - 1), entryAt(coded, i)];
+      if (row.code[0] === before.code[0]) expect(row.code >= before.code, row.code).toBe(true);
     }
   });
 
@@ -180,11 +181,14 @@ describe('the trouble-code table', () => {
     const misnamed = coded.filter(({ code, description }) => {
       if (fixedCodes.has(code)) return false;
       const third = Number(code[2]);
-      if (code.startsWith('P0')) return !GENERIC_SUBSYSTEM[third]!.test(description);
+      if (code.startsWith('P0')) return !entryAt(GENERIC_SUBSYSTEM, third).test(description);
       if (code[0] === 'P') return description !== `Manufacturer-specific ${MAKER_SUBSYSTEM[third]} code`;
       if (code >= 'U1000' && code <= 'U1255')
         return !description.startsWith('SCP (J1850) Invalid or Missing Data for ');
-      return description !== `Manufacturer-specific ${SYSTEM_WORD[code[0]!]} code`;
+      return (
+        description !==
+        `Manufacturer-specific ${present(SYSTEM_WORD[code.charAt(0)], `the system of ${code}`)} code`
+      );
     });
     expect(misnamed).toEqual([]);
   });

@@ -261,8 +261,8 @@ const SHARED: ReadonlyArray<readonly [runs: string, description: string]> = [
 
 function expandRuns(runs: string): string[] {
   return runs.split(',').flatMap((run) => {
-    const [first, last = first] = run.split('-');
-    const letter = first[0];
+    const [first = '', last = first] = run.split('-');
+    const letter = first.charAt(0);
     const codes: string[] = [];
     for (let n = Number(first.slice(1)); n <= Number(last.slice(1)); n += 1) {
       codes.push(letter + String(n).padStart(4, '0'));

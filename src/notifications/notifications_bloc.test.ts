@@ -13,6 +13,7 @@ import {
   type NotificationsState,
   UnNotificationsState,
 } from './notifications_state.ts';
+import { instanceOf, present } from '../test_support/checked.ts';
 
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
@@ -21,7 +22,7 @@ let demo: UserRecord;
 
 beforeEach(async () => {
   server = await startLocalServer();
-  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
   await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
 });
 
@@ -53,7 +54,7 @@ describe('NotificationsBloc', () => {
     expect(made).toHaveLength(2);
     expect(made[0]).not.toBe(made[1]);
     const records = server.store.notificationsOf(demo);
-    const { notifications } = seen[0] as InNotificationsState;
+    const { notifications } = instanceOf(seen[0], InNotificationsState);
     expect(notifications.length).toBe(records.length);
     const [first] = records;
     expect(notifications[0]).toMatchObject({
@@ -88,6 +89,6 @@ describe('NotificationsBloc', () => {
     bloc.add(new NotificationsFetch());
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([ErrorNotificationsState]);
-    expect((seen[0] as ErrorNotificationsState).errorMessage).toBe(message);
+    expect(instanceOf(seen[0], ErrorNotificationsState).errorMessage).toBe(message);
   });
 });

@@ -47,7 +47,7 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
         if (errors === null || !errors.every((error) => typeof error === 'string')) {
           throw new TypeError('the refusal holds no error texts');
         }
-        yield new ErrorNotificationsState(joinErrors(errors as string[]));
+        yield new ErrorNotificationsState(joinErrors(errors));
       }
     } catch {
       yield new ErrorNotificationsState('error');

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import type { UserRecord } from '../../server/data/records.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
@@ -13,12 +12,13 @@ import {
   SaveSettingsOrderState,
   type SettingsOrderState,
 } from './settings_order_state.ts';
+import { instanceOf, present } from '../test_support/checked.ts';
 
 // A port nothing listens on: every exchange fails without an answer.
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
 let server: LocalServer;
-const demo = () => server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+const demo = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
 
 beforeAll(async () => {
   server = await startLocalServer();
@@ -44,7 +44,7 @@ describe('SettingsOrderBloc loading', () => {
     bloc.add(new LoadSettingsOrderEvent());
     await bloc.settled();
     expect(kinds(seen)).toEqual([InSettingsOrderState, InSettingsOrderState]);
-    expect((seen[1] as InSettingsOrderState).paramsVisual).toEqual(demo().paramsVisual);
+    expect(instanceOf(seen[1], InSettingsOrderState).paramsVisual).toEqual(demo().paramsVisual);
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('SettingsOrderBloc loading', () => {
       bloc.add(new LoadSettingsOrderEvent());
       await bloc.settled();
       expect(bloc.state).toEqual(expect.any(ErrorSettingsOrderState));
-      const state = bloc.state as ErrorSettingsOrderState;
+      const state = instanceOf(bloc.state, ErrorSettingsOrderState);
       expect([state.list, state.errorMessage]).toEqual([null, message]);
     },
   );
@@ -84,7 +84,7 @@ describe('SettingsOrderBloc saving', () => {
     await bloc.settled();
     expect(kinds(seen)).toEqual([LoadingSettingOrderState, SaveSettingsOrderState]);
     expect(demo().paramsVisual).toEqual(moved);
-    expect((seen[1] as SaveSettingsOrderState).list).toEqual(moved);
+    expect(instanceOf(seen[1], SaveSettingsOrderState).list).toEqual(moved);
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('SettingsOrderBloc saving', () => {
       LoadingSettingOrderState,
       ErrorSettingsOrderState,
     ]);
-    const state = bloc.state as ErrorSettingsOrderState;
+    const state = instanceOf(bloc.state, ErrorSettingsOrderState);
     expect([state.list, state.errorMessage]).toEqual([list, message]);
     expect(demo().paramsVisual).toBe(before);
   });
@@ -123,10 +123,10 @@ describe('SettingsOrderBloc saving', () => {
     const { bloc } = orderBloc();
     bloc.add(new LoadSettingsOrderEvent());
     await bloc.settled();
-    const loaded = (bloc.state as InSettingsOrderState).paramsVisual;
+    const loaded = instanceOf(bloc.state, InSettingsOrderState).paramsVisual;
     await defaultSecureStorage().write('token', 'not-a-token');
     bloc.add(new LoadSettingsOrderEvent());
     await bloc.settled();
-    expect((bloc.state as ErrorSettingsOrderState).list).toBe(loaded);
+    expect(instanceOf(bloc.state, ErrorSettingsOrderState).list).toBe(loaded);
   });
 });

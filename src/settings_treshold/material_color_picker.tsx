@@ -42,7 +42,7 @@ const ACCENTS = ['A100', 'A200', 'A400', 'A700'];
 
 function hexToArgb(hex: string): number {
   const digits = hex.slice(1);
-  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  const full = digits.length === 3 ? digits.replace(/./g, '$&$&') : digits;
   return (0xff000000 | parseInt(full, 16)) >>> 0;
 }
 
@@ -58,7 +58,7 @@ function swatchOf(name: string, palette: Palette): Swatch {
 const BLACK = hexToArgb(colors.common.black);
 
 export const MATERIAL_SWATCHES: readonly Swatch[] = [
-  ...SWATCH_NAMES.map((name) => swatchOf(name, colors[name] as Palette)),
+  ...SWATCH_NAMES.map((name) => swatchOf(name, colors[name])),
   { name: 'black', primary: BLACK, shades: [{ name: '', argb: BLACK }] },
 ];
 

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import type { UserRecord } from '../../server/data/records.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
@@ -19,12 +18,13 @@ import {
   UnSettingsTresholdState,
   type SettingsTresholdState,
 } from './settings_treshold_state.ts';
+import { instanceOf, present } from '../test_support/checked.ts';
 
 // A port nothing listens on: every exchange fails without an answer.
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
 let server: LocalServer;
-const demo = () => server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+const demo = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
 
 beforeAll(async () => {
   server = await startLocalServer();
@@ -55,7 +55,7 @@ describe('SettingsTresholdBloc loading', () => {
     bloc.add(new LoadSettingsTresholdEvent());
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([InSettingsTresholdState]);
-    const { paramsConfiguration } = seen[0] as InSettingsTresholdState;
+    const { paramsConfiguration } = instanceOf(seen[0], InSettingsTresholdState);
     expect(Object.keys(paramsConfiguration ?? {})).toEqual(Object.keys(demo().paramsConfiguration));
 
     bloc.add(new LoadSettingsTresholdEvent());
@@ -80,7 +80,7 @@ describe('SettingsTresholdBloc loading', () => {
     bloc.add(new LoadSettingsTresholdEvent());
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(ErrorSettingsTresholdState);
-    expect((bloc.state as ErrorSettingsTresholdState).errorMessage).toBe(LOAD_FAILED);
+    expect(instanceOf(bloc.state, ErrorSettingsTresholdState).errorMessage).toBe(LOAD_FAILED);
   });
 });
 
@@ -106,7 +106,7 @@ describe('SettingsTresholdBloc selecting and saving', () => {
       InSettingsTresholdState,
       InSettingsTresholdState,
     ]);
-    const last = seen[2] as InSettingsTresholdState;
+    const last = instanceOf(seen[2], InSettingsTresholdState);
     expect(last.paramsConfiguration?.['speed']).toEqual(record('4294198070', ''));
     expect(demo().paramsConfiguration['speed']).toEqual(record('4294198070', ''));
   });
@@ -129,7 +129,7 @@ describe('SettingsTresholdBloc selecting and saving', () => {
     bloc.add(new SelectSettingTresholdEvent('speed', record('4278190080')));
     bloc.add(new SaveSettingTresholdEvent('speed', setting));
     await bloc.settled();
-    const state = bloc.state as ErrorSaveSettingTresholdState;
+    const state = instanceOf(bloc.state, ErrorSaveSettingTresholdState);
     expect(state).toBeInstanceOf(ErrorSaveSettingTresholdState);
     expect(state.name).toBe('speed');
     expect(state.errorMessage).toBe(message);
