@@ -1,5 +1,4 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { setDelay } from '../platform/delay.ts';
@@ -7,11 +6,10 @@ import type { JsonMap } from '../platform/json_reader.ts';
 import { PageStackHost } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { type ItemAction, UnitRepository } from '../units_repository/unit_repository.ts';
+import { mount, type Mounted } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { AlertsBloc, LOAD_FAILED } from './alerts_bloc.ts';
 import { AlertsScreen, DELETED } from './alerts_screen.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
@@ -59,19 +57,16 @@ class AlertAnswers extends UnitRepository {
   }
 }
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
+let view: Mounted | undefined;
 
 beforeEach(() => setDelay(() => Promise.resolve()));
 
 afterEach(async () => {
-  await act(async () => root?.unmount());
-  host?.remove();
+  view?.unmount();
+  view = undefined;
   // The page stack leaves its history entries as it goes; let that back step land before the
   // next test's stack starts, or it would pop the next test's page.
   await new Promise((resolve) => setTimeout(resolve, 50));
-  root = null;
-  host = null;
   setDelay(null);
 });
 
@@ -84,17 +79,12 @@ async function settle(bloc: AlertsBloc): Promise<void> {
 }
 
 async function open(bloc: AlertsBloc): Promise<void> {
-  host = document.createElement('div');
-  host.style.height = '800px';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <PageStackHost>
-        <AlertsScreen alertsBloc={bloc} />
-        <MessageBarHost />
-      </PageStackHost>,
-    ),
+  view = await mount(
+    <PageStackHost>
+      <AlertsScreen alertsBloc={bloc} />
+      <MessageBarHost />
+    </PageStackHost>,
+    'height: 800px',
   );
   await settle(bloc);
 }

@@ -1,5 +1,4 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AlertsBloc } from '../alerts/alerts_bloc.ts';
@@ -9,6 +8,7 @@ import type { JsonMap } from '../platform/json_reader.ts';
 import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { find, mount, type Mounted } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { CreateNotificationsBloc } from './create_notifications_bloc.ts';
 import {
@@ -20,8 +20,7 @@ import {
 } from './create_notifications_event.ts';
 import { ConfirmCreateNotificationsState, InCreateNotificationsState } from './create_notifications_state.ts';
 import { CreateNotificationsScreen, NAME_TOO_SHORT } from './create_notifications_screen.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { instanceOf } from '../test_support/checked.ts';
 
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
@@ -60,19 +59,16 @@ class WizardAnswers extends UnitRepository {
   }
 }
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
+let view: Mounted | undefined;
 
 beforeEach(() => setDelay(() => Promise.resolve()));
 
 afterEach(async () => {
-  await act(async () => root?.unmount());
-  host?.remove();
+  view?.unmount();
+  view = undefined;
   // The page stack leaves its history entries as it goes; let that back step land before the
   // next test's stack starts, or it would pop the next test's page.
   await new Promise((resolve) => setTimeout(resolve, 50));
-  root = null;
-  host = null;
   setDelay(null);
 });
 
@@ -95,17 +91,12 @@ async function open(bloc: CreateNotificationsBloc, alert: Alert | null = null, w
   const page = (
     <CreateNotificationsScreen alert={alert} alertsBloc={alertsBloc} createNotificationsBloc={bloc} />
   );
-  host = document.createElement('div');
-  host.style.height = '800px';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <PageStackHost>
-        <Opener page={page} />
-        <MessageBarHost />
-      </PageStackHost>,
-    ),
+  view = await mount(
+    <PageStackHost>
+      <Opener page={page} />
+      <MessageBarHost />
+    </PageStackHost>,
+    'height: 800px',
   );
   const opener = button('open');
   if (!opener) throw new Error('no opener');
@@ -113,7 +104,7 @@ async function open(bloc: CreateNotificationsBloc, alert: Alert | null = null, w
   await act(async () => {
     opener.click();
   });
-  const firstFrame = document.body.textContent ?? '';
+  const firstFrame = document.body.textContent;
   if (wait) {
     await settle(bloc);
     await vi.waitFor(() => expect(document.body.textContent).toContain('Select units'));
@@ -121,7 +112,7 @@ async function open(bloc: CreateNotificationsBloc, alert: Alert | null = null, w
   return firstFrame;
 }
 
-const text = () => document.body.textContent ?? '';
+const text = () => document.body.textContent;
 const button = (name: string) =>
   [...document.querySelectorAll('button')].find(
     (candidate) => candidate.textContent === name || candidate.getAttribute('aria-label') === name,
@@ -131,12 +122,11 @@ const radio = (label: string) =>
     .find((candidate) => candidate.textContent === label)
     ?.querySelector('input');
 const checkbox = (name: string) =>
-  document.querySelector<HTMLInputElement>(`input[type="checkbox"][aria-label="${name}"]`);
+  find(document, `input[type="checkbox"][aria-label="${name}"]`, HTMLInputElement);
 
 /** The check list draws its rows once it has measured its height. */
 async function rowOf(name: string): Promise<HTMLInputElement> {
-  await vi.waitFor(() => expect(checkbox(name)).not.toBeNull());
-  return checkbox(name) as HTMLInputElement;
+  return vi.waitFor(() => checkbox(name));
 }
 
 async function press(name: string, bloc: CreateNotificationsBloc): Promise<void> {
@@ -153,8 +143,7 @@ async function choose(label: string): Promise<void> {
 }
 
 async function keys(thumb: string, sequence: string): Promise<void> {
-  const input = document.querySelector<HTMLInputElement>(`input[aria-label="${thumb}"]`);
-  if (!input) throw new Error(`no thumb ${thumb}`);
+  const input = find(document, `input[aria-label="${thumb}"]`, HTMLInputElement);
   await act(async () => {
     input.focus();
     await userEvent.keyboard(sequence);
@@ -204,7 +193,7 @@ describe('CreateNotificationsScreen', () => {
     expect(text()).toContain('Min Value: 35 Mph');
     expect(text()).toContain('Max Value: 150 Mph');
     await press('Next', bloc);
-    const confirm = bloc.state as ConfirmCreateNotificationsState;
+    const confirm = instanceOf(bloc.state, ConfirmCreateNotificationsState);
     expect(confirm).toBeInstanceOf(ConfirmCreateNotificationsState);
     expect(confirm.parameters).toEqual([35, 150]);
   });
@@ -266,7 +255,7 @@ describe('CreateNotificationsScreen', () => {
     );
     bloc.add(earlier);
     await bloc.settled();
-    const earlierUnits = (bloc.state as InCreateNotificationsState).units;
+    const earlierUnits = instanceOf(bloc.state, InCreateNotificationsState).units;
     bloc.add(new NextFirstStepEvent(earlierUnits));
     bloc.add(new NextSecondStepEvent(1));
     bloc.add(new NextThirdStepEvent([1, 2]));
@@ -286,6 +275,6 @@ describe('CreateNotificationsScreen', () => {
     expect(text()).toContain('Create Notification');
     expect(text()).toContain('Select units');
     expect((await rowOf('Van 12')).checked).toBe(false);
-    expect((bloc.state as InCreateNotificationsState).units).not.toBe(earlierUnits);
+    expect(instanceOf(bloc.state, InCreateNotificationsState).units).not.toBe(earlierUnits);
   });
 });

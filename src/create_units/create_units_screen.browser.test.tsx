@@ -1,5 +1,4 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Unit } from '../models/unit.ts';
@@ -8,13 +7,13 @@ import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UnitListBloc } from '../units_list/unit_list_bloc.ts';
+import { present } from '../test_support/checked.ts';
+import { mount } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { CreateUnitsBloc } from './create_units_bloc.ts';
 import { newFormToken, SendForm, VinError } from './create_units_event.ts';
 import { type CreateUnitsState, CreateUnitsLoadingState } from './create_units_state.ts';
 import { CreateUnitsScreen } from './create_units_screen.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // A port the browser cannot connect to: every request of the form fails with no answer.
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
@@ -33,16 +32,9 @@ const EDITED = new Unit({
 const HARDWARE_FAILED =
   "The hardware types weren't loaded, please try again \n• There was no answer from the server \n";
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
 beforeEach(() => setDelay(() => Promise.resolve()));
 
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  host?.remove();
-  setDelay(null);
-});
+afterEach(() => setDelay(null));
 
 function newBloc(): CreateUnitsBloc {
   const storage = new MemorySecureStorage();
@@ -56,18 +48,13 @@ function Opener({ page }: { page: ReactNode }): ReactNode {
 
 /** The form pushed over a stand-in list, as the unit list opens it. */
 async function open(bloc: CreateUnitsBloc, unit: Unit | null): Promise<void> {
-  host = document.createElement('div');
-  host.style.height = '800px';
-  document.body.append(host);
-  root = createRoot(host);
   const page = <CreateUnitsScreen unit={unit} createUnitsBloc={bloc} unitListBloc={new UnitListBloc()} />;
-  await act(async () =>
-    root?.render(
-      <PageStackHost>
-        <Opener page={page} />
-        <MessageBarHost />
-      </PageStackHost>,
-    ),
+  await mount(
+    <PageStackHost>
+      <Opener page={page} />
+      <MessageBarHost />
+    </PageStackHost>,
+    'height: 800px',
   );
   await press('open', bloc);
 }
@@ -156,7 +143,7 @@ describe('CreateUnitsScreen', () => {
     const bloc = newBloc();
     await open(bloc, EDITED);
     expect(labelFor('Make')).toBe('');
-    const toggle = () => userEvent.click(input('Additional Information (Optional)')!);
+    const toggle = () => userEvent.click(present(input('Additional Information (Optional)'), 'the switch'));
     await toggle();
     expect(input('Make')?.value).toBe('Utility Trailer');
     await type('Make', 'Wabash');

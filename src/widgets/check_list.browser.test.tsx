@@ -1,44 +1,30 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { WizardItem } from '../create_notifications/wizard_item.ts';
+import { entryAt } from '../test_support/checked.ts';
+import { find, mount as mountView } from '../test_support/mount.tsx';
 import { CheckList } from './check_list.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  host?.remove();
-});
 
 function items(...names: string[]): WizardItem[] {
   return names.map((name, index) => ({ id: index + 1, name, selected: false }));
 }
 
 async function mount(list: WizardItem[]): Promise<void> {
-  host = document.createElement('div');
-  host.style.cssText = 'height: 600px; display: flex; flex-direction: column';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(<CheckList list={list} icon />));
+  await mountView(<CheckList list={list} icon />, 'height: 600px; display: flex; flex-direction: column');
 }
 
 const shownNames = () =>
   [...document.querySelectorAll('[data-testid="check-row"]')].map((row) => row.textContent);
 const control = () =>
   [...document.querySelectorAll('button')].find((button) =>
-    /Select All|Deselect All/.test(button.textContent ?? ''),
+    /Select All|Deselect All/.test(button.textContent),
   );
 const selectedNames = (list: WizardItem[]) =>
   list.filter((item) => item.selected === true).map((item) => item.name);
 
 async function search(text: string): Promise<void> {
-  const field = document.querySelector<HTMLInputElement>('input[aria-label="Search"]');
-  if (!field) throw new Error('no search field');
+  const field = find(document, 'input[aria-label="Search"]', HTMLInputElement);
   await act(async () => {
     await userEvent.clear(field);
     if (text !== '') await userEvent.type(field, text);
@@ -46,8 +32,7 @@ async function search(text: string): Promise<void> {
 }
 
 async function tap(name: string): Promise<void> {
-  const box = document.querySelector<HTMLInputElement>(`input[aria-label="${name}"]`);
-  if (!box) throw new Error(`no row ${name}`);
+  const box = find(document, `input[aria-label="${name}"]`, HTMLInputElement);
   await act(async () => userEvent.click(box));
 }
 
@@ -73,14 +58,14 @@ describe('CheckList', () => {
     await tap('Truck');
     expect(selectedNames(list)).toEqual(['Truck']);
     await search('');
-    expect(document.querySelector<HTMLInputElement>('input[aria-label="Truck"]')?.checked).toBe(true);
+    expect(find(document, 'input[aria-label="Truck"]', HTMLInputElement).checked).toBe(true);
     await tap('Car 1');
     expect(selectedNames(list)).toEqual(['Car 1', 'Truck']);
   });
 
   it('selects and deselects only the rows shown', async () => {
     const list = items('Car 1', 'Truck', 'my CAR');
-    list[1]!.selected = true;
+    entryAt(list, 1).selected = true;
     await mount(list);
     await search('car');
     expect(control()?.textContent).toBe('Select All');
