@@ -1,22 +1,10 @@
 import { act, StrictMode, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
+import { find, mount as mountView } from '../test_support/mount.tsx';
 import { DtcNotificationsBloc, type DtcNotificationsRepository } from './dtc_notifications_bloc.ts';
 import { DTC_FETCH_FAILED, DtcNotificationsPage } from './dtc_notifications_page.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-});
 
 const NOW = Math.floor(Date.now() / 1000);
 
@@ -53,20 +41,21 @@ class ScriptedServer {
   }
 }
 
-async function mount(element: ReactNode): Promise<HTMLDivElement> {
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px; display: flex;';
-  document.body.append(host);
-  root = createRoot(host);
-  await show(element);
-  return host;
-}
+/** Lets the effects and answers of a render run their course. */
+const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-async function show(element: ReactNode): Promise<void> {
-  await act(async () => {
-    root?.render(<StrictMode>{element}</StrictMode>);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+/** Draws `element` under the development double mount; `show` draws another in its place. */
+async function mount(element: ReactNode) {
+  const view = await mountView(
+    <StrictMode>{element}</StrictMode>,
+    'position: fixed; inset: 0; width: 412px; height: 846px; display: flex;',
+  );
+  await pause();
+  const show = async (next: ReactNode) => {
+    await view.render(<StrictMode>{next}</StrictMode>);
+    await pause();
+  };
+  return { box: view.host, show };
 }
 
 const rowNames = (box: HTMLElement) =>
@@ -76,7 +65,7 @@ describe('DtcNotificationsPage', () => {
   it('shows the loader under its title, then each code named in words with its unit', async () => {
     const server = new ScriptedServer();
     const bloc = new DtcNotificationsBloc(server.repository);
-    const box = await mount(<DtcNotificationsPage notificationsBloc={bloc} />);
+    const { box } = await mount(<DtcNotificationsPage notificationsBloc={bloc} />);
     expect(box.textContent).toContain('DTC NOTIFICATIONS');
     expect(box.querySelector('input[aria-label="Search"]')).not.toBeNull();
     expect(rowNames(box)).toEqual([]);
@@ -97,15 +86,14 @@ describe('DtcNotificationsPage', () => {
     expect(box.textContent).toContain('1 H');
     expect(box.textContent).toContain('2 D');
 
-    const field = box.querySelector<HTMLInputElement>('input[aria-label="Search"]');
-    await userEvent.type(field as HTMLInputElement, 'MISFIRE');
+    await userEvent.type(find(box, 'input[aria-label="Search"]', HTMLInputElement), 'MISFIRE');
     expect(rowNames(box)).toEqual(['Cylinder 1 misfire detected Truck 7']);
   });
 
   it('sends one load per visit, also under the development double mount', async () => {
     const server = new ScriptedServer();
     const bloc = new DtcNotificationsBloc(server.repository);
-    const box = await mount(<DtcNotificationsPage notificationsBloc={bloc} />);
+    const { box, show } = await mount(<DtcNotificationsPage notificationsBloc={bloc} />);
     await show(<DtcNotificationsPage notificationsBloc={bloc} />);
     expect(server.loads).toHaveLength(1);
     await server.answer(accepted([entry('Truck 7', 'P0171', 5)]));
@@ -126,7 +114,7 @@ describe('DtcNotificationsPage', () => {
   ])('shows only the failure text after %s, and loads again on the next visit', async (_case, answer) => {
     const server = new ScriptedServer();
     const bloc = new DtcNotificationsBloc(server.repository);
-    const box = await mount(<DtcNotificationsPage notificationsBloc={bloc} />);
+    const { box, show } = await mount(<DtcNotificationsPage notificationsBloc={bloc} />);
     await server.answer(answer);
     expect(box.textContent).toBe(DTC_FETCH_FAILED);
 

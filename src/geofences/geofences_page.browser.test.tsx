@@ -1,11 +1,12 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { GeofencesListBloc } from '../geofences_list/geofences_list_bloc.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { setDelay } from '../platform/delay.ts';
 import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
+import { entryAt, present } from '../test_support/checked.ts';
+import { find, mount } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { GeofencesBloc } from './geofences_bloc.ts';
 import { newFormId, SendForm } from './geofences_event.ts';
@@ -13,8 +14,6 @@ import { SuccessFormState } from './geofences_state.ts';
 import { CREATED, GeofencesPage, START_POSITION } from './geofences_page.tsx';
 import { PlaceSearch } from './place_search.ts';
 import { RADIUS_HINT, RADIUS_MESSAGE } from './radius.ts';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 interface Sent {
   name: string;
@@ -30,8 +29,6 @@ interface Lookup {
   answer(body: unknown): void;
 }
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let sent: Sent[] = [];
 let listLoads = 0;
 let lookups: Lookup[] = [];
@@ -46,13 +43,7 @@ beforeEach(() => {
   setDelay(() => Promise.resolve());
 });
 
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-  setDelay(null);
-});
+afterEach(() => setDelay(null));
 
 const accepted = (field: string, payload: JsonMap = {}): JsonMap => ({
   [field]: { status: true, errors: [], ...payload },
@@ -64,10 +55,10 @@ const placeSearch = new PlaceSearch({
   key: 'test-key',
   fetch: (input, init) =>
     new Promise<Response>((resolve) => {
-      const url = new URL(String(input));
+      const url = new URL(input instanceof Request ? input.url : input);
       lookups.push({
         address: url.searchParams.get('address') ?? '',
-        signal: init?.signal as AbortSignal,
+        signal: present(init?.signal, 'the signal of a lookup'),
         answer: (body) =>
           resolve(
             new Response(JSON.stringify(body), {
@@ -111,10 +102,6 @@ async function openForm() {
     },
     deleteItem: async () => null,
   }));
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 846px;';
-  document.body.append(host);
-  root = createRoot(host);
   const page = (
     <GeofencesPage
       geofencesListBloc={geofencesListBloc}
@@ -122,21 +109,22 @@ async function openForm() {
       placeSearch={placeSearch}
     />
   );
-  await act(async () =>
-    root?.render(
-      <PageStackHost>
-        <Opener page={page} />
-        <MessageBarHost />
-      </PageStackHost>,
-    ),
+  const { host: scope } = await mount(
+    <PageStackHost>
+      <Opener page={page} />
+      <MessageBarHost />
+    </PageStackHost>,
+    'position: fixed; left: 0; top: 0; width: 412px; height: 846px;',
   );
-  const scope = host;
-  await userEvent.click(scope.querySelector('button') as HTMLElement);
+  await userEvent.click(find(scope, 'button'));
   await vi.waitFor(() => expect(scope.querySelector('input[placeholder="Place"]')).not.toBeNull());
-  const field = (hint: string) => scope.querySelector(`input[placeholder="${hint}"]`) as HTMLInputElement;
+  const field = (hint: string) => find(scope, `input[placeholder="${hint}"]`, HTMLInputElement);
   const submit = () =>
     userEvent.click(
-      [...scope.querySelectorAll('button')].find((b) => b.textContent === 'Submit') as HTMLElement,
+      present(
+        [...scope.querySelectorAll('button')].find((b) => b.textContent === 'Submit'),
+        'the Submit button',
+      ),
     );
   const formOpen = () => scope.querySelector('[data-testid="pushed-page"]') !== null;
   const placeCards = () =>
@@ -196,7 +184,7 @@ describe('geofence creation screen', () => {
     await userEvent.fill(place, 'Lon');
     await userEvent.fill(place, 'London');
     expect(lookups.map((lookup) => lookup.address)).toEqual(['Lon', 'London']);
-    const [early, late] = lookups as [Lookup, Lookup];
+    const [early, late] = [entryAt(lookups, 0), entryAt(lookups, 1)];
     expect(early.signal.aborted).toBe(true);
 
     // The latest answer comes first; the earlier one, arriving after it, changes nothing.
@@ -208,10 +196,8 @@ describe('geofence creation screen', () => {
 
     // A search still running when a place is picked brings nothing back.
     await userEvent.fill(place, 'London B');
-    const running = lookups[2] as Lookup;
-    await userEvent.click(
-      form.scope.querySelector('[aria-label="Places"] [role="listitem"]:nth-child(2) button') as HTMLElement,
-    );
+    const running = entryAt(lookups, 2);
+    await userEvent.click(find(form.scope, '[aria-label="Places"] [role="listitem"]:nth-child(2) button'));
     expect(running.signal.aborted).toBe(true);
     await act(async () => running.answer(results('London Bridge', 'London Bridge Station')));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -250,7 +236,7 @@ describe('geofence creation screen', () => {
     await userEvent.fill(form.field(RADIUS_HINT), '200');
     await form.submit();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
-    await userEvent.click(form.scope.querySelector('button[aria-label="Back"]') as HTMLElement);
+    await userEvent.click(find(form.scope, 'button[aria-label="Back"]'));
     await vi.waitFor(() => expect(form.formOpen()).toBe(false));
     expect(listLoads).toBe(0);
     await act(async () => {
@@ -264,8 +250,8 @@ describe('geofence creation screen', () => {
   it('a search running when the screen closes brings nothing back', async () => {
     const form = await openForm();
     await userEvent.fill(form.field('Place'), 'Sydney');
-    const running = lookups[0] as Lookup;
-    await userEvent.click(form.scope.querySelector('button[aria-label="Back"]') as HTMLElement);
+    const running = entryAt(lookups, 0);
+    await userEvent.click(find(form.scope, 'button[aria-label="Back"]'));
     await vi.waitFor(() => expect(form.formOpen()).toBe(false));
     expect(running.signal.aborted).toBe(true);
   });

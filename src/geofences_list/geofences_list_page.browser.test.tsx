@@ -1,5 +1,4 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { MainPageBloc } from '../main_page/main_page_bloc.ts';
@@ -8,11 +7,11 @@ import { Geofence } from '../models/geofence.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { setDelay } from '../platform/delay.ts';
 import { PageStackHost } from '../platform/page_stack.tsx';
+import { find, mount } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { GeofencesListBloc } from './geofences_list_bloc.ts';
 import { GeofencesListPage, LOAD_FAILED } from './geofences_list_page.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 
 const ZONES = [
   {
@@ -39,8 +38,6 @@ const ZONES = [
   },
 ];
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let deletes: Array<[number, number, string]> = [];
 
 beforeEach(() => {
@@ -48,13 +45,7 @@ beforeEach(() => {
   setDelay(() => Promise.resolve());
 });
 
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-  setDelay(null);
-});
+afterEach(() => setDelay(null));
 
 async function openList(answers: { load?: JsonMap | null; remove?: JsonMap | null } = {}) {
   const bloc = new GeofencesListBloc(() => ({
@@ -67,32 +58,30 @@ async function openList(answers: { load?: JsonMap | null; remove?: JsonMap | nul
       return answers.remove === undefined ? { deleteItem: { status: true, errors: [] } } : answers.remove;
     },
   }));
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 846px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <PageStackHost>
-        <GeofencesListPage mainPageBloc={MainPageBloc.instance()} geofencesListBloc={bloc} />
-        <MessageBarHost />
-      </PageStackHost>,
-    ),
+  const { host: scope } = await mount(
+    <PageStackHost>
+      <GeofencesListPage mainPageBloc={MainPageBloc.instance()} geofencesListBloc={bloc} />
+      <MessageBarHost />
+    </PageStackHost>,
+    'position: fixed; left: 0; top: 0; width: 412px; height: 846px;',
   );
-  const scope = host;
   const names = () =>
     [...scope.querySelectorAll('[data-testid="geofence-row"] [data-testid="row-name"]')].map(
       (n) => n.textContent,
     );
   const settle = () => act(() => bloc.settled());
   const bin = (index: number) =>
-    scope.querySelectorAll<HTMLElement>('[data-testid="geofence-row"] button[aria-label="Delete"]')[
-      index
-    ] as HTMLElement;
+    entryAt(
+      scope.querySelectorAll<HTMLElement>('[data-testid="geofence-row"] button[aria-label="Delete"]'),
+      index,
+    );
   const dialogButton = (name: string) =>
-    [...document.querySelectorAll<HTMLElement>('[role="dialog"] button')].find(
-      (b) => b.textContent === name,
-    ) as HTMLElement;
+    present(
+      [...document.querySelectorAll<HTMLElement>('[role="dialog"] button')].find(
+        (b) => b.textContent === name,
+      ),
+      `the dialog button ${name}`,
+    );
   const bars = () =>
     [...document.querySelectorAll('[data-testid="message-bar"]')].map((bar) => bar.textContent);
   await settle();
@@ -103,11 +92,11 @@ describe('geofence list', () => {
   it('lists the zones; a row opens the map on its geofence', async () => {
     const list = await openList();
     await vi.waitFor(() => expect(list.names()).toEqual(['Main Depot', 'Route 87']));
-    await userEvent.click(list.scope.querySelector('[data-testid="geofence-row"]') as HTMLElement);
+    await userEvent.click(find(list.scope, '[data-testid="geofence-row"]'));
     await act(() => MainPageBloc.instance().settled());
     const shown = MainPageBloc.instance().state;
     expect(shown).toBeInstanceOf(MapsPageState);
-    expect((shown as MapsPageState).unit).toEqual(Geofence.fromZone(ZONES[0] as JsonMap));
+    expect(instanceOf(shown, MapsPageState).unit).toEqual(Geofence.fromZone(entryAt(ZONES, 0)));
   });
 
   it('"Close" sends nothing; "Submit" deletes once, by resource id then id, and drops the row', async () => {
