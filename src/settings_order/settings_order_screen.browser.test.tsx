@@ -1,14 +1,12 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { PageStackHost } from '../platform/page_stack.tsx';
+import { find, mount } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { SettingsOrderBloc, type OrderRepository } from './settings_order_bloc.ts';
 import { SettingsOrderScreen } from './settings_order_screen.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const SERVER_ORDER = [
   { name: 'battery_voltage', pinned: true },
@@ -39,42 +37,23 @@ class FakeServer implements OrderRepository {
   }
 }
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-});
-
 async function open(server: FakeServer, bloc = new SettingsOrderBloc(server)) {
-  host ??= document.createElement('div');
-  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <PageStackHost>
-        <SettingsOrderScreen settingsOrderBloc={bloc} />
-        <MessageBarHost />
-      </PageStackHost>,
-    ),
+  const view = await mount(
+    <PageStackHost>
+      <SettingsOrderScreen settingsOrderBloc={bloc} />
+      <MessageBarHost />
+    </PageStackHost>,
+    'position: fixed; inset: 0; width: 412px; height: 846px;',
   );
-  const scope = host;
+  const scope = view.host;
   const settle = () => act(async () => bloc.settled());
   await settle();
   const names = () =>
     [...scope.querySelectorAll<HTMLElement>('[data-testid="order-tile"]')].map((tile) => tile.dataset.name);
-  const tile = (name: string) =>
-    scope.querySelector<HTMLElement>(`[data-testid="order-tile"][data-name="${name}"]`)!;
-  const submit = () => scope.querySelector<HTMLButtonElement>('button[aria-label="Submit"]')!;
-  const bar = () => document.querySelector<HTMLElement>('[data-testid="message-bar"]');
-  const close = () => {
-    act(() => root?.unmount());
-    root = null;
-  };
-  return { bloc, settle, names, tile, submit, bar, close };
+  const tile = (name: string) => find(scope, `[data-testid="order-tile"][data-name="${name}"]`);
+  const submit = () => find(scope, 'button[aria-label="Submit"]', HTMLButtonElement);
+  const bar = () => find(document, '[data-testid="message-bar"]');
+  return { bloc, settle, names, tile, submit, bar, close: () => view.unmount() };
 }
 
 /** The centre of an element in the coordinates of the browser's window, which holds the test's frame scaled. */
@@ -168,7 +147,7 @@ describe('parameter order', () => {
     await settle();
     expect(server.sent).toEqual([SERVER_ORDER]);
     await vi.waitFor(() =>
-      expect(bar()?.textContent).toBe('The parameters Order has been successfully updated'),
+      expect(bar().textContent).toBe('The parameters Order has been successfully updated'),
     );
     expect(names()[0]).toBe('mileage');
   });
@@ -190,9 +169,9 @@ describe('parameter order failures', () => {
     const server = new FakeServer();
     server.order = null;
     const { names, submit, bar } = await open(server);
-    await vi.waitFor(() => expect(bar()?.textContent).toBe('• No such user \n'));
-    expect(getComputedStyle(bar()!).backgroundColor).toBe('rgb(244, 67, 54)');
-    expect(bar()?.querySelector('svg')).not.toBeNull();
+    await vi.waitFor(() => expect(bar().textContent).toBe('• No such user \n'));
+    expect(getComputedStyle(bar()).backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(bar().querySelector('svg')).not.toBeNull();
     expect(document.querySelector('[role="status"]')?.textContent).toBe('• No such user \n');
     expect(names()).toEqual([]);
     expect(submit().disabled).toBe(true);
@@ -204,8 +183,8 @@ describe('parameter order failures', () => {
     const { names, submit, bar, settle } = await open(server);
     await userEvent.click(submit());
     await settle();
-    await vi.waitFor(() => expect(bar()?.textContent).toBe('• First \n• Second \n'));
-    expect(getComputedStyle(bar()!).backgroundColor).toBe('rgb(244, 67, 54)');
+    await vi.waitFor(() => expect(bar().textContent).toBe('• First \n• Second \n'));
+    expect(getComputedStyle(bar()).backgroundColor).toBe('rgb(244, 67, 54)');
     expect(names()).toEqual(SERVER_ORDER.map((entry) => entry.name));
     expect(submit().textContent).toBe('Submit');
   });

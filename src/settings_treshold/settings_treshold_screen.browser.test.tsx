@@ -1,14 +1,12 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { PageStackHost } from '../platform/page_stack.tsx';
+import { find, mount } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { SettingsTresholdBloc, type TresholdRepository } from './settings_treshold_bloc.ts';
 import { SettingsTresholdScreen } from './settings_treshold_screen.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const RED = '4294198070'; // 0xFFF44336
 const GREEN = '4283215696'; // 0xFF4CAF50
@@ -37,43 +35,27 @@ class FakeServer implements TresholdRepository {
   }
 }
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-});
-
 async function open(server: FakeServer) {
   const bloc = new SettingsTresholdBloc(server);
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <PageStackHost>
-        <SettingsTresholdScreen settingsTresholdBloc={bloc} />
-        <MessageBarHost />
-      </PageStackHost>,
-    ),
+  const { host: scope } = await mount(
+    <PageStackHost>
+      <SettingsTresholdScreen settingsTresholdBloc={bloc} />
+      <MessageBarHost />
+    </PageStackHost>,
+    'position: fixed; inset: 0; width: 412px; height: 846px;',
   );
-  const scope = host;
   const settle = () => act(async () => bloc.settled());
-  const field = (label: string) => scope.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
-  const button = (label: string) => scope.querySelector<HTMLElement>(`[aria-label="${label}"]`);
-  const card = (key: string) =>
-    scope.querySelector<HTMLElement>(`[data-testid="parameter-card"][data-key="${key}"]`);
-  const bar = () => document.querySelector<HTMLElement>('[data-testid="message-bar"]');
+  const field = (label: string) => find(scope, `input[aria-label="${label}"]`, HTMLInputElement);
+  const button = (label: string) => find(scope, `[aria-label="${label}"]`);
+  const card = (key: string) => find(scope, `[data-testid="parameter-card"][data-key="${key}"]`);
+  const bar = () => find(document, '[data-testid="message-bar"]');
   const openCard = async (key: string) => {
     await settle();
-    await userEvent.click(card(key)!);
+    await userEvent.click(card(key));
     await settle();
   };
   const submit = async () => {
-    await userEvent.click(button('Submit')!);
+    await userEvent.click(button('Submit'));
     await settle();
   };
   return { bloc, scope, settle, field, button, card, bar, openCard, submit };
@@ -127,9 +109,9 @@ describe('threshold record and editor', () => {
     server.configuration = { speed: stored };
     const { openCard, field, button, submit } = await open(server);
     await openCard('speed');
-    expect(field('Use default color')?.checked).toBe(shown.useDefault);
-    expect(button('Default color')?.dataset.color).toBe(shown.defaultColor);
-    const texts = [1, 2, 3].flatMap((n) => [field(`Limit ${n} min`)?.value, field(`Limit ${n} max`)?.value]);
+    expect(field('Use default color').checked).toBe(shown.useDefault);
+    expect(button('Default color').dataset.color).toBe(shown.defaultColor);
+    const texts = [1, 2, 3].flatMap((n) => [field(`Limit ${n} min`).value, field(`Limit ${n} max`).value]);
     expect(texts).toEqual(shown.fields);
     await submit();
     expect(server.sent).toEqual([{ name: 'speed', setting: sent }]);
@@ -164,20 +146,20 @@ describe('threshold editor saving', () => {
     };
     const { openCard, button, bar, settle } = await open(server);
     await openCard('speed');
-    await userEvent.click(button('Default color')!);
-    await userEvent.click(document.querySelector<HTMLElement>('[aria-label="red"]')!);
-    await userEvent.click(document.querySelector<HTMLElement>('[aria-label="red 700"]')!);
+    await userEvent.click(button('Default color'));
+    await userEvent.click(find(document, '[aria-label="red"]'));
+    await userEvent.click(find(document, '[aria-label="red 700"]'));
     await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
     await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
-    expect(button('Default color')?.dataset.color).toBe('rgba(211, 47, 47, 1)');
+    expect(button('Default color').dataset.color).toBe('rgba(211, 47, 47, 1)');
 
     // Two presses before the answer: two saves, and each success shows.
     const bars = barsShown();
     let answer = () => {};
     server.gate = new Promise((resolve) => (answer = resolve));
-    await userEvent.click(button('Submit')!);
-    await userEvent.click(button('Submit')!);
-    expect(button('Submit')?.querySelector('[role="progressbar"]')).not.toBeNull();
+    await userEvent.click(button('Submit'));
+    await userEvent.click(button('Submit'));
+    expect(button('Submit').querySelector('[role="progressbar"]')).not.toBeNull();
     answer();
     await settle();
     expect(server.sent.map((save) => save.setting['default'])).toEqual([
@@ -185,11 +167,11 @@ describe('threshold editor saving', () => {
       String(0xffd32f2f),
     ]);
     await vi.waitFor(() => expect(bars()).toBe(2));
-    expect(bar()?.textContent).toBe('The parameter has been successfully updated');
+    expect(bar().textContent).toBe('The parameter has been successfully updated');
 
     // The list is back; the card opens the stored record.
     await openCard('speed');
-    expect(button('Default color')?.dataset.color).toBe('rgba(211, 47, 47, 1)');
+    expect(button('Default color').dataset.color).toBe('rgba(211, 47, 47, 1)');
   });
 
   it('shows a refusal in red, keeps the edits, and lets "Submit" send again', async () => {
@@ -201,18 +183,18 @@ describe('threshold editor saving', () => {
     ];
     const { openCard, field, button, submit, bar } = await open(server);
     await openCard('speed');
-    await userEvent.fill(field('Limit 1 min')!, 'ten');
+    await userEvent.fill(field('Limit 1 min'), 'ten');
     await submit();
     await vi.waitFor(() =>
-      expect(bar()?.textContent).toBe('• Limit 1: the minimum must be a whole number \n'),
+      expect(bar().textContent).toBe('• Limit 1: the minimum must be a whole number \n'),
     );
-    expect(getComputedStyle(bar()!).backgroundColor).toBe('rgb(244, 67, 54)');
-    expect(button('Submit')?.textContent).toBe('Submit');
-    expect(field('Limit 1 min')?.value).toBe('ten');
+    expect(getComputedStyle(bar()).backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(button('Submit').textContent).toBe('Submit');
+    expect(field('Limit 1 min').value).toBe('ten');
 
     await submit();
-    await vi.waitFor(() => expect(bar()?.textContent).toBe('The parameter could not be saved'));
-    expect(button('Submit')?.textContent).toBe('Submit');
+    await vi.waitFor(() => expect(bar().textContent).toBe('The parameter could not be saved'));
+    expect(button('Submit').textContent).toBe('Submit');
     expect(server.sent.map((save) => save.setting['limits'])).toEqual([
       limits(['ten', '', '4278190080'], ['', '', '4278190080'], ['', '', '4278190080']),
       limits(['ten', '', '4278190080'], ['', '', '4278190080'], ['', '', '4278190080']),
@@ -224,22 +206,22 @@ describe('threshold editor saving', () => {
     server.configuration = { speed: { default: '4278190080', use_default: false, limits: [] } };
     const { openCard, field, button, settle } = await open(server);
     await openCard('speed');
-    await userEvent.fill(field('Limit 2 max')!, '99');
+    await userEvent.fill(field('Limit 2 max'), '99');
     const bars = barsShown();
     let answer = () => {};
     server.gate = new Promise((resolve) => (answer = resolve));
-    await userEvent.click(button('Submit')!);
-    await userEvent.click(button('Back')!);
+    await userEvent.click(button('Submit'));
+    await userEvent.click(button('Back'));
     answer();
     await settle();
     await openCard('speed');
-    expect(button('Submit')?.textContent).toBe('Submit');
-    expect(field('Limit 2 max')?.value).toBe('99');
-    await userEvent.fill(field('Limit 2 max')!, '77');
-    await userEvent.click(button('Back')!);
+    expect(button('Submit').textContent).toBe('Submit');
+    expect(field('Limit 2 max').value).toBe('99');
+    await userEvent.fill(field('Limit 2 max'), '77');
+    await userEvent.click(button('Back'));
     await openCard('speed');
     // The editor opens on the stored record, which the earlier save changed, not on the edit.
-    expect(field('Limit 2 max')?.value).toBe('99');
+    expect(field('Limit 2 max').value).toBe('99');
     expect(bars()).toBe(0);
   });
 
