@@ -17,6 +17,8 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface BenchStack {
   appUrl: string;
+  /** Where the built app lies. */
+  outDir: string;
   server: LocalServer;
   broker: LocalBroker;
   browser: Browser;
@@ -61,7 +63,7 @@ export async function startBenchStack(): Promise<BenchStack> {
 
     const browser = await chromium.launch(chromiumLaunchOptions());
     closers.push(() => browser.close());
-    return { appUrl, server, broker, browser, close };
+    return { appUrl, outDir, server, broker, browser, close };
   } catch (error) {
     await close();
     throw error;

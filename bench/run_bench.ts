@@ -1,7 +1,10 @@
 import type { CDPSession, Page } from 'playwright';
 import { signIn } from '../e2e/support/sign_in_steps.ts';
 import { seedBenchFleet, type BenchUnit } from './bench_fleet.ts';
+import { dashboardSummary, runDashboardBench, type DashboardFigures } from './dashboard_bench.ts';
 import { listSummary, runListBench, type ListFigures } from './list_bench.ts';
+import { FIRST_SCREEN_BUDGET_KB, firstScreenKb } from './first_screen_size.ts';
+import { checkPixels, type PixelCheck } from './pixel_check.ts';
 import { startBenchStack, type BenchStack } from './bench_stack.ts';
 import {
   clockOffset,
@@ -39,6 +42,10 @@ const RUN_MS = 4_000;
 const IDLE_MS = 2_000;
 const MARKERS_TIMEOUT_MS = 180_000;
 const PHONE = { width: 412, height: 846 };
+// A mid-range phone: Chromium's CPU slowed down four times, for these fleets at this rate.
+const THROTTLE_RATE = 4;
+const THROTTLED_SIZES = [1_000, 10_000];
+const THROTTLED_MSG_RATE = 100;
 
 interface Idle {
   /** Main-thread milliseconds per millisecond with no messages. */
@@ -51,6 +58,9 @@ interface FleetFigures {
   runs: RunResult[];
   idle: Idle;
   loadMs: number;
+  pixels: PixelCheck;
+  /** The run on a four times slower CPU, with its own idle figures; absent for the other sizes. */
+  throttled: { run: RunResult; idle: Idle } | null;
 }
 
 /**
@@ -112,6 +122,11 @@ async function measureFleet(stack: BenchStack, size: number): Promise<FleetFigur
     await cdp.send('Performance.enable');
     await page.waitForTimeout(1_000);
 
+    const pixels = await checkPixels(page, stack.broker, units[0] as BenchUnit);
+    console.log(
+      `  N=${String(size).padStart(6)}   one probe move ${pixels.pixelsChanged ? 'changed' : 'did NOT change'} the screen's pixels` +
+        ` and was ${pixels.probeTimedIt ? '' : 'NOT '}timed by the probe`,
+    );
     const idle = await measureIdle(page, cdp);
     console.log(
       `  N=${String(size).padStart(6)}   idle: main thread ${(idle.busyPerMs.task * 100).toFixed(1)} % busy, ` +
@@ -127,9 +142,37 @@ async function measureFleet(stack: BenchStack, size: number): Promise<FleetFigur
       if (!absorbed(run) && rate >= TARGET_RATE) break;
       await page.waitForTimeout(500);
     }
-    return { size, runs, idle, loadMs };
+    const throttled = THROTTLED_SIZES.includes(size)
+      ? await throttledRun(page, cdp, stack, units, size)
+      : null;
+    return { size, runs, idle, loadMs, pixels, throttled };
   } finally {
     await context.close();
+  }
+}
+
+async function throttledRun(
+  page: Page,
+  cdp: CDPSession,
+  stack: BenchStack,
+  units: readonly BenchUnit[],
+  size: number,
+): Promise<{ run: RunResult; idle: Idle }> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
+  try {
+    await page.waitForTimeout(1_000);
+    const idle = await measureIdle(page, cdp);
+    const run = await loadRun(page, cdp, stack.broker, units, THROTTLED_MSG_RATE, RUN_MS);
+    const f = figures(run);
+    console.log(
+      `  N=${String(size).padStart(6)}  CPU ${THROTTLE_RATE}× slower, ${THROTTLED_MSG_RATE} msg/s: ` +
+        `frames on time ${(f.onTimeFrames * 100).toFixed(1)} % (idle ${(idle.onTimeFrames * 100).toFixed(1)} %), ` +
+        `publish→marker median ${formatMs(f.medianMs)}, p99 ${formatMs(f.p99Ms)}, ` +
+        `main thread ${formatMs(perMessage(run, idle), 3)}/message, idle ${(idle.busyPerMs.task * 100).toFixed(1)} % busy`,
+    );
+    return { run, idle };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
 }
 
@@ -187,21 +230,52 @@ function summary(results: FleetFigures[]): void {
     }
   }
   console.log(`(${PROBE_UNITS} probe units take a message every 500 ms each on top of the stated rate.)`);
+  const unseen = results.filter((result) => !result.pixels.pixelsChanged || !result.pixels.probeTimedIt);
+  console.log(
+    unseen.length === 0
+      ? 'Pixel check: for every fleet a probe move changed the screen and was timed by the probe.'
+      : `Pixel check FAILED for ${unseen.map((result) => result.size).join(', ')} units.`,
+  );
+  const throttled = results.filter((result) => result.throttled !== null);
+  if (throttled.length > 0) {
+    console.log('');
+    console.log(`CPU ${THROTTLE_RATE}× slower (a mid-range phone), ${THROTTLED_MSG_RATE} msg/s`);
+    console.log('| units | frames on time | idle frames on time | median | p99 | main thread per message |');
+    console.log('|---:|---:|---:|---:|---:|---:|');
+    for (const result of throttled) {
+      if (result.throttled === null) continue;
+      const { run, idle } = result.throttled;
+      const f = figures(run);
+      console.log(
+        `| ${result.size.toLocaleString('en-US')} | ${(f.onTimeFrames * 100).toFixed(1)} % | ` +
+          `${(idle.onTimeFrames * 100).toFixed(1)} % | ${formatMs(f.medianMs)} | ${formatMs(f.p99Ms)} | ` +
+          `${formatMs(perMessage(run, idle), 3)} |`,
+      );
+    }
+  }
 }
 
 async function main(): Promise<void> {
   console.log('Building the app and starting the local server, broker and Chromium…');
   const stack = await startBenchStack();
+  const firstScreen = firstScreenKb(stack.outDir);
+  console.log(
+    `The sign-in screen's JavaScript: ${firstScreen.toFixed(1)} kB gzip (budget ${FIRST_SCREEN_BUDGET_KB} kB)`,
+  );
   const results: FleetFigures[] = [];
   const lists: ListFigures[] = [];
+  const dashboards: DashboardFigures[] = [];
   try {
     for (const size of FLEET_SIZES) {
       console.log(`\n${size.toLocaleString('en-US')} units on the map`);
       results.push(await measureFleet(stack, size));
     }
+    console.log('\nA unit selected, its dashboard open');
+    dashboards.push(...(await runDashboardBench(stack)));
     lists.push(...(await runListBench(stack)));
   } finally {
     summary(results);
+    dashboardSummary(dashboards);
     listSummary(lists);
     await stack.close();
   }

@@ -1,5 +1,6 @@
 import { createServer as createViteServer } from 'vite';
 import { startLocalBroker, type LocalBroker } from '../server/broker/local_broker.ts';
+import { connectPublisher } from '../server/broker/publisher_client.ts';
 import { startSimulator } from '../server/broker/simulator.ts';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import { startLocalServer } from '../server/local_server.ts';
@@ -59,7 +60,10 @@ async function main(): Promise<void> {
     stops.push(() => server.close());
     const broker = await startBroker();
     stops.push(() => broker.close());
-    const simulator = startSimulator(broker, { topic: channelTopic() });
+    // The simulator publishes as an outside client with its own token, as in front of a real broker.
+    const publisher = await connectPublisher(broker);
+    stops.push(() => publisher.close());
+    const simulator = startSimulator(publisher, { topic: channelTopic() });
     stops.push(() => simulator.stop());
     const vite = await createViteServer({
       server: {

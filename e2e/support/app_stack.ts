@@ -9,6 +9,7 @@ import {
   type LocalBroker,
   type LocalBrokerOptions,
 } from '../../server/broker/local_broker.ts';
+import { startFaultProxy, type FaultProxy } from '../../server/fault_proxy.ts';
 import { startLocalServer, type LocalServer, type LocalServerOptions } from '../../server/local_server.ts';
 
 // Everything a browser test needs: the local server and broker on free ports, the app's Vite dev
@@ -23,12 +24,16 @@ export interface AppStackOptions {
   broker?: LocalBrokerOptions;
   /** Further VITE_… settings of the app. */
   env?: Record<string, string>;
+  /** Puts a fault proxy between the app and the GraphQL API. */
+  faultProxy?: boolean;
 }
 
 export interface AppStack {
   appUrl: string;
   server: LocalServer;
   broker: LocalBroker;
+  /** The proxy the app's GraphQL requests pass through, when asked for. */
+  faults: FaultProxy | null;
   browser: Browser;
   /** A page in a fresh browser context with a phone's viewport. */
   newPage(): Promise<Page>;
@@ -48,10 +53,13 @@ export async function startAppStack(options: AppStackOptions = {}): Promise<AppS
     closers.push(() => server.close());
     const broker = await startLocalBroker(options.broker);
     closers.push(() => broker.close());
+    const faults = options.faultProxy ? await startFaultProxy(server.url) : null;
+    if (faults) closers.push(() => faults.close());
 
     const vite: ViteDevServer = await withEnv(
       {
         ...appSettings(server, broker),
+        ...(faults ? { VITE_GRAPHQL_ENDPOINT: faults.graphqlUrl } : {}),
         ...(options.broker?.token ? { VITE_BROKER_TOKEN: options.broker.token } : {}),
         ...(options.broker?.tokenScheme ? { VITE_BROKER_TOKEN_SCHEME: options.broker.tokenScheme } : {}),
         ...options.env,
@@ -89,6 +97,7 @@ export async function startAppStack(options: AppStackOptions = {}): Promise<AppS
       appUrl,
       server,
       broker,
+      faults,
       browser,
       newPage,
       close: async () => {

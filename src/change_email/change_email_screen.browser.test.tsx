@@ -24,6 +24,13 @@ afterEach(() => {
 /** A store whose reads of "email" wait until the test lets them answer, as a slow decryption does. */
 class SlowStorage extends MemorySecureStorage {
   private readonly waiting: Array<() => void> = [];
+  /** Writes wait too, as an encrypted write still under way. */
+  holdWrites = false;
+
+  override async write(key: string, value: string): Promise<void> {
+    if (this.holdWrites) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return super.write(key, value);
+  }
 
   override async read(key: string): Promise<string | null> {
     const value = await super.read(key);
@@ -108,6 +115,21 @@ describe('e-mail change screen', () => {
     expect(field().value).toBe(' New@Zenvik.example');
     expect(submit()!.disabled).toBe(false);
     await expect(storage.peek('email')).resolves.toBe('new@zenvik.example');
+  });
+
+  it('a change accepted while the page was closed shows at the next opening, while it is still being stored', async () => {
+    const storage = new SlowStorage();
+    await storage.write('email', 'old@zenvik.example');
+    const { scope, current, open, press, server } = await mount(storage);
+    await open();
+    await press();
+    await userEvent.click(scope.querySelector<HTMLButtonElement>('button[aria-label="Back"]')!);
+    await vi.waitFor(() => expect(scope.querySelector('[data-testid="pushed-page"]')).toBeNull());
+    storage.holdWrites = true;
+    await act(async () => server.answer(accepted('new@zenvik.example')));
+    await open();
+    await act(async () => storage.release());
+    expect(current()).toBe('new@zenvik.example');
   });
 
   it.each([

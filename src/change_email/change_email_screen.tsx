@@ -48,10 +48,14 @@ export function ChangeEmailScreen(props: { editUserParamsBloc: EditUserParamsBlo
   const state = useBlocState(bloc);
   const pageStack = usePageStack();
   const [email, setEmail] = useState('');
-  const [currentEmail, setCurrentEmail] = useState('');
   // Once a change has been accepted, its address is the current one: a read of the store that
-  // answers later may still hold the old address.
-  const changed = useRef(false);
+  // answers later may still hold the old address, as the holder may still be writing the new one.
+  // That holds too for a change accepted while the page was closed.
+  const [accepted] = useState(() =>
+    bloc.state instanceof SucessEditUserParamsState ? bloc.state.email : null,
+  );
+  const [currentEmail, setCurrentEmail] = useState(accepted ?? '');
+  const changed = useRef(accepted !== null);
 
   useEffect(() => {
     let shown = true;

@@ -4,7 +4,6 @@ import { BlocProvider, useBloc } from '../bloc/bloc_provider.tsx';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import { useScreenSize } from '../platform/screen_util.ts';
 import { afterFirstScreen } from '../platform/after_first_screen.ts';
-import { RemenberPasswordPage } from '../remenber_password/remenber_password_page.tsx';
 import { InitialPage } from './initial_page.tsx';
 import { LoginBloc, type SignInRepository } from './login_bloc.ts';
 import { LoginForm } from './login_form.tsx';
@@ -20,11 +19,16 @@ import {
   type LoginState,
 } from './login_state.ts';
 
-// The sign-up forms (and their check box and selector) are not part of the first screen: their
-// code comes when the first screen has settled, or when a form is opened before that.
+// The sign-up forms (and their check box and selector) and the password recovery are not part of
+// the first screen: their code comes when the first screen has settled, or when one is opened
+// before that.
 const loadRegisterForm = () => import('../register/register_form.tsx');
 const loadRegisterWialonForm = () => import('../register_wialon/register_wialon_form.tsx');
+const loadRemenberPassword = () => import('../remenber_password/remenber_password_page.tsx');
 const RegisterForm = lazy(async () => ({ default: (await loadRegisterForm()).RegisterForm }));
+const RemenberPasswordPage = lazy(async () => ({
+  default: (await loadRemenberPassword()).RemenberPasswordPage,
+}));
 const RegisterWialonForm = lazy(async () => ({
   default: (await loadRegisterWialonForm()).RegisterWialonForm,
 }));
@@ -41,6 +45,7 @@ export function LoginPage({ userRepository }: { userRepository: SignInRepository
         // Only a head start: a form whose code fails here is loaded again when it is opened.
         loadRegisterForm().catch(() => {});
         loadRegisterWialonForm().catch(() => {});
+        loadRemenberPassword().catch(() => {});
       }),
     [],
   );

@@ -5,7 +5,7 @@ import { userEvent } from 'vitest/browser';
 import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
 import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
 import { BlocProvider } from '../bloc/bloc_provider.tsx';
-import { MapPageBloc } from '../map_page/map_page_bloc.ts';
+import { MapPageBloc, type MapRepository } from '../map_page/map_page_bloc.ts';
 import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
@@ -50,7 +50,7 @@ const signedIn = {
 };
 
 async function openShell(
-  mapAnswer: () => Promise<unknown> = async () => ({ unitsMap: { units: [], geofences: [] } }),
+  mapAnswer: MapRepository['getLocationUnits'] = async () => ({ unitsMap: { units: [], geofences: [] } }),
 ) {
   const mapPageBloc = new MapPageBloc(() => ({ getLocationUnits: mapAnswer }));
   const unitMonitorBloc = new UnitMonitorBloc({

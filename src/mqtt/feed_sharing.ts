@@ -38,8 +38,14 @@ function browserLocks(): SessionLocks | null {
  * Coordinates the tabs through `locks` and a BroadcastChannel. Outside a browser (Node) each feed
  * holds its own session at once.
  */
+// Payloads go to the other tabs in batches: one message per payload would cost the session
+// holder a structured clone and a cross-thread post for each of a burst's thousands.
+const RELAY_BATCH_MS = 16;
+
 export class TabFeedSharing implements FeedSharing {
   private readonly channel: BroadcastChannel | null;
+  private batch: string[] = [];
+  private batchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly locks: SessionLocks | null = browserLocks(),
@@ -58,16 +64,27 @@ export class TabFeedSharing implements FeedSharing {
   }
 
   relay(text: string): void {
-    this.channel?.postMessage(text);
+    const { channel } = this;
+    if (channel === null) return;
+    this.batch.push(text);
+    this.batchTimer ??= setTimeout(() => {
+      this.batchTimer = null;
+      const texts = this.batch;
+      this.batch = [];
+      channel.postMessage(texts);
+    }, RELAY_BATCH_MS);
   }
 
   onRelay(listener: (text: string) => void): void {
     this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
-      if (typeof event.data === 'string') listener(event.data);
+      if (!Array.isArray(event.data)) return;
+      for (const text of event.data as unknown[]) if (typeof text === 'string') listener(text);
     });
   }
 
   close(): void {
+    if (this.batchTimer !== null) clearTimeout(this.batchTimer);
+    this.batchTimer = null;
     this.channel?.close();
   }
 }

@@ -54,6 +54,12 @@ export class UnitMonitorBloc extends Bloc<UnitMonitorEvent, UnitMonitorState> {
     super.add(event);
   }
 
+  // After a sign-out the next user's first selection is always loaded.
+  override reset(): void {
+    this.selection = null;
+    super.reset();
+  }
+
   protected async *mapEventToState(event: UnitMonitorEvent): AsyncGenerator<UnitMonitorState> {
     if (event instanceof SelectUnit) {
       yield new UnUnitMonitorState();

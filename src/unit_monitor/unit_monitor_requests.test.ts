@@ -30,7 +30,7 @@ beforeEach(async () => {
 
 // The real repositories against the local server, with a note of when each call went out and
 // when it answered.
-function monitor() {
+function monitor(summaryGate: () => Promise<void> = async () => {}) {
   const endpoint = server.graphqlUrl;
   const units = new UnitRepository({ endpoint });
   const users = new UserRepository({ endpoint });
@@ -49,7 +49,10 @@ function monitor() {
   const bloc = new UnitMonitorBloc({
     units: {
       getCommands: noted('getCommands', (ident: string) => units.getCommands(ident)),
-      getDashboardSummary: noted('getDashboardSummary', (dbId: number) => units.getDashboardSummary(dbId)),
+      getDashboardSummary: noted('getDashboardSummary', async (dbId: number) => {
+        await summaryGate();
+        return units.getDashboardSummary(dbId);
+      }),
     },
     users: {
       getSettings: noted('getSettings', () => users.getSettings()),
@@ -91,6 +94,19 @@ describe('UnitMonitorBloc requests', () => {
     expect(kinds(seen)).toEqual(['InUnitMonitorState']);
 
     bloc.add(new SelectUnit(unit));
+    await bloc.settled();
+    expect(calls).toHaveLength(8);
+  });
+
+  it('loads the unit selected first after a sign-out, even while an earlier load of it is under way', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const { bloc, calls } = monitor(() => gate);
+    bloc.add(new SelectUnit(unit));
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    bloc.reset();
+    bloc.add(new SelectUnit(unit));
+    open();
     await bloc.settled();
     expect(calls).toHaveLength(8);
   });

@@ -33,8 +33,8 @@ function TypeLine({ alert }: { alert: Alert }): ReactNode {
   if (alert.type === 1) {
     return (
       <>
-        <Box component="span" sx={{ fontSize: setSp(40) }}>
-          OverSpeed -{' '}
+        <Box component="span" sx={{ fontSize: setSp(40), whiteSpace: 'pre' }}>
+          {'OverSpeed - '}
         </Box>
         <ParameterGroup label="Min:" value={parameterText(alert.parameters, 0)} />
         <Box component="span" sx={{ width: 10 }} />
@@ -45,8 +45,8 @@ function TypeLine({ alert }: { alert: Alert }): ReactNode {
   if (alert.type === 2) {
     return (
       <>
-        <Box component="span" sx={{ fontSize: setSp(40) }}>
-          Geofences -{' '}
+        <Box component="span" sx={{ fontSize: setSp(40), whiteSpace: 'pre' }}>
+          {'Geofences - '}
         </Box>
         <Box component="span" sx={{ fontSize: setSp(36) }}>
           {directionText(alert.parameters)}

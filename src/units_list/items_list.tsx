@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { ItemList } from './item_list.tsx';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ItemList, type ItemListProps } from './item_list.tsx';
 import { searchName, searchPositions, type ItemTap, type ListItem } from './list_item.ts';
 import { SearchCard } from './search_card.tsx';
 
@@ -15,6 +15,8 @@ export interface ItemsListProps<T extends ListItem> {
 }
 
 const ESTIMATED_ROW_HEIGHT = 76;
+// A key that only moves a row's position leaves the row as it was drawn.
+const Row = memo(ItemList) as <T extends ListItem>(props: ItemListProps<T>) => ReactNode;
 const OVERSCAN = 4;
 
 /**
@@ -64,16 +66,17 @@ export function ItemsList<T extends ListItem>({
           overscrollBehavior: 'contain',
         }}
       >
-        <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {/* Positions go in plain styles: a style class per height or offset would pile up. */}
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((row) => {
             const entry = shown[row.index];
             if (entry === undefined) return null;
             return (
-              <Box
+              <div
                 key={row.key}
                 data-index={row.index}
                 ref={virtualizer.measureElement}
-                sx={{
+                style={{
                   position: 'absolute',
                   top: 0,
                   left: 0,
@@ -81,7 +84,7 @@ export function ItemsList<T extends ListItem>({
                   transform: `translateY(${row.start}px)`,
                 }}
               >
-                <ItemList
+                <Row
                   item={entry.item}
                   type={type}
                   first={row.index === 0}
@@ -89,10 +92,10 @@ export function ItemsList<T extends ListItem>({
                   onTap2={onTap2}
                   onTap3={onTap3}
                 />
-              </Box>
+              </div>
             );
           })}
-        </Box>
+        </div>
       </Box>
     </Box>
   );

@@ -9,9 +9,33 @@ const nextAnimationFrame: FrameScheduler = (callback) => {
 };
 
 /**
+ * The next frame that comes at least `intervalMs` after the previous delivery: a reader cannot
+ * follow a value that changes on every frame anyway, and each delivery costs a redraw.
+ */
+export function framesApart(intervalMs: number, now: () => number = () => performance.now()): FrameScheduler {
+  let last = -Infinity;
+  return (callback) => {
+    let cancel: () => void = () => {};
+    const frame = () => {
+      cancel = nextAnimationFrame(() => {
+        last = now();
+        callback();
+      });
+    };
+    const wait = last + intervalMs - now();
+    if (wait <= 0) frame();
+    else {
+      const timer = setTimeout(frame, wait);
+      cancel = () => clearTimeout(timer);
+    }
+    return () => cancel();
+  };
+}
+
+/**
  * A view of a state holder that passes a burst of states on at most once per frame: of the
- * states `isBurst` picks that arrive within one frame only the last is delivered, just before
- * the frame is painted. Every other state goes on at once (after a pending one is dropped), so
+ * states `isBurst` picks that arrive within one frame (or within the scheduler's longer span)
+ * only the last is delivered, just before a frame is painted. Every other state goes on at once (after a pending one is dropped), so
  * a selection or a deselection is never late and never overtaken by an older live update.
  */
 export class FrameCoalescedSource<S> implements StateSource<S> {

@@ -13,7 +13,7 @@ import {
 import BatteryChargingFull from '@mui/icons-material/BatteryChargingFull';
 import LocalGasStation from '@mui/icons-material/LocalGasStation';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { argbToCss } from '../platform/color.ts';
 import { setHeight, setSp, setWidth } from '../platform/screen_util.ts';
 import { px } from './dashboard_style.ts';
@@ -49,7 +49,14 @@ function CardIcon(props: { icon: SensorIcon; size: number; color: string }): Rea
 }
 
 /** One parameter: its icon in the threshold's colour above its label and value; faded without a value. */
-export function SensorCardView(props: { card: SensorCard }): ReactNode {
+export const SensorCardView = memo(SensorCardLook, (before, after) => sameCard(before.card, after.card));
+
+// A live message redraws only the cards whose value or colour it changed.
+function sameCard(a: SensorCard, b: SensorCard): boolean {
+  return a.key === b.key && a.icon === b.icon && a.color === b.color && a.text === b.text;
+}
+
+function SensorCardLook(props: { card: SensorCard }): ReactNode {
   const { card } = props;
   const faded = card.text === null;
   return (

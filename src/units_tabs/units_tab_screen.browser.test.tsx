@@ -378,11 +378,12 @@ describe('UnitsTabScreen', () => {
     const holders = stateHolders();
     const { controller, rerender } = await mount(holders, { controller: null });
     await select(holders, truck);
-    // A live update reaches the camera with the next frame.
+    // A live update reaches the camera within a quarter of a second.
     const live = async (latitude: number, ident = 'truck-7') => {
       await send(holders, () =>
         holders.unitMonitorBloc.add(new UpdateUnit({ ident, latitude, longitude: 20, speed: 10 })),
       );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     };
     await live(30);

@@ -25,7 +25,7 @@ import {
   UpdateUnitMonitorState,
   type UnitMonitorState,
 } from '../unit_monitor/unit_monitor_state.ts';
-import { FrameCoalescedSource } from './frame_coalesced_source.ts';
+import { FrameCoalescedSource, framesApart } from './frame_coalesced_source.ts';
 import { BLUE, px } from './dashboard_style.ts';
 import { HttpGeocoder, type Geocoder } from './geocoder.ts';
 import { finiteNumber, type Message } from './message_values.ts';
@@ -57,7 +57,13 @@ const TABS = ['Summary', 'Dashboard', 'Trips'] as const;
 const TRIPS_TAB = 2;
 const UNIT_ZOOM = 18;
 
-// A live update of the selected unit redraws only the pages it changes, once per frame at most.
+// A burst of live updates of the selected unit redraws the dashboard ten times a second at most,
+// and moves the camera four times a second at most (each move a glide of that length), always
+// with the latest message; every message still reaches the map and the dashboard's state holder.
+const REDRAW_MS = 100;
+const FOLLOW_MS = 250;
+
+// A live update redraws only the pages it changes.
 const SummaryPageView = memo(SummaryPage);
 const SensorPageView = memo(SensorPage);
 const TripsPageView = memo(TripsPage);
@@ -71,10 +77,7 @@ function followUnit(controller: MapController | null | undefined, message: Messa
 }
 
 /** The selected tab: kept while the same unit refreshes, back to "Summary" for another unit. */
-function useDashboardTab(
-  unitMonitorBloc: StateSource<UnitMonitorState>,
-  onUpdate: (message: Message) => void,
-) {
+function useDashboardTab(unitMonitorBloc: StateSource<UnitMonitorState>) {
   const [tab, setTab] = useState(0);
   const shownUnit = useRef<unknown>(undefined);
   useBlocListener(unitMonitorBloc, (state) => {
@@ -84,7 +87,6 @@ function useDashboardTab(
     } else if (state instanceof InUnitMonitorState || state instanceof UpdateUnitMonitorState) {
       if (shownUnit.current !== undefined && !deepEqual(shownUnit.current, state.unit)) setTab(0);
       shownUnit.current = state.unit;
-      if (state instanceof UpdateUnitMonitorState) onUpdate(state.message);
     }
   });
   return [tab, setTab] as const;
@@ -125,12 +127,16 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
     controller.current = props.googleMapController;
     makeRoomForTrip.current = props.makeRoomForTrip;
   });
-  const [live] = useState(
-    () => new FrameCoalescedSource(unitMonitorBloc, (state) => state instanceof UpdateUnitMonitorState),
+  const isLive = (state: UnitMonitorState) => state instanceof UpdateUnitMonitorState;
+  const [live] = useState(() => new FrameCoalescedSource(unitMonitorBloc, isLive, framesApart(REDRAW_MS)));
+  const [followed] = useState(
+    () => new FrameCoalescedSource(unitMonitorBloc, isLive, framesApart(FOLLOW_MS)),
   );
+  const [tab, setTab] = useDashboardTab(live);
   // While a trip is looked at, the selected unit's live updates leave the camera where it is.
-  const [tab, setTab] = useDashboardTab(live, (message) => {
-    if (!(tripsBloc.state instanceof SelectTripState)) followUnit(controller.current, message);
+  useBlocListener(followed, (state) => {
+    const looking = tripsBloc.state instanceof SelectTripState;
+    if (state instanceof UpdateUnitMonitorState && !looking) followUnit(controller.current, state.message);
   });
   const address = useUnitAddress(live, props.geocoder);
   const retryUnit = useCallback((unit: Unit) => unitMonitorBloc.add(new SelectUnit(unit)), [unitMonitorBloc]);

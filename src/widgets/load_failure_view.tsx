@@ -20,7 +20,7 @@ export function LoadFailureView(props: LoadFailureViewProps): ReactNode {
   const { compact = false } = props;
   return (
     <Box
-      role="alert"
+      data-testid="load-failure"
       sx={{
         display: 'flex',
         flexDirection: 'column',

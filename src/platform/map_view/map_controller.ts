@@ -8,6 +8,7 @@ export interface CameraPosition {
 
 const FLIGHT_SECONDS = 0.8;
 const FIT_MARGIN = 24;
+const PAN_SECONDS = 0.25;
 
 /** Handed over by the map view once the map exists; every camera move goes through it. */
 export class MapController {
@@ -19,7 +20,11 @@ export class MapController {
     const size = this.map.getSize();
     // A flight is computed from the view's size; a map not laid out yet just jumps.
     if (size.x === 0 || size.y === 0) this.map.setView(target, zoom, { animate: false });
-    else this.map.flyTo(target, zoom, { animate: true, duration: FLIGHT_SECONDS });
+    // A target in view at the zoom already shown (a followed unit's next position) is a short
+    // glide; a flight's zoom curve would redraw every tile level on every frame of a live burst.
+    else if (this.map.getZoom() === zoom && this.map.getBounds().contains(target)) {
+      this.map.panTo(target, { animate: true, duration: PAN_SECONDS });
+    } else this.map.flyTo(target, zoom, { animate: true, duration: FLIGHT_SECONDS });
   }
 
   /**

@@ -1,0 +1,224 @@
+import type { Locator, Page } from 'playwright';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_FLEET } from '../server/demo_fleet.ts';
+import { FAULTS, type FaultProxy } from '../server/fault_proxy.ts';
+import { INVALID_TOKEN } from '../server/graphql/answers.ts';
+import { startAppStack, type AppStack } from './support/app_stack.ts';
+import { openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
+
+// Every kind of bad answer on each road of the map and the dashboard, as the user sees it: the
+// screen says what failed and offers a retry that works once the server answers again; it is
+// never blank, and never shows old data as if it were fresh.
+
+let stack: AppStack;
+let faults: FaultProxy;
+
+beforeAll(async () => {
+  stack = await startAppStack({ faultProxy: true });
+  if (!stack.faults) throw new Error('no fault proxy');
+  faults = stack.faults;
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+const [van] = DEMO_FLEET.filter((vehicle) => vehicle.route.length > 0);
+if (!van) throw new Error('the demo fleet has no vehicle on a route');
+
+const MAP_LOAD_FAILED = 'The map could not be loaded';
+const MAP_REFRESH_FAILED = 'The map could not be refreshed';
+const SUMMARY_FAILED = "The unit's data could not be loaded";
+const SETTINGS_FAILED = 'The dashboard settings could not be loaded';
+const TRIPS_FAILED = 'The trips could not be loaded';
+// The trips document is named after the commands query, so one fault breaks both; the commands
+// show nowhere.
+const TRIPS_OPERATION = 'commands';
+
+function vanMarker(page: Page): Locator {
+  return page.locator(`[data-marker-id="${van?.ident}"]`);
+}
+
+function panel(page: Page, tab: 'Summary' | 'Dashboard' | 'Trips'): Locator {
+  return page.getByRole('tabpanel', { name: tab });
+}
+
+async function signedInPage(): Promise<Page> {
+  const page = await stack.newPage();
+  await openApp(page, stack.appUrl);
+  await signIn(page);
+  // The first sign-in of a stack also waits for the dev server to build the shell.
+  await signedInShell(page).waitFor({ timeout: 90_000 });
+  return page;
+}
+
+async function openMap(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Map' }).click();
+  await vanMarker(page).waitFor();
+}
+
+/** Taps the van's marker (markers overlap at the start zoom, so the tap goes to it directly). */
+async function selectVan(page: Page): Promise<void> {
+  await vanMarker(page).dispatchEvent('click');
+}
+
+async function raiseSheet(page: Page): Promise<void> {
+  const sheet = page.getByTestId('bottom-sheet');
+  await page.getByText('Unit Information').waitFor();
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('no sheet');
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  for (let y = box.y + 10; y > 120; y -= 40) await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.up();
+  await page.locator('[data-testid="bottom-sheet"][data-position="top"]').waitFor();
+}
+
+describe('the first map load', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await signedInPage();
+  });
+
+  it.each(FAULTS)('answered with %s says it failed, shows no units, and loads on retry', async (fault) => {
+    // A fresh start, so that nothing is loaded yet; the session is kept.
+    await page.reload();
+    await signedInShell(page).waitFor();
+    faults.fail('unitsMap', fault);
+    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByText(MAP_LOAD_FAILED).waitFor();
+    await expect(vanMarker(page).count()).resolves.toBe(0);
+
+    faults.clear();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await vanMarker(page).waitFor();
+    await page.getByText(MAP_LOAD_FAILED).waitFor({ state: 'detached' });
+  });
+});
+
+describe('a map reload', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await signedInPage();
+    await openMap(page);
+  });
+
+  it.each(FAULTS)('answered with %s keeps the map under a notice, until a retry works', async (fault) => {
+    faults.fail('unitsMap', fault);
+    // Entering the Map tab again loads the map again.
+    await page.getByRole('button', { name: 'Map' }).click();
+    const notice = page.getByRole('status').filter({ hasText: MAP_REFRESH_FAILED });
+    await notice.waitFor();
+    await expect(vanMarker(page).count()).resolves.toBe(1);
+
+    faults.clear();
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await expect(vanMarker(page).count()).resolves.toBe(1);
+  });
+});
+
+describe('the dashboard', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await signedInPage();
+    await openMap(page);
+    await selectVan(page);
+    await raiseSheet(page);
+    await panel(page, 'Summary')
+      .getByText(/Refreshed/)
+      .waitFor();
+  });
+
+  it.each(FAULTS)('whose summary is answered with %s says so, and loads on retry', async (fault) => {
+    faults.fail('getDashboardSummary', fault);
+    await selectVan(page);
+    const summary = panel(page, 'Summary');
+    await summary.getByText(SUMMARY_FAILED).waitFor();
+    await expect(summary.getByText(/Refreshed/).count()).resolves.toBe(0);
+    await expect(
+      summary.getByText('There are no messages available for the selected unit').count(),
+    ).resolves.toBe(0);
+
+    faults.clear();
+    await summary.getByRole('button', { name: 'Retry' }).click();
+    await summary.getByText(/Refreshed/).waitFor();
+    await expect(summary.getByText(SUMMARY_FAILED).count()).resolves.toBe(0);
+  });
+
+  it.each(['data null', 'wrong types', 'missing keys'] as const)(
+    'whose settings are answered with %s says the cards are not coloured by them, and loads on retry',
+    async (fault) => {
+      faults.fail('user', fault);
+      await selectVan(page);
+      // A new selection opens on the summary.
+      await panel(page, 'Summary')
+        .getByText(/Refreshed/)
+        .waitFor();
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      const cards = panel(page, 'Dashboard');
+      await cards.getByText(SETTINGS_FAILED).waitFor();
+
+      faults.clear();
+      await cards.getByRole('button', { name: 'Retry' }).click();
+      // The retry loads the unit again, which opens on the summary.
+      await panel(page, 'Summary')
+        .getByText(/Refreshed/)
+        .waitFor();
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      await cards.getByTestId('sensor-card').first().waitFor();
+      await expect(cards.getByText(SETTINGS_FAILED).count()).resolves.toBe(0);
+      await page.getByRole('tab', { name: 'Summary' }).click();
+    },
+  );
+});
+
+describe('the trips', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await signedInPage();
+    await openMap(page);
+    await selectVan(page);
+    await raiseSheet(page);
+    await page.getByRole('tab', { name: 'Trips' }).click();
+    await panel(page, 'Trips').getByTestId('trip-row').first().waitFor();
+  });
+
+  it.each(FAULTS)('answered with %s say they failed, never "no trips", and load on retry', async (fault) => {
+    faults.fail(TRIPS_OPERATION, fault);
+    await selectVan(page);
+    await panel(page, 'Summary')
+      .getByText(/Refreshed/)
+      .waitFor();
+    await page.getByRole('tab', { name: 'Trips' }).click();
+    const trips = panel(page, 'Trips');
+    await trips.getByText(TRIPS_FAILED).waitFor();
+    await expect(trips.getByTestId('trip-row').count()).resolves.toBe(0);
+    await expect(
+      trips.getByText('There are no trips available for the selected dates').count(),
+    ).resolves.toBe(0);
+
+    faults.clear();
+    await trips.getByRole('button', { name: 'Retry' }).click();
+    await trips.getByTestId('trip-row').first().waitFor();
+  });
+});
+
+// Last: the server forgets every session of this stack.
+describe('an expired session', () => {
+  it("shows the server's words on a reload and on a first load", async () => {
+    const page = await signedInPage();
+    await openMap(page);
+    stack.server.store.forgetSessions();
+
+    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByRole('status').filter({ hasText: MAP_REFRESH_FAILED }).getByText(INVALID_TOKEN).waitFor();
+    await expect(vanMarker(page).count()).resolves.toBe(1);
+
+    await page.reload();
+    await signedInShell(page).waitFor();
+    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByText(MAP_LOAD_FAILED).waitFor();
+    await page.getByText(INVALID_TOKEN).waitFor();
+  });
+});

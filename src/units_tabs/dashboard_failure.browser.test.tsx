@@ -1,0 +1,139 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { StateSource } from '../bloc/bloc.ts';
+import { Unit } from '../models/unit.ts';
+import { TripsBloc } from '../trips/trips_bloc.ts';
+import type { SummaryFailure } from '../unit_monitor/dashboard_summary.ts';
+import { InUnitMonitorState, type UnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
+import { SensorPage } from './sensor_page.tsx';
+import { SummaryPage } from './summary_page.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const truck = new Unit({
+  id: 1,
+  dbId: 11,
+  name: 'Truck 7',
+  ident: 'truck-7',
+  latitude: 37.3,
+  longitude: -121.8,
+});
+const message = {
+  ident: 'truck-7',
+  date_receive: '2020-03-05T15:07:00Z',
+  speed: 30,
+  latitude: 37.3,
+  longitude: -121.8,
+};
+
+function source(state: UnitMonitorState): StateSource<UnitMonitorState> {
+  return { state, subscribe: () => () => {} };
+}
+
+function loaded(fields: {
+  message?: Record<string, unknown>;
+  summaryFailure?: SummaryFailure | null;
+  settingsFailure?: string | null;
+}): InUnitMonitorState {
+  return new InUnitMonitorState({
+    unit: truck,
+    message: fields.message ?? message,
+    commands: [],
+    alertNotifications: [],
+    healthNotifications: [],
+    settings: null,
+    settingsOrder: [{ name: 'speed' }],
+    summaryFailure: fields.summaryFailure ?? null,
+    settingsFailure: fields.settingsFailure ?? null,
+  });
+}
+
+let root: Root | null = null;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+async function show(node: ReactNode): Promise<void> {
+  const host = document.createElement('div');
+  host.style.cssText = 'width: 412px; height: 700px;';
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () => root?.render(node));
+}
+
+const tripsBloc = new TripsBloc({ getTrips: async () => [] });
+
+describe('the dashboard pages', () => {
+  it.each<[string, InUnitMonitorState, string[], string[]]>([
+    [
+      'every part read and empty',
+      loaded({}),
+      ['Not recent Alerts availables', 'Not recent health alerts availables'],
+      [],
+    ],
+    [
+      'the alerts and health unread',
+      loaded({ summaryFailure: { serverText: null, unread: ['alerts', 'health'] } }),
+      [],
+      ['Not recent Alerts availables', 'Not recent health alerts availables'],
+    ],
+    [
+      'only the health unread',
+      loaded({ summaryFailure: { serverText: null, unread: ['health'] } }),
+      ['Not recent Alerts availables'],
+      ['Not recent health alerts availables'],
+    ],
+  ])('summary with %s', async (_name, state, shown, absent) => {
+    const onRetry = vi.fn();
+    await show(
+      <SummaryPage
+        unitMonitorBloc={source(state)}
+        tripsBloc={tripsBloc}
+        address="1 Main St"
+        onTripTap={() => {}}
+        onRetry={onRetry}
+      />,
+    );
+    for (const text of shown) await expect.element(page.getByText(text)).toBeVisible();
+    for (const text of absent) expect(page.getByText(text).elements()).toHaveLength(0);
+    const failures = page.getByText("The unit's data could not be loaded").elements();
+    expect(failures).toHaveLength(state.summaryFailure?.unread.length ?? 0);
+    if (failures.length > 0) {
+      await userEvent.click(page.getByRole('button', { name: 'Retry' }).first());
+      expect(onRetry).toHaveBeenCalledWith(truck);
+    }
+  });
+
+  it("summary that could not be read at all says so with the server's words, not that there are no messages", async () => {
+    const state = loaded({
+      message: {},
+      summaryFailure: { serverText: 'No such unit', unread: ['message', 'alerts', 'health'] },
+    });
+    await show(
+      <SummaryPage
+        unitMonitorBloc={source(state)}
+        tripsBloc={tripsBloc}
+        address=""
+        onTripTap={() => {}}
+        onRetry={() => {}}
+      />,
+    );
+    await expect.element(page.getByText("The unit's data could not be loaded")).toBeVisible();
+    await expect.element(page.getByText('No such unit')).toBeVisible();
+    expect(page.getByText('There are no messages available for the selected unit').elements()).toHaveLength(
+      0,
+    );
+  });
+
+  it('sensor cards whose settings could not be read say so above the cards', async () => {
+    const onRetry = vi.fn();
+    await show(<SensorPage unitMonitorBloc={source(loaded({ settingsFailure: '' }))} onRetry={onRetry} />);
+    await expect.element(page.getByText('The dashboard settings could not be loaded')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledWith(truck);
+  });
+});
