@@ -1,25 +1,18 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { EditUserParamsBloc } from '../edit_user_params/edit_user_params_bloc.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
-import { MemorySecureStorage, setDefaultSecureStorage } from '../platform/secure_storage.ts';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
+import { find, mount } from '../test_support/mount.tsx';
+import { UserRepository } from '../user_repository/user_repository.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { ChangeEmailScreen, EMAIL_UPDATED } from './change_email_screen.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-});
+// A port the browser refuses to connect to: the change itself is answered by the test.
+const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
 /** A store whose reads of "email" wait until the test lets them answer, as a slow decryption does. */
 class SlowStorage extends MemorySecureStorage {
@@ -57,31 +50,29 @@ function Opener(props: { page: ReactNode }): ReactNode {
   );
 }
 
-async function mount(storage: MemorySecureStorage) {
-  setDefaultSecureStorage(storage);
+async function start(storage: MemorySecureStorage) {
   const server = new GatedAnswers<[JsonMap, number]>();
-  const bloc = new EditUserParamsBloc(() => ({ editUsersParams: (...args) => server.ask(...args) }));
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <PageStackHost>
-        <Opener page={<ChangeEmailScreen editUserParamsBloc={bloc} />} />
-        <MessageBarHost />
-      </PageStackHost>,
-    ),
+  const repository = new UserRepository({ endpoint: NO_SERVER, storage });
+  const bloc = new EditUserParamsBloc(() => ({
+    editUsersParams: (...args) => server.ask(...args),
+    readEmail: () => repository.readEmail(),
+    storeEmail: (email) => repository.storeEmail(email),
+  }));
+  const { host: scope } = await mount(
+    <PageStackHost>
+      <Opener page={<ChangeEmailScreen editUserParamsBloc={bloc} />} />
+      <MessageBarHost />
+    </PageStackHost>,
+    'position: fixed; inset: 0; width: 412px; height: 846px;',
   );
-  const scope = host;
-  const field = () => scope.querySelector<HTMLInputElement>('input[placeholder="New Email"]')!;
-  const submit = () => scope.querySelector<HTMLButtonElement>('button[aria-label="Submit"]');
-  const current = () => scope.querySelector('[data-testid="current-email"]')?.textContent;
+  const field = () => find(scope, 'input[placeholder="New Email"]', HTMLInputElement);
+  const submit = () => find(scope, 'button[aria-label="Submit"]', HTMLButtonElement);
+  const current = () => find(scope, '[data-testid="current-email"]').textContent;
   const open = async () => {
-    await userEvent.click(scope.querySelector('button')!);
-    await vi.waitFor(() => expect(submit()).not.toBeNull());
+    await userEvent.click(find(scope, 'button', HTMLButtonElement));
+    await vi.waitFor(submit);
   };
-  const press = () => act(async () => submit()!.click());
+  const press = () => act(async () => submit().click());
   const answer = (data: JsonMap | null) =>
     act(async () => {
       server.answer(data);
@@ -98,14 +89,14 @@ describe('e-mail change screen', () => {
   it('shows the stored address, sends the field as typed with type 0, and shows the server’s address after a change', async () => {
     const storage = new SlowStorage();
     await storage.write('email', 'old@zenvik.example');
-    const { server, scope, field, submit, current, open, press, answer, bar } = await mount(storage);
+    const { server, scope, field, submit, current, open, press, answer, bar } = await start(storage);
     await open();
     expect(scope.textContent).toContain('Change Email');
     expect(current()).toBe('');
     await userEvent.type(field(), ' New@Zenvik.example');
     await press();
     expect(server.calls).toEqual([[{ email: ' New@Zenvik.example', type: 0 }, 0]]);
-    expect(submit()!.disabled).toBe(true);
+    expect(submit().disabled).toBe(true);
 
     await answer(accepted('new@zenvik.example'));
     await vi.waitFor(() => expect(bar()).toBe(EMAIL_UPDATED));
@@ -113,17 +104,17 @@ describe('e-mail change screen', () => {
     await act(async () => storage.release());
     expect(current()).toBe('new@zenvik.example');
     expect(field().value).toBe(' New@Zenvik.example');
-    expect(submit()!.disabled).toBe(false);
+    expect(submit().disabled).toBe(false);
     await expect(storage.peek('email')).resolves.toBe('new@zenvik.example');
   });
 
   it('a change accepted while the page was closed shows at the next opening, while it is still being stored', async () => {
     const storage = new SlowStorage();
     await storage.write('email', 'old@zenvik.example');
-    const { scope, current, open, press, server } = await mount(storage);
+    const { scope, current, open, press, server } = await start(storage);
     await open();
     await press();
-    await userEvent.click(scope.querySelector<HTMLButtonElement>('button[aria-label="Back"]')!);
+    await userEvent.click(find(scope, 'button[aria-label="Back"]', HTMLButtonElement));
     await vi.waitFor(() => expect(scope.querySelector('[data-testid="pushed-page"]')).toBeNull());
     storage.holdWrites = true;
     await act(async () => server.answer(accepted('new@zenvik.example')));
@@ -146,13 +137,13 @@ describe('e-mail change screen', () => {
   ])('$case and the form is usable again', async ({ data, text }) => {
     const storage = new MemorySecureStorage();
     await storage.write('email', 'old@zenvik.example');
-    const { field, submit, current, open, press, answer, bar } = await mount(storage);
+    const { field, submit, current, open, press, answer, bar } = await start(storage);
     await open();
     await vi.waitFor(() => expect(current()).toBe('old@zenvik.example'));
     await userEvent.type(field(), 'typed');
     await press();
     await answer(data);
     await vi.waitFor(() => expect(bar()).toBe(text));
-    expect([field().value, current(), submit()!.disabled]).toEqual(['typed', 'old@zenvik.example', false]);
+    expect([field().value, current(), submit().disabled]).toEqual(['typed', 'old@zenvik.example', false]);
   });
 });

@@ -10,8 +10,6 @@ import {
 } from '../edit_user_params/edit_user_params_state.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
-import { defaultSecureStorage } from '../platform/secure_storage.ts';
-import { EMAIL_KEY } from '../user_repository/session_store.ts';
 import {
   AccountHeaderRow,
   FieldCaption,
@@ -59,15 +57,13 @@ export function ChangeEmailScreen(props: { editUserParamsBloc: EditUserParamsBlo
 
   useEffect(() => {
     let shown = true;
-    void defaultSecureStorage()
-      .read(EMAIL_KEY)
-      .then((stored) => {
-        if (shown && !changed.current) setCurrentEmail(stored ?? '');
-      });
+    void bloc.storedEmail().then((stored) => {
+      if (shown && !changed.current) setCurrentEmail(stored ?? '');
+    });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [bloc]);
 
   useBlocListener(bloc, (delivered) => {
     if (delivered instanceof SucessEditUserParamsState) {

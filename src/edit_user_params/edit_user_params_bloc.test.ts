@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import type { UserRecord } from '../../server/data/records.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { instanceOf, present } from '../test_support/checked.ts';
 import { endSession } from '../user_repository/session_epoch.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { EditUserParamsBloc, PARAMS_NOT_CHANGED } from './edit_user_params_bloc.ts';
@@ -19,7 +19,7 @@ const NO_SERVER = 'http://127.0.0.1:9/graphql';
 const STORED = 'before@zenvik.example';
 
 let server: LocalServer;
-const demo = () => server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+const demo = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
 
 beforeAll(async () => {
   server = await startLocalServer();
@@ -85,14 +85,26 @@ describe('EditUserParamsBloc', () => {
     expect(
       state instanceof SucessEditUserParamsState
         ? state.email
-        : (state as ErrorEditUserParamsState).errorMessage,
+        : instanceOf(state, ErrorEditUserParamsState).errorMessage,
     ).toBe(text);
     await expect(stored()).resolves.toBe(after);
   });
 
-  it('makes its repository at the first request only, and a reset returns to the ready form', async () => {
+  it('tells the stored address, and the accepted one once it is stored', async () => {
+    const { bloc, send } = emailBloc();
+    await expect(bloc.storedEmail()).resolves.toBe(STORED);
+    send('told@zenvik.example');
+    await bloc.settled();
+    await expect(bloc.storedEmail()).resolves.toBe('told@zenvik.example');
+    await defaultSecureStorage().delete('email');
+    await expect(bloc.storedEmail()).resolves.toBeNull();
+  });
+
+  it('makes one repository, at its first use, and a reset returns to the ready form', async () => {
     const { bloc, seen, send, made } = emailBloc();
     expect(made).not.toHaveBeenCalled();
+    await bloc.storedEmail();
+    expect(made).toHaveBeenCalledTimes(1);
     send('one@zenvik.example');
     bloc.add(new ResetForm());
     send('two@zenvik.example');

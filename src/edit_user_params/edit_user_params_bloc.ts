@@ -2,10 +2,8 @@ import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
 import { isJsonMap } from '../platform/json_reader.ts';
-import { defaultSecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
 import { refusalText } from '../settings/refusal_text.ts';
 import { currentSession, sessionEndedSince } from '../user_repository/session_epoch.ts';
-import { EMAIL_KEY } from '../user_repository/session_store.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { ResetForm, SendForm, type EditUserParamsEvent } from './edit_user_params_event.ts';
 import {
@@ -16,8 +14,8 @@ import {
   type EditUserParamsState,
 } from './edit_user_params_state.ts';
 
-/** What the user parameters change needs of the server. */
-export type EditUserParamsRepository = Pick<UserRepository, 'editUsersParams'>;
+/** What the user parameters change needs of the server, and of the address kept for the account. */
+export type EditUserParamsRepository = Pick<UserRepository, 'editUsersParams' | 'readEmail' | 'storeEmail'>;
 
 export const PARAMS_NOT_CHANGED = 'The change could not be saved, please try again';
 
@@ -27,17 +25,19 @@ let instance: EditUserParamsBloc | null = null;
 export class EditUserParamsBloc extends Bloc<EditUserParamsEvent, EditUserParamsState> {
   private userRepository: EditUserParamsRepository | null = null;
 
-  /** The process-wide holder; its repository is made at the first request. */
+  /** The process-wide holder; its repository is made at its first use. */
   static instance(): EditUserParamsBloc {
     instance ??= registerProcessBloc(new EditUserParamsBloc());
     return instance;
   }
 
-  constructor(
-    private readonly makeRepository: () => EditUserParamsRepository = () => new UserRepository(),
-    private readonly storage: () => SecureStorage = defaultSecureStorage,
-  ) {
+  constructor(private readonly makeRepository: () => EditUserParamsRepository = () => new UserRepository()) {
     super(new InEditUserParamsState());
+  }
+
+  /** The account's address as last stored, or null. */
+  storedEmail(): Promise<string | null> {
+    return this.repository().readEmail();
   }
 
   protected async *mapEventToState(event: EditUserParamsEvent): AsyncGenerator<EditUserParamsState> {
@@ -54,15 +54,14 @@ export class EditUserParamsBloc extends Bloc<EditUserParamsEvent, EditUserParams
         outcome.email !== null &&
         !sessionEndedSince(session)
       ) {
-        await this.storage().write(EMAIL_KEY, outcome.email);
+        await this.repository().storeEmail(outcome.email);
       }
     }
   }
 
   private async send(event: SendForm): Promise<EditUserParamsState> {
     try {
-      this.userRepository ??= this.makeRepository();
-      const answer = await this.userRepository.editUsersParams(event.parameters, event.type);
+      const answer = await this.repository().editUsersParams(event.parameters, event.type);
       const root = rootField(answer, 'editUsersParams');
       if (!requiredStatus(root, 'editUsersParams')) {
         return new ErrorEditUserParamsState(refusalText(root, PARAMS_NOT_CHANGED));
@@ -73,5 +72,10 @@ export class EditUserParamsBloc extends Bloc<EditUserParamsEvent, EditUserParams
       // No answer, or one we cannot read: the form must come back with a message.
       return new ErrorEditUserParamsState(PARAMS_NOT_CHANGED);
     }
+  }
+
+  private repository(): EditUserParamsRepository {
+    this.userRepository ??= this.makeRepository();
+    return this.userRepository;
   }
 }

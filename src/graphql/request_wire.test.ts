@@ -45,6 +45,8 @@ describe('the request on the wire', () => {
       'deleteToken',
       'deleteSettingsFile',
       'readUsername',
+      'readEmail',
+      'storeEmail',
       'verifyUser',
       'getSettingFile',
       'createFile',

@@ -47,6 +47,25 @@ describe('token operations', () => {
     expect(log).toEqual(['read username']);
   });
 
+  it.each([
+    ['a stored address', 'fleet@zenvik.example'],
+    ['no stored address', null],
+  ])('readEmail with %s reads it at once', async (_name, email) => {
+    if (email !== null) await storage.write('email', email);
+    await storage.write('username', 'not.the.address');
+    log.length = 0;
+    expect(await repository.readEmail()).toBe(email);
+    expect(log).toEqual(['read email']);
+  });
+
+  it('storeEmail writes the address under "email" at once, over the one stored', async () => {
+    await storage.write('email', 'before@zenvik.example');
+    log.length = 0;
+    await repository.storeEmail('after@zenvik.example');
+    expect(log).toEqual(['write email']);
+    expect(await storage.read('email')).toBe('after@zenvik.example');
+  });
+
   it('deleteToken deletes the three keys in order after its pause', async () => {
     for (const key of ['token', 'email', 'username', 'randomToken']) await storage.write(key, 'v');
     log.length = 0;

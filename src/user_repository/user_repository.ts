@@ -88,6 +88,16 @@ export class UserRepository {
     return this.storage.read(USERNAME_KEY);
   }
 
+  /** The account's e-mail address as the last sign-in or accepted change stored it, or null. */
+  async readEmail(): Promise<string | null> {
+    return this.storage.read(EMAIL_KEY);
+  }
+
+  /** Keeps the address the server now holds for the account. */
+  async storeEmail(email: string): Promise<void> {
+    await this.storage.write(EMAIL_KEY, email);
+  }
+
   /** Deletes the three keys, then forgets the answers the client kept (a sign-in's token among them). */
   async deleteToken(): Promise<void> {
     await delay(1000);
