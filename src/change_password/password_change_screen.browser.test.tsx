@@ -1,5 +1,4 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
@@ -7,15 +6,13 @@ import { LoggedOut } from '../authentication/authentication_event.ts';
 import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
 import { BlocProvider } from '../bloc/bloc_provider.tsx';
 import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
+import { entryAt } from '../test_support/checked.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
+import { find, mount } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { PasswordChangeBloc } from './password_change_bloc.ts';
 import { PasswordChangeScreen, PASSWORD_UPDATED } from './password_change_screen.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let signOuts = 0;
 
 beforeEach(() => {
@@ -28,9 +25,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
   setBlocDelegate(new BlocDelegate());
 });
 
@@ -43,7 +37,7 @@ function Opener(props: { page: ReactNode }): ReactNode {
   );
 }
 
-async function mount() {
+async function start() {
   const server = new GatedAnswers<[string, string, string]>();
   const bloc = new PasswordChangeBloc({ changePassword: (...args) => server.ask(...args) });
   const authenticationBloc = new AuthenticationBloc({
@@ -53,26 +47,20 @@ async function mount() {
     deleteSettingsFile: () => {},
     readUsername: async () => null,
   });
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <BlocProvider bloc={authenticationBloc}>
-        <PageStackHost>
-          <Opener page={<PasswordChangeScreen passwordChangeBloc={bloc} />} />
-        </PageStackHost>
-        <MessageBarHost />
-      </BlocProvider>,
-    ),
+  const { host: scope } = await mount(
+    <BlocProvider bloc={authenticationBloc}>
+      <PageStackHost>
+        <Opener page={<PasswordChangeScreen passwordChangeBloc={bloc} />} />
+      </PageStackHost>
+      <MessageBarHost />
+    </BlocProvider>,
+    'position: fixed; inset: 0; width: 412px; height: 846px;',
   );
-  const scope = host;
-  const field = (hint: string) => scope.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`)!;
-  const submit = () => scope.querySelector<HTMLButtonElement>('button[aria-label="Submit"]');
+  const field = (hint: string) => find(scope, `input[placeholder="${hint}"]`, HTMLInputElement);
+  const submit = () => find(scope, 'button[aria-label="Submit"]', HTMLButtonElement);
   const open = async () => {
-    await userEvent.click(scope.querySelector('button')!);
-    await vi.waitFor(() => expect(submit()).not.toBeNull());
+    await userEvent.click(find(scope, 'button', HTMLButtonElement));
+    await vi.waitFor(submit);
   };
   const answer = (data: Parameters<typeof server.answer>[0]) =>
     act(async () => {
@@ -89,39 +77,39 @@ const HINTS = ['Current password', 'New password', 'New password confimation'];
 
 describe('password change screen', () => {
   it('sends the three texts exactly as typed, hidden, and comes back usable after a refusal', async () => {
-    const { server, scope, field, submit, open, answer, bar } = await mount();
+    const { server, scope, field, submit, open, answer, bar } = await start();
     await open();
     expect(scope.textContent).toContain('Change Password');
     expect(scope.textContent).toContain('Current Information');
     expect(scope.textContent).toContain('New Information');
     expect(HINTS.map((hint) => field(hint).type)).toEqual(['password', 'password', 'password']);
-    await userEvent.type(field(HINTS[0]!), ' old ');
-    await userEvent.type(field(HINTS[1]!), 'new-one');
-    await act(async () => submit()!.click());
+    await userEvent.type(field(entryAt(HINTS, 0)), ' old ');
+    await userEvent.type(field(entryAt(HINTS, 1)), 'new-one');
+    await act(async () => submit().click());
     expect(server.calls).toEqual([[' old ', 'new-one', '']]);
-    expect(submit()!.disabled).toBe(true);
+    expect(submit().disabled).toBe(true);
     expect(scope.querySelector('[role="progressbar"]')).not.toBeNull();
 
     await answer({ changePassword: { status: false, errors: ['First', 'Second'] } });
     await vi.waitFor(() => expect(bar()).toBe('• First \n• Second \n'));
-    expect(submit()!.disabled).toBe(false);
+    expect(submit().disabled).toBe(false);
     expect(HINTS.map((hint) => field(hint).value)).toEqual([' old ', 'new-one', '']);
     expect(signOuts).toBe(0);
   });
 
   it('after no answer offers the form again with our own text', async () => {
-    const { submit, open, answer, bar } = await mount();
+    const { submit, open, answer, bar } = await start();
     await open();
-    await act(async () => submit()!.click());
+    await act(async () => submit().click());
     await answer(null);
     await vi.waitFor(() => expect(bar()).toBe('The password could not be changed, please try again'));
-    expect(submit()!.disabled).toBe(false);
+    expect(submit().disabled).toBe(false);
   });
 
   it('an accepted change closes the page, says so and signs out once; a reopened page does not again', async () => {
-    const { bloc, scope, submit, open, answer, bar } = await mount();
+    const { bloc, scope, submit, open, answer, bar } = await start();
     await open();
-    await act(async () => submit()!.click());
+    await act(async () => submit().click());
     await answer({ changePassword: { status: true, errors: [] } });
     await vi.waitFor(() => expect(scope.querySelector('[data-testid="pushed-page"]')).toBeNull());
     await vi.waitFor(() => expect(bar()).toBe(PASSWORD_UPDATED));
@@ -133,10 +121,10 @@ describe('password change screen', () => {
   });
 
   it('an answer that comes after the page closed still signs out, once, and never at the next opening', async () => {
-    const { bloc, scope, submit, open, answer } = await mount();
+    const { bloc, scope, submit, open, answer } = await start();
     await open();
-    await act(async () => submit()!.click());
-    await userEvent.click(scope.querySelector<HTMLButtonElement>('button[aria-label="Back"]')!);
+    await act(async () => submit().click());
+    await userEvent.click(find(scope, 'button[aria-label="Back"]', HTMLButtonElement));
     await vi.waitFor(() => expect(scope.querySelector('[data-testid="pushed-page"]')).toBeNull());
     await answer({ changePassword: { status: true, errors: [] } });
     expect(signOuts).toBe(1);

@@ -1,15 +1,15 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { LoginBloc, type SignInRepository } from '../login/login_bloc.ts';
 import { LoginFormState } from '../login/login_state.ts';
+import type { JsonMap } from '../platform/json_reader.ts';
+import { present } from '../test_support/checked.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
+import { find, mount } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { RemenberPasswordBloc } from './remenber_password_bloc.ts';
 import { PASSWORD_RECOVERED, RemenberPasswordScreen, TOKEN_MAILED } from './remenber_password_screen.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const notUsed = () => Promise.reject(new Error('not used here'));
 const signIn: SignInRepository = {
@@ -18,15 +18,6 @@ const signIn: SignInRepository = {
   signUpWialon: notUsed,
   verifyUser: notUsed,
 };
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-});
 
 function recoveryServer() {
   const tokenRequests = new GatedAnswers<[string, string]>();
@@ -38,65 +29,60 @@ function recoveryServer() {
   return { bloc, tokenRequests, changes };
 }
 
-async function mount(bloc: RemenberPasswordBloc) {
+async function start(bloc: RemenberPasswordBloc) {
   const loginBloc = new LoginBloc(signIn, { add: () => {} });
-  host ??= document.createElement('div');
-  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <>
-        <RemenberPasswordScreen loginBloc={loginBloc} remenberPasswordBloc={bloc} />
-        <MessageBarHost />
-      </>,
-    ),
+  const view = await mount(
+    <>
+      <RemenberPasswordScreen loginBloc={loginBloc} remenberPasswordBloc={bloc} />
+      <MessageBarHost />
+    </>,
+    'position: fixed; inset: 0; width: 412px; height: 846px;',
   );
-  const scope = host;
-  const field = (hint: string) => scope.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`)!;
+  const scope = view.host;
+  const field = (hint: string) => find(scope, `input[placeholder="${hint}"]`, HTMLInputElement);
   const button = (name: string) =>
-    [...scope.querySelectorAll<HTMLButtonElement>('button')].find(
-      (b) => b.getAttribute('aria-label') === name || b.textContent === name,
-    ) ?? null;
-  const press = (name: string) => act(async () => button(name)!.click());
-  const title = () => scope.querySelector('h1')?.textContent;
+    present(
+      [...scope.querySelectorAll<HTMLButtonElement>('button')].find(
+        (b) => b.getAttribute('aria-label') === name || b.textContent === name,
+      ),
+      `the "${name}" button`,
+    );
+  const press = (name: string) => act(async () => button(name).click());
+  const title = () => find(scope, 'h1').textContent;
   const bar = () =>
     [...document.querySelectorAll<HTMLElement>('[data-testid="message-bar"]')].at(-1)?.textContent ?? null;
   const settle = () => act(async () => bloc.settled());
-  const close = () => {
-    act(() => root?.unmount());
-    root = null;
-  };
+  const close = () => view.unmount();
   return { loginBloc, field, button, press, title, bar, settle, close };
 }
 
 const answered = <A extends unknown[]>(
   gate: GatedAnswers<A>,
   bloc: RemenberPasswordBloc,
-  data: object | null,
+  data: JsonMap | null,
 ) =>
   act(async () => {
-    gate.answer(data as Parameters<typeof gate.answer>[0]);
+    gate.answer(data);
     await bloc.settled();
   });
 
 describe('password recovery screens', () => {
   it('sends step one as typed; while it runs only "Go Back" works, and it leads to the sign-in form', async () => {
     const { bloc, tokenRequests } = recoveryServer();
-    const screen = await mount(bloc);
+    const screen = await start(bloc);
     expect(screen.title()).toBe('Reset password');
     await userEvent.type(screen.field('Username'), ' Demo ');
     await screen.press('Submit');
     expect(tokenRequests.calls).toEqual([[' Demo ', '']]);
-    expect(screen.button('Submit')!.disabled).toBe(true);
-    expect(screen.button('Go Back')!.disabled).toBe(false);
+    expect(screen.button('Submit').disabled).toBe(true);
+    expect(screen.button('Go Back').disabled).toBe(false);
     await screen.press('Go Back');
     await vi.waitFor(() => expect(screen.loginBloc.state).toBeInstanceOf(LoginFormState));
   });
 
   it('walks both steps: the token message, a wrong token’s red bar that stays, a way back, and the end', async () => {
     const { bloc, tokenRequests, changes } = recoveryServer();
-    const screen = await mount(bloc);
+    const screen = await start(bloc);
     await userEvent.type(screen.field('Username'), 'demo');
     await userEvent.type(screen.field('Email'), 'demo@zenvik.example');
     await screen.press('Submit');
@@ -116,7 +102,7 @@ describe('password recovery screens', () => {
     await answered(changes, bloc, { changePasswordToken: { status: false, errors: ['Bad token'] } });
     await screen.settle();
     // Back at the ready step-two form, and the red bar is still the one on screen.
-    expect(screen.button('Submit')!.disabled).toBe(false);
+    expect(screen.button('Submit').disabled).toBe(false);
     expect(screen.bar()).toBe('• Bad token \n');
     expect(screen.field('Token').value).toBe('WRONG');
 
@@ -133,17 +119,17 @@ describe('password recovery screens', () => {
 
     // The next visit starts over.
     screen.close();
-    const again = await mount(bloc);
+    const again = await start(bloc);
     expect([again.title(), again.field('Username').value]).toEqual(['Reset password', '']);
   });
 
   it('a request without an answer ends its spinner with our own text, on the same step', async () => {
     const { bloc, tokenRequests } = recoveryServer();
-    const screen = await mount(bloc);
+    const screen = await start(bloc);
     await screen.press('Submit');
     await answered(tokenRequests, bloc, null);
     await screen.settle();
     expect(screen.bar()).toBe('The recovery token could not be requested, please try again');
-    expect([screen.title(), screen.button('Submit')!.disabled]).toEqual(['Reset password', false]);
+    expect([screen.title(), screen.button('Submit').disabled]).toEqual(['Reset password', false]);
   });
 });
