@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPasswordSync } from '../server/data/password_hash.ts';
 import type { UserRecord } from '../server/data/records.ts';
 import { OUTBOX_PATH } from '../server/routes/outbox_route.ts';
+import { present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import {
   logInButton,
@@ -13,21 +14,24 @@ import {
   startScreen,
 } from './support/sign_in_steps.ts';
 
-let stack: AppStack;
+let started: AppStack | undefined;
 let users = 0;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
+
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
 
 /** An account of its own for each road, so the roads do not depend on one another. */
 function newAccount(password: string): UserRecord {
   users += 1;
-  return stack.server.store.addUser({
+  return stack().server.store.addUser({
     username: `account${users}`,
     email: `account${users}@zenvik.example`,
     name: 'Account holder',
@@ -48,7 +52,7 @@ async function openSettingsEntry(
   password: string,
   entry: string,
 ): Promise<void> {
-  await openApp(page, stack.appUrl);
+  await openApp(page, stack().appUrl);
   await signIn(page, user.username, password);
   await signedInShell(page).waitFor();
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -65,7 +69,7 @@ async function logIn(page: Page, username: string, password: string): Promise<vo
 describe('account', () => {
   it('a changed password signs the user out; the old one is refused and the new one signs in', async () => {
     const user = newAccount('first-pass-1');
-    const page = await stack.newPage();
+    const page = await stack().newPage();
     const addresses: string[] = [];
     page.on('request', (request) => addresses.push(request.url()));
     await openSettingsEntry(page, user, 'first-pass-1', 'Change Password');
@@ -88,7 +92,7 @@ describe('account', () => {
 
   it('a changed e-mail address shows as "Current Email", also when the page is opened again', async () => {
     const user = newAccount('mail-pass-1');
-    const page = await stack.newPage();
+    const page = await stack().newPage();
     await openSettingsEntry(page, user, 'mail-pass-1', 'Change Email');
     const current = page.getByTestId('current-email');
     await expect.poll(() => current.innerText()).toBe(user.email);
@@ -105,8 +109,8 @@ describe('account', () => {
 
   it('a full recovery through the outbox page ends in a sign-in with the new password', async () => {
     const user = newAccount('forgotten-pass-1');
-    const page = await stack.newPage();
-    await openApp(page, stack.appUrl);
+    const page = await stack().newPage();
+    await openApp(page, stack().appUrl);
     await startScreen(page).click();
     await page.getByText('Forgot password?').click();
     await page.getByPlaceholder('Username').fill(user.username);
@@ -117,7 +121,7 @@ describe('account', () => {
     );
 
     const outbox = await page.context().newPage();
-    await outbox.goto(`${stack.server.url}${OUTBOX_PATH}`);
+    await outbox.goto(`${stack().server.url}${OUTBOX_PATH}`);
     const mail = outbox.getByTestId('recovery-mail').filter({ hasText: user.username });
     const token = await mail.getByTestId('recovery-token').innerText();
     await outbox.close();

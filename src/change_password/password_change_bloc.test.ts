@@ -3,6 +3,7 @@ import { hashPasswordSync, verifyPassword } from '../../server/data/password_has
 import type { UserRecord } from '../../server/data/records.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
+import { entryAt, instanceOf } from '../test_support/checked.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { PASSWORD_NOT_CHANGED, PasswordChangeBloc } from './password_change_bloc.ts';
 import { ResetForm, SendForm, type PasswordChangeFields } from './password_change_event.ts';
@@ -121,7 +122,9 @@ describe('PasswordChangeBloc', () => {
       ErrorPasswordChangeState,
       InPasswordChangeState,
     ]);
-    expect((seen[1] as ErrorPasswordChangeState).errorMessage).toBe('• The current password is wrong \n');
+    expect(instanceOf(entryAt(seen, 1), ErrorPasswordChangeState).errorMessage).toBe(
+      '• The current password is wrong \n',
+    );
   });
 
   it('does not sign out when the user signed out before the answer came', async () => {
@@ -137,6 +140,6 @@ describe('PasswordChangeBloc', () => {
 
   it('keeps the passwords out of its debug texts', () => {
     const event = new SendForm(form('old-secret-1', 'new-secret-2'), () => {});
-    expect(`${event}`).toBe('SendForm');
+    expect(String(event)).toBe('SendForm');
   });
 });

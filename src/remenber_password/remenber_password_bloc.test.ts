@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { verifyPassword } from '../../server/data/password_hash.ts';
-import type { UserRecord } from '../../server/data/records.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { PASSWORD_NOT_SET, RemenberPasswordBloc, TOKEN_NOT_REQUESTED } from './remenber_password_bloc.ts';
 import {
@@ -23,7 +23,7 @@ import {
 const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
 let server: LocalServer;
-const demo = () => server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+const demo = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
 const mailedCode = () => server.store.lastRecoveryCode(DEMO_ACCOUNT.username) ?? 'none';
 
 beforeAll(async () => {
@@ -124,13 +124,12 @@ describe('RemenberPasswordBloc step two', () => {
     const { bloc, seen, run } = recoveryBloc(endpoint());
     await run(new SendFormChange(token(), password, password));
     expect(kinds(seen)).toEqual(expected);
-    expect(message(seen[1] as RemenberPasswordState)).toBe(text);
+    expect(message(entryAt(seen, 1))).toBe(text);
     await expect(verifyPassword(password, demo().password)).resolves.toBe(text === null);
     if (text !== null) {
       expect(demo().password).toBe(before);
       await run(new RestartRemenberForm());
-      expect(bloc.state).toBeInstanceOf(ChangePasswordState);
-      expect((bloc.state as ChangePasswordState).tokenMailed).toBe(false);
+      expect(instanceOf(bloc.state, ChangePasswordState).tokenMailed).toBe(false);
     }
   });
 });
@@ -164,6 +163,6 @@ describe('RemenberPasswordBloc moves', () => {
   });
 
   it('keeps the typed texts out of its debug texts', () => {
-    expect(`${new SendFormChange('TOKEN123', 'secret-pass', 'secret-pass')}`).toBe('SendFormChange');
+    expect(String(new SendFormChange('TOKEN123', 'secret-pass', 'secret-pass'))).toBe('SendFormChange');
   });
 });

@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
-import type { FormEvent, ReactNode } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import { argbToCss } from '../platform/color.ts';
 import { setSp } from '../platform/screen_util.ts';
 import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
@@ -16,7 +16,7 @@ export const CAPTION_GREY = 'rgba(0, 0, 0, 0.54)';
  * password manager knows them): the form never submits itself, so nothing typed can end up in
  * an address. "Submit" sends through the state holder.
  */
-export function keepOnPage(event: FormEvent): void {
+export function keepOnPage(event: SyntheticEvent): void {
   event.preventDefault();
 }
 
