@@ -11,7 +11,7 @@ let stack: AppStack;
 const SECOND = { username: 'second-driver', password: 'second-pass-2027' };
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  stack = await startAppStack({ faultProxy: true });
   stack.server.store.addUser({
     username: SECOND.username,
     email: 'second@example.com',
@@ -34,6 +34,17 @@ afterAll(async () => {
 const [van] = DEMO_FLEET.filter((vehicle) => vehicle.route.length > 0);
 if (!van) throw new Error('the demo fleet has no vehicle on a route');
 
+async function signInAs(page: Page, username?: string, password?: string): Promise<void> {
+  await signIn(page, username, password);
+  await signedInShell(page).waitFor({ timeout: 90_000 });
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText('Log out').click();
+  await startScreen(page).waitFor();
+}
+
 function anyDemoMarker(page: Page) {
   return page.locator(DEMO_FLEET.map((vehicle) => `[data-marker-id="${vehicle.ident}"]`).join(', '));
 }
@@ -42,8 +53,7 @@ describe('signing out and in as another user', () => {
   it('leaves nothing of the first user on the map, the dashboard or the trips', async () => {
     const page = await stack.newPage();
     await openApp(page, stack.appUrl);
-    await signIn(page);
-    await signedInShell(page).waitFor({ timeout: 90_000 });
+    await signInAs(page);
 
     await page.getByRole('button', { name: 'Map' }).click();
     const marker = page.locator(`[data-marker-id="${van.ident}"]`);
@@ -57,12 +67,9 @@ describe('signing out and in as another user', () => {
     await page.getByRole('tab', { name: 'Trips' }).click();
     await page.getByTestId('trip-row').first().waitFor();
 
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByText('Log out').click();
-    await startScreen(page).waitFor();
+    await signOut(page);
 
-    await signIn(page, SECOND.username, SECOND.password);
-    await signedInShell(page).waitFor();
+    await signInAs(page, SECOND.username, SECOND.password);
     await page.getByRole('button', { name: 'Map' }).click();
     // The map page is up before its own load answers: nothing of the first user may show meanwhile.
     await page.getByTestId('bottom-sheet').waitFor({ state: 'attached' });
@@ -74,5 +81,33 @@ describe('signing out and in as another user', () => {
       await page.waitForTimeout(100);
     }
     await expect(page.getByText(van.name, { exact: false }).count()).resolves.toBe(0);
+  });
+
+  it('lets no answer asked for before the sign-out land for the next user', async () => {
+    const faults = stack.faults;
+    if (!faults) throw new Error('no fault proxy');
+    const page = await stack.newPage();
+    await openApp(page, stack.appUrl);
+    await signInAs(page);
+    await page.getByRole('button', { name: 'Map' }).click();
+    const marker = page.locator(`[data-marker-id="${van.ident}"]`);
+    await marker.waitFor();
+
+    // The dashboard's thresholds are on their way when the user signs out.
+    const thresholds = faults.hold('user');
+    await marker.dispatchEvent('click');
+    await thresholds.arrived;
+    await signOut(page);
+    await signInAs(page, SECOND.username, SECOND.password);
+    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'attached' });
+    thresholds.release();
+
+    for (let i = 0; i < 30; i += 1) {
+      await expect(page.getByTestId('map-header').count()).resolves.toBe(0);
+      await expect(page.getByText(/Refreshed/).count()).resolves.toBe(0);
+      await page.waitForTimeout(100);
+    }
+    await expect(page.evaluate(() => localStorage.getItem('documents/settings.json'))).resolves.toBeNull();
   });
 });

@@ -21,6 +21,9 @@ let instance: TripsBloc | null = null;
 
 /** The selected unit's recent trips and the one being looked at, if any. */
 export class TripsBloc extends Bloc<TripsEvent, TripState> {
+  // The unit whose trips are on their way: a second tap on it while they load is dropped.
+  private loading: Unit | null = null;
+
   /** The process-wide holder, made on first request with a repository of its own. */
   static instance(): TripsBloc {
     instance ??= registerProcessBloc(new TripsBloc());
@@ -31,6 +34,20 @@ export class TripsBloc extends Bloc<TripsEvent, TripState> {
     super(new UnTripState());
   }
 
+  override add(event: TripsEvent): void {
+    if (event instanceof TripSelectUnit) {
+      if (this.loading?.equals(event.unit)) return;
+      this.loading = event.unit;
+    }
+    super.add(event);
+  }
+
+  // After a sign-out the next user's first selection is always loaded.
+  override reset(): void {
+    this.loading = null;
+    super.reset();
+  }
+
   protected async *mapEventToState(event: TripsEvent): AsyncGenerator<TripState> {
     const current = this.state;
     if (event instanceof TripSelectUnit) {
@@ -39,10 +56,12 @@ export class TripsBloc extends Bloc<TripsEvent, TripState> {
       try {
         trips = await this.tripsOf(event.unit);
       } catch (error) {
+        if (this.loading === event.unit) this.loading = null;
         console.log('trips not loaded:', failureDetail(error));
         yield new ErrorTripState(event.unit, serverTextOf(error));
         return;
       }
+      if (this.loading === event.unit) this.loading = null;
       yield new InTripState(event.unit, trips);
     } else if (event instanceof SelectTrip) {
       if (!(current instanceof InTripState || current instanceof SelectTripState)) return;

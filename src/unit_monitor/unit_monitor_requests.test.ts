@@ -6,6 +6,9 @@ import { UserRepository } from '../user_repository/user_repository.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import type { UserRecord } from '../../server/data/records.ts';
+import { TripsBloc } from '../trips/trips_bloc.ts';
+import { TripSelectUnit } from '../trips/trips_event.ts';
+import { InTripState } from '../trips/trips_state.ts';
 import { UnitMonitorBloc } from './unit_monitor_bloc.ts';
 import { DeselectUnit, SelectUnit } from './unit_monitor_event.ts';
 import { InUnitMonitorState, type UnitMonitorState } from './unit_monitor_state.ts';
@@ -119,5 +122,27 @@ describe('UnitMonitorBloc requests', () => {
     await bloc.settled();
     expect(calls).toHaveLength(8);
     expect(kinds(seen)).toEqual(['InUnitMonitorState', 'UnUnitMonitorState', 'InUnitMonitorState']);
+  });
+});
+
+describe('TripsBloc requests', () => {
+  it('asks once for the trips of a unit selected twice while they load, and again once they are in', async () => {
+    const units = new UnitRepository({ endpoint: server.graphqlUrl });
+    const asked: string[] = [];
+    const bloc = new TripsBloc({
+      getTrips: (ident: string) => {
+        asked.push(ident);
+        return units.getTrips(ident);
+      },
+    });
+    bloc.add(new TripSelectUnit(unit));
+    bloc.add(new TripSelectUnit(new Unit({ ...unit })));
+    await bloc.settled();
+    expect(asked).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(InTripState);
+
+    bloc.add(new TripSelectUnit(unit));
+    await bloc.settled();
+    expect(asked).toHaveLength(2);
   });
 });
