@@ -1,6 +1,7 @@
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
+import { entryAt, present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
 
@@ -8,21 +9,27 @@ import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_st
 // opening a unit on the map and deleting one. The unit form's own road (edit, create with a VIN
 // lookup, its back button) is in unit_form.e2e.test.ts.
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
 
-const demoUnits = () => stack.server.store.unitsOf(stack.server.store.findUser(DEMO_ACCOUNT.username)!);
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
+
+const demoUnits = () => {
+  const store = stack().server.store;
+  return store.unitsOf(present(store.findUser(DEMO_ACCOUNT.username), 'the demo user'));
+};
 
 async function home(): Promise<Page> {
-  const page = await stack.newPage();
-  await openApp(page, stack.appUrl);
+  const page = await stack().newPage();
+  await openApp(page, stack().appUrl);
   await signIn(page);
   await signedInShell(page).waitFor();
   await page.getByRole('heading', { name: 'UNITS' }).waitFor();
@@ -41,9 +48,15 @@ describe('the Home tab', () => {
     const units = demoUnits();
     await expect(rowNames(page)).resolves.toEqual(units.map((unit) => unit.name));
     // Rows look their units' addresses up; a unit without a position says so.
-    const withPosition = units.find((unit) => unit.latitude !== null)!;
+    const withPosition = present(
+      units.find((unit) => unit.latitude !== null),
+      'a unit with a position',
+    );
     await row(page, withPosition.name).getByTestId('row-address').filter({ hasNotText: 'Loading' }).waitFor();
-    const unplaced = units.find((unit) => unit.latitude === null)!;
+    const unplaced = present(
+      units.find((unit) => unit.latitude === null),
+      'a unit without a position',
+    );
     await expect(row(page, unplaced.name).getByTestId('row-address').textContent()).resolves.toBe(
       'No available',
     );
@@ -53,7 +66,10 @@ describe('the Home tab', () => {
       units.filter((unit) => unit.name.toLowerCase().includes('truck')).map((unit) => unit.name),
     );
 
-    const target = units.find((unit) => unit.name.toLowerCase().includes('truck') && unit.latitude !== null)!;
+    const target = present(
+      units.find((unit) => unit.name.toLowerCase().includes('truck') && unit.latitude !== null),
+      'a placed truck',
+    );
     await row(page, target.name).getByTestId('row-name').click();
     await page.getByTestId('map-header').getByText(target.name.toUpperCase()).waitFor();
     // The bar keeps Home selected; Home shows the list again.
@@ -63,7 +79,7 @@ describe('the Home tab', () => {
 
   it('deletes a unit through the dialog, after Close has kept it', async () => {
     const page = await home();
-    const victim = demoUnits()[2]!;
+    const victim = entryAt(demoUnits(), 2);
     await row(page, victim.name).getByRole('button', { name: 'Delete' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText(`Delete unit ${victim.name}`).waitFor();
@@ -77,7 +93,7 @@ describe('the Home tab', () => {
     await messageBar(page).getByText('The unit was deleted succesfully').waitFor();
     expect(demoUnits().some((unit) => unit.id === victim.id)).toBe(false);
     // The loader stands between the two lists; then every other unit is listed again.
-    await row(page, demoUnits()[0]!.name).waitFor();
+    await row(page, entryAt(demoUnits(), 0).name).waitFor();
     await expect(rowNames(page)).resolves.toEqual(demoUnits().map((unit) => unit.name));
   });
 

@@ -1,24 +1,28 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
+
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
 
 describe('the signed-in shell chunk', () => {
   it('that cannot be loaded says so and reloads into the shell once it can', async () => {
-    const page = await stack.newPage();
+    const page = await stack().newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.route('**/src/main_page/main_page.tsx*', (route) => route.abort('connectionreset'));
-    await openApp(page, stack.appUrl);
+    await openApp(page, stack().appUrl);
     await signIn(page);
     await page.getByText('The app could not be loaded').waitFor({ timeout: 60_000 });
     expect(pageErrors).toEqual([]);

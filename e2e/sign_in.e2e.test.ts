@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import { MemorySecureStorage } from '../src/platform/secure_storage.ts';
+import { present } from '../src/test_support/checked.ts';
 import { UserRepository } from '../src/user_repository/user_repository.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import {
@@ -12,22 +13,25 @@ import {
   startScreen,
 } from './support/sign_in_steps.ts';
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
+
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
 
 const RED = 'rgb(244, 67, 54)';
 
 describe('signing in', () => {
   it('goes from the start screen through the sign-in form to the signed-in shell', async () => {
-    const page = await stack.newPage();
-    await openApp(page, stack.appUrl);
+    const page = await stack().newPage();
+    await openApp(page, stack().appUrl);
     await expect(
       page.getByRole('button', { name: 'New to Zenvik?, Sign up now!' }).isVisible(),
     ).resolves.toBe(true);
@@ -39,17 +43,18 @@ describe('signing in', () => {
 
   it('shows the server’s first error in the red banner and keeps the typed text', async () => {
     const repository = new UserRepository({
-      endpoint: stack.server.graphqlUrl,
+      endpoint: stack().server.graphqlUrl,
       storage: new MemorySecureStorage(),
     });
     const answer = await repository.authenticate({
       username: DEMO_ACCOUNT.username,
       password: 'wrong password ',
     });
-    const [firstError] = answer.errors as string[];
+    const firstError: unknown = Array.isArray(answer.errors) ? answer.errors[0] : undefined;
+    if (typeof firstError !== 'string') throw new Error('the server gave no error for a wrong password');
 
-    const page = await stack.newPage();
-    await openApp(page, stack.appUrl);
+    const page = await stack().newPage();
+    await openApp(page, stack().appUrl);
     await signIn(page, DEMO_ACCOUNT.username, 'wrong password ');
     const bar = messageBar(page);
     await bar.waitFor();
@@ -65,8 +70,8 @@ describe('signing in', () => {
   });
 
   it('"Go Back" returns to the start screen, and the form opens again empty', async () => {
-    const page = await stack.newPage();
-    await openApp(page, stack.appUrl);
+    const page = await stack().newPage();
+    await openApp(page, stack().appUrl);
     await startScreen(page).click();
     await page.getByPlaceholder('Username').fill('someone');
     await page.getByRole('button', { name: 'Go Back' }).click();
@@ -77,7 +82,7 @@ describe('signing in', () => {
 
 describe('signing up', () => {
   async function openSignUp(appUrl: string) {
-    const page = await stack.newPage();
+    const page = await stack().newPage();
     await openApp(page, appUrl);
     await page.getByRole('button', { name: 'New to Zenvik?, Sign up now!' }).click();
     await page.getByText('Sign Up Form').waitFor();
@@ -85,10 +90,10 @@ describe('signing up', () => {
   }
 
   it('checks both choices locally and sends nothing', async () => {
-    const page = await openSignUp(stack.appUrl);
+    const page = await openSignUp(stack().appUrl);
     const requests: string[] = [];
     page.on('request', (request) => {
-      if (request.url().startsWith(stack.server.graphqlUrl)) requests.push(request.url());
+      if (request.url().startsWith(stack().server.graphqlUrl)) requests.push(request.url());
     });
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     const bar = messageBar(page);
@@ -99,7 +104,7 @@ describe('signing up', () => {
   });
 
   it('shows the server’s errors, one per line, and stays on the form with its values', async () => {
-    const page = await openSignUp(stack.appUrl);
+    const page = await openSignUp(stack().appUrl);
     await page.getByPlaceholder('Full Name').fill('Ada Driver');
     await page.getByLabel('Timezone').selectOption('PACIFIC');
     await page.getByLabel('Reseller').selectOption('KESTRIDGE');
@@ -117,7 +122,7 @@ describe('signing up', () => {
   });
 
   it('creates the account and lands on the signed-in shell', async () => {
-    const page = await openSignUp(stack.appUrl);
+    const page = await openSignUp(stack().appUrl);
     const username = `ada.${Date.now()}`;
     await page.getByPlaceholder('Full Name').fill('Ada Driver');
     await page.getByLabel('Timezone').selectOption('CENTRAL');
@@ -128,7 +133,7 @@ describe('signing up', () => {
     await page.getByPlaceholder('Email').fill(`${username}@fleet.example`);
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     await signedInShell(page).waitFor();
-    const user = stack.server.store.findUser(username);
+    const user = stack().server.store.findUser(username);
     expect(user).toMatchObject({ reseller: 400013328, timeZone: 'CENTRAL', dst: true, name: 'Ada Driver' });
   });
 });

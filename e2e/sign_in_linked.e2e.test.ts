@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright';
+import { present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { installBlocProbe, sendEvent, stateOf } from './support/bloc_probe.ts';
 import { messageBar, openApp, signedInShell, startScreen } from './support/sign_in_steps.ts';
@@ -7,21 +8,24 @@ import { messageBar, openApp, signedInShell, startScreen } from './support/sign_
 // No control leads to the web sign-in page, so these tests send the sign-in state holder the
 // event that opens it, as the app's own code would.
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
+
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
 
 const LINKED_PASSWORD = 'link-pass-2027';
 
 async function openWebSignIn(): Promise<Page> {
-  const page = await stack.newPage();
-  await openApp(page, stack.appUrl);
+  const page = await stack().newPage();
+  await openApp(page, stack().appUrl);
   await installBlocProbe(page);
   // "Sign In" and back makes the sign-in state holder handle an event, so the probe sees it.
   await startScreen(page).click();
@@ -44,8 +48,8 @@ describe('the web sign-in road', () => {
     await frame.waitFor();
     const src = (await frame.getAttribute('src')) ?? '';
     expect(src).toBe(
-      `${stack.server.url}/login.html?client_id=QRN&access_type=-1&activation_time=0&duration=0&flags=1` +
-        `&redirect_uri=${stack.appUrl.replace(/\/$/, '')}/post_token.html`,
+      `${stack().server.url}/login.html?client_id=QRN&access_type=-1&activation_time=0&duration=0&flags=1` +
+        `&redirect_uri=${stack().appUrl.replace(/\/$/, '')}/post_token.html`,
     );
     await page.frameLocator('iframe[title="Web sign-in"]').getByLabel('User name').waitFor();
     await expect(stateOf(page, 'LoginBloc')).resolves.toBe('LoginWialon');
@@ -86,6 +90,6 @@ describe('the web sign-in road', () => {
     await page.getByPlaceholder('Email').fill('partner@fleet.example');
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     await signedInShell(page).waitFor();
-    expect(stack.server.store.findUser('new.partner')).toMatchObject({ linkedUsername: 'new.partner' });
+    expect(stack().server.store.findUser('new.partner')).toMatchObject({ linkedUsername: 'new.partner' });
   });
 });

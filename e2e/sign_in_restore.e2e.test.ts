@@ -1,22 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { installBlocProbe, sendEvent } from './support/bloc_probe.ts';
 import { openApp, signedInShell, signIn, startScreen } from './support/sign_in_steps.ts';
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
+
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
 
 describe('coming back', () => {
   it('with a stored token shows the start screen, then the shell about 1 s later with no input', async () => {
-    const page = await stack.newPage();
-    await openApp(page, stack.appUrl);
+    const page = await stack().newPage();
+    await openApp(page, stack().appUrl);
     await signIn(page);
     await signedInShell(page).waitFor();
 
@@ -30,15 +34,15 @@ describe('coming back', () => {
   });
 
   it('without a token keeps the start screen when the look-up ends', async () => {
-    const page = await stack.newPage();
-    await openApp(page, stack.appUrl);
+    const page = await stack().newPage();
+    await openApp(page, stack().appUrl);
     await page.waitForTimeout(1800);
     await expect(startScreen(page).isVisible()).resolves.toBe(true);
   });
 
   it('keeps a sign-in form opened during the look-up, with what was typed', async () => {
-    const page = await stack.newPage();
-    await page.goto(stack.appUrl);
+    const page = await stack().newPage();
+    await page.goto(stack().appUrl);
     await startScreen(page).waitFor();
     const shown = Date.now();
     await startScreen(page).click();
@@ -51,8 +55,8 @@ describe('coming back', () => {
   });
 
   it('after signing out shows a fresh start screen and clears the settings file', async () => {
-    const page = await stack.newPage();
-    await openApp(page, stack.appUrl);
+    const page = await stack().newPage();
+    await openApp(page, stack().appUrl);
     await installBlocProbe(page);
     await signIn(page);
     await signedInShell(page).waitFor();

@@ -2,17 +2,18 @@ import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPasswordSync } from '../server/data/password_hash.ts';
 import { DEMO_FLEET } from '../server/demo_fleet.ts';
+import { present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { openApp, signedInShell, signIn, startScreen } from './support/sign_in_steps.ts';
 
 // One device, two users: whatever the first one loaded must be gone for the second.
 
-let stack: AppStack;
+let started: AppStack | undefined;
 const SECOND = { username: 'second-driver', password: 'second-pass-2027' };
 
 beforeAll(async () => {
-  stack = await startAppStack({ faultProxy: true });
-  stack.server.store.addUser({
+  started = await startAppStack({ faultProxy: true });
+  started.server.store.addUser({
     username: SECOND.username,
     email: 'second@example.com',
     name: 'Second Driver',
@@ -28,8 +29,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
+
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
 
 const [van] = DEMO_FLEET.filter((vehicle) => vehicle.route.length > 0);
 if (!van) throw new Error('the demo fleet has no vehicle on a route');
@@ -51,8 +55,8 @@ function anyDemoMarker(page: Page) {
 
 describe('signing out and in as another user', () => {
   it('leaves nothing of the first user on the map, the dashboard or the trips', async () => {
-    const page = await stack.newPage();
-    await openApp(page, stack.appUrl);
+    const page = await stack().newPage();
+    await openApp(page, stack().appUrl);
     await signInAs(page);
 
     await page.getByRole('button', { name: 'Map' }).click();
@@ -84,10 +88,10 @@ describe('signing out and in as another user', () => {
   });
 
   it('lets no answer asked for before the sign-out land for the next user', async () => {
-    const faults = stack.faults;
+    const faults = stack().faults;
     if (!faults) throw new Error('no fault proxy');
-    const page = await stack.newPage();
-    await openApp(page, stack.appUrl);
+    const page = await stack().newPage();
+    await openApp(page, stack().appUrl);
     await signInAs(page);
     await page.getByRole('button', { name: 'Map' }).click();
     const marker = page.locator(`[data-marker-id="${van.ident}"]`);

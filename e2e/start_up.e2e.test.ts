@@ -1,16 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
+
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
 
 // The dev server hands out each module as a file of its own, so the moment the shell's and
 // MQTT.js's code is asked for can be read off the page's requests.
@@ -19,10 +23,10 @@ const MQTT = /\/node_modules\/\.vite\/deps\/mqtt\.js/;
 
 describe('start-up', () => {
   it('loads the shell and the live feed only after the first screen has settled, and signs in', async () => {
-    const page = await stack.newPage();
+    const page = await stack().newPage();
     const asked: Array<{ url: string; at: number }> = [];
     page.on('request', (request) => asked.push({ url: request.url(), at: Date.now() }));
-    await openApp(page, stack.appUrl);
+    await openApp(page, stack().appUrl);
     const firstScreen = Date.now();
     const first = (pattern: RegExp) => asked.find((entry) => pattern.test(entry.url));
     expect(first(SHELL)).toBeUndefined();
