@@ -1,29 +1,18 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Alert } from '../models/alerts.ts';
 import { Geofence } from '../models/geofence.ts';
 import { NotificationModel } from '../models/notifications.ts';
 import { Unit } from '../models/unit.ts';
+import { entryAt } from '../test_support/checked.ts';
+import { find, mount, type Mounted } from '../test_support/mount.tsx';
 import type { Geocoder } from '../units_tabs/geocoder.ts';
 import { ageText } from './item_texts.ts';
 import { ItemsList } from './items_list.tsx';
 import type { ListItem } from './list_item.ts';
 import { RowAddresses } from './row_addresses.ts';
 import { RowAddressesProvider } from './row_addresses_context.ts';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-});
 
 class CountingGeocoder implements Geocoder {
   readonly asked: string[] = [];
@@ -33,29 +22,21 @@ class CountingGeocoder implements Geocoder {
   }
 }
 
-async function mount(
-  element: ReactNode,
-  geocoder: Geocoder = new CountingGeocoder(),
-): Promise<HTMLDivElement> {
-  host = document.createElement('div');
-  host.style.cssText =
-    'position: fixed; inset: 0; width: 412px; height: 846px; display: flex; flex-direction: column;';
-  document.body.append(host);
-  root = createRoot(host);
+/** Mounts `element` on a phone-sized page, its unit rows looking addresses up through `geocoder`. */
+function show(element: ReactNode, geocoder: Geocoder = new CountingGeocoder()): Promise<Mounted> {
   const addresses = new RowAddresses(geocoder);
-  await act(async () =>
-    root?.render(<RowAddressesProvider value={addresses}>{element}</RowAddressesProvider>),
+  return mount(
+    <RowAddressesProvider value={addresses}>{element}</RowAddressesProvider>,
+    'position: fixed; inset: 0; width: 412px; height: 846px; display: flex; flex-direction: column;',
   );
-  return host;
 }
 
 function texts(box: HTMLElement, testId: string): string[] {
-  return [...box.querySelectorAll(`[data-testid="${testId}"]`)].map((node) => node.textContent ?? '');
+  return [...box.querySelectorAll(`[data-testid="${testId}"]`)].map((node) => node.textContent);
 }
 
 async function type(box: HTMLElement, text: string) {
-  const field = box.querySelector<HTMLInputElement>('input[aria-label="Search"]');
-  if (field === null) throw new Error('no search field');
+  const field = find(box, 'input[aria-label="Search"]', HTMLInputElement);
   await userEvent.clear(field);
   if (text !== '') await userEvent.type(field, text);
 }
@@ -69,7 +50,7 @@ describe('searching the list', () => {
     { search: 'zzz', shown: [], what: 'leaves an empty card when nothing matches' },
     { search: '', shown: ['Abc', 'xab', 'Other'], what: 'shows everything again once cleared' },
   ])('$what', async ({ search, shown }) => {
-    const box = await mount(<ItemsList items={named('Abc', 'xab', 'Other')} type="unit" />);
+    const { host: box } = await show(<ItemsList items={named('Abc', 'xab', 'Other')} type="unit" />);
     await type(box, 'something');
     await type(box, search);
     await vi.waitFor(() => expect(texts(box, 'row-name')).toEqual(shown));
@@ -81,7 +62,7 @@ describe('searching the list', () => {
       new NotificationModel({ name: 'Overspeed Truck', unitName: 'Truck' }),
       new NotificationModel({ name: 'Enter', unitName: 'Truck' }),
     ];
-    const box = await mount(<ItemsList items={items} type="event" />);
+    const { host: box } = await show(<ItemsList items={items} type="event" />);
     await type(box, 'truck');
     await vi.waitFor(() => expect(texts(box, 'row-name')).toEqual(['Overspeed Truck']));
   });
@@ -91,7 +72,7 @@ describe('searching the list', () => {
       { length: 2000 },
       (_, id) => new Unit({ id, name: `Unit ${id}`, location: false }),
     );
-    const box = await mount(<ItemsList items={units} type="unit" />);
+    const { host: box } = await show(<ItemsList items={units} type="unit" />);
     const drawn = box.querySelectorAll('[data-testid="unit-row"]').length;
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(40);
@@ -100,7 +81,7 @@ describe('searching the list', () => {
   });
 
   it('puts a divider above every row but the first, also after a search', async () => {
-    const box = await mount(<ItemsList items={named('Abc', 'xab', 'Other')} type="unit" />);
+    const { host: box } = await show(<ItemsList items={named('Abc', 'xab', 'Other')} type="unit" />);
     const borders = () =>
       [...box.querySelectorAll<HTMLElement>('[data-testid="unit-row"]')].map(
         (row) => getComputedStyle(row).borderTopStyle,
@@ -170,10 +151,8 @@ describe('row layouts', () => {
   ];
 
   it.each(cases)('$type: $lines', async ({ type: listType, item, testId, lines }) => {
-    const box = await mount(<ItemsList items={[item]} type={listType} />);
-    const row = box.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-    expect(row).not.toBeNull();
-    const text = row?.innerText ?? '';
+    const { host: box } = await show(<ItemsList items={[item]} type={listType} />);
+    const text = find(box, `[data-testid="${testId}"]`).innerText;
     let from = 0;
     for (const line of lines) {
       const at = text.replace(/\s+/g, '').indexOf(line.replace(/\s+/g, ''), from);
@@ -184,7 +163,7 @@ describe('row layouts', () => {
 
   it('shows no description on an event row, and draws nothing for an unknown type', async () => {
     const item = new NotificationModel({ name: 'Alarm', description: 'P0001' });
-    const box = await mount(
+    const { host: box } = await show(
       <>
         <ItemsList items={[item]} type="event" />
         <ItemsList items={[item]} type="other" />
@@ -201,31 +180,32 @@ describe('row layouts', () => {
       new Unit({ id: 1, name: 'Here', location: true, latitude: 1, longitude: 2 }),
       new Unit({ id: 2, name: 'Nowhere', location: false }),
     ];
-    const box = await mount(
+    const first = await show(
       <ItemsList items={units} type="unit" onTap={tap('row')} onTap2={tap('wrench')} onTap3={tap('bin')} />,
     );
-    const [here, nowhere] = [...box.querySelectorAll<HTMLElement>('[data-testid="unit-row"]')];
-    await userEvent.click(here!.querySelector('[data-testid="row-name"]')!);
-    await userEvent.click(nowhere!.querySelector('[data-testid="row-name"]')!);
-    await userEvent.click(nowhere!.querySelector('[aria-label="Edit"]')!);
-    await userEvent.click(here!.querySelector('[aria-label="Delete"]')!);
+    const rows = [...first.host.querySelectorAll<HTMLElement>('[data-testid="unit-row"]')];
+    const here = entryAt(rows, 0);
+    const nowhere = entryAt(rows, 1);
+    await userEvent.click(find(here, '[data-testid="row-name"]'));
+    await userEvent.click(find(nowhere, '[data-testid="row-name"]'));
+    await userEvent.click(find(nowhere, '[aria-label="Edit"]'));
+    await userEvent.click(find(here, '[aria-label="Delete"]'));
     expect(calls).toEqual(['row Here', 'wrench Nowhere', 'bin Here']);
 
     calls.length = 0;
-    act(() => root?.unmount());
-    host?.remove();
+    first.unmount();
     const zone = new Geofence({ name: 'Zone', type: 1 });
     const alert = new Alert({ name: 'Rule', type: 1 });
-    const lists = await mount(
+    const { host: lists } = await show(
       <>
         <ItemsList items={[zone]} type="geofence" onTap={tap('bin')} onTap2={tap('row')} />
         <ItemsList items={[alert]} type="notification" onTap={tap('wrench')} onTap2={tap('bin')} />
       </>,
     );
-    await userEvent.click(lists.querySelector('[data-testid="geofence-row"] [data-testid="row-name"]')!);
-    await userEvent.click(lists.querySelector('[data-testid="geofence-row"] [aria-label="Delete"]')!);
-    await userEvent.click(lists.querySelector('[data-testid="alert-row"] [aria-label="Edit"]')!);
-    await userEvent.click(lists.querySelector('[data-testid="alert-row"] [aria-label="Delete"]')!);
+    await userEvent.click(find(lists, '[data-testid="geofence-row"] [data-testid="row-name"]'));
+    await userEvent.click(find(lists, '[data-testid="geofence-row"] [aria-label="Delete"]'));
+    await userEvent.click(find(lists, '[data-testid="alert-row"] [aria-label="Edit"]'));
+    await userEvent.click(find(lists, '[data-testid="alert-row"] [aria-label="Delete"]'));
     expect(calls).toEqual(['row Zone', 'bin Zone', 'wrench Rule', 'bin Rule']);
   });
 });
@@ -257,7 +237,7 @@ describe('unit row addresses', () => {
       new Unit({ id: 2, name: 'Beta', location: true, latitude: null, longitude: -99.1 }),
       new Unit({ id: 3, name: 'Gamma', location: false, latitude: 1, longitude: 1 }),
     ];
-    const box = await mount(<ItemsList items={units} type="unit" />, geocoder);
+    const { host: box } = await show(<ItemsList items={units} type="unit" />, geocoder);
     await vi.waitFor(() =>
       expect(texts(box, 'row-address')).toEqual(['Street at 19.5,-99.1', 'Loading', 'No available']),
     );
@@ -278,7 +258,7 @@ describe('unit row addresses', () => {
       new Unit({ id: 1, name: 'Alpha', location: true, latitude: 1, longitude: 1 }),
       new Unit({ id: 2, name: 'Beta', location: true, latitude: 2, longitude: 2 }),
     ];
-    const box = await mount(<ItemsList items={units} type="unit" />, geocoder);
+    const { host: box } = await show(<ItemsList items={units} type="unit" />, geocoder);
     await vi.waitFor(() => expect(pending.size).toBe(2));
     await type(box, 'beta');
     await act(async () => pending.get('1')?.('Alpha Street'));
@@ -307,7 +287,7 @@ describe('unit row addresses', () => {
       { length: 8 },
       (_, id) => new Unit({ id, name: `Unit ${id}`, location: true, latitude: id, longitude: 0 }),
     );
-    const box = await mount(<ItemsList items={units} type="unit" />, geocoder);
+    const { host: box } = await show(<ItemsList items={units} type="unit" />, geocoder);
     await vi.waitFor(() => expect(running).toBe(3));
     await type(box, 'Unit 7');
     await vi.waitFor(() => expect(aborted.length).toBeGreaterThanOrEqual(3));

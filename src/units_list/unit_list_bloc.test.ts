@@ -3,6 +3,7 @@ import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { type LocalServer, startLocalServer } from '../../server/local_server.ts';
 import { Unit } from '../models/unit.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { DELETE_FAILED_TEXT, UnitListBloc } from './unit_list_bloc.ts';
 import { DeleteItem, Fetch } from './unit_list_event.ts';
@@ -28,7 +29,8 @@ describe('UnitListBloc against the local server', () => {
     await storage.write('token', server.store.signInToken(DEMO_ACCOUNT.username));
   });
 
-  const demoUnits = () => server.store.unitsOf(server.store.findUser(DEMO_ACCOUNT.username)!);
+  const demoUnits = () =>
+    server.store.unitsOf(present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user'));
 
   /** Loads from the local server; deletes through `deleteEndpoint`; `extra` units follow the server's. */
   function record(options: { loadEndpoint?: string; deleteEndpoint?: string; extra?: Unit[] } = {}) {
@@ -58,7 +60,7 @@ describe('UnitListBloc against the local server', () => {
 
   it('loads the account’s units in the server’s order, each load delivered as new', async () => {
     const { bloc, states } = await loaded();
-    const list = bloc.state as UnitListLoaded;
+    const list = instanceOf(bloc.state, UnitListLoaded);
     expect(list.units.map((unit) => unit.id)).toEqual(demoUnits().map((unit) => unit.id));
 
     // The same answer again is still a new list for the view.
@@ -75,15 +77,15 @@ describe('UnitListBloc against the local server', () => {
   });
 
   it('deletes a unit: success, then the list without every unit of that id, not fetched again', async () => {
-    const victim = demoUnits()[1]!;
+    const victim = entryAt(demoUnits(), 1);
     const { bloc, states, made } = await loaded({ extra: [new Unit({ id: victim.id, name: 'Same id' })] });
-    const before = (bloc.state as UnitListLoaded).units;
+    const before = instanceOf(bloc.state, UnitListLoaded).units;
     expect(before.filter((unit) => unit.id === victim.id)).toHaveLength(2);
     states.length = 0;
-    bloc.add(new DeleteItem(before[1]!));
+    bloc.add(new DeleteItem(entryAt(before, 1)));
     await bloc.settled();
     expect(kinds(states)).toEqual([LoadingState, SuccessDeleteState, UnitListLoaded]);
-    const after = bloc.state as UnitListLoaded;
+    const after = instanceOf(bloc.state, UnitListLoaded);
     expect(after.units.map((unit) => unit.id)).toEqual(
       before.filter((unit) => unit.id !== victim.id).map((unit) => unit.id),
     );
@@ -102,7 +104,7 @@ describe('UnitListBloc against the local server', () => {
     },
     {
       what: 'without an answer',
-      unit: () => new Unit({ id: demoUnits()[0]!.id, name: 'Any' }),
+      unit: () => new Unit({ id: entryAt(demoUnits(), 0).id, name: 'Any' }),
       deleteEndpoint: 'http://127.0.0.1:9/graphql',
       text: `${DELETE_FAILED_TEXT} \n`,
     },
@@ -110,12 +112,12 @@ describe('UnitListBloc against the local server', () => {
     'a delete $what goes back to the list shown before, with the reason',
     async ({ unit, deleteEndpoint, text }) => {
       const { bloc, states } = await loaded(deleteEndpoint === undefined ? {} : { deleteEndpoint });
-      const before = bloc.state as UnitListLoaded;
+      const before = instanceOf(bloc.state, UnitListLoaded);
       states.length = 0;
       bloc.add(new DeleteItem(unit()));
       await bloc.settled();
       expect(kinds(states)).toEqual([LoadingState, UnitListLoaded]);
-      const back = bloc.state as UnitListLoaded;
+      const back = instanceOf(bloc.state, UnitListLoaded);
       expect(back.units).toEqual(before.units);
       expect(back.deleteError).toBe(text);
     },

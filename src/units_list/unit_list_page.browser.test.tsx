@@ -1,5 +1,4 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { MainPageBloc } from '../main_page/main_page_bloc.ts';
@@ -8,6 +7,8 @@ import { UnitsPageEvent } from '../main_page/main_page_event.ts';
 import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
 import { PageStackHost } from '../platform/page_stack.tsx';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { find, mount } from '../test_support/mount.tsx';
 import type { Geocoder } from '../units_tabs/geocoder.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { RowAddresses } from './row_addresses.ts';
@@ -16,19 +17,8 @@ import { UnitListBloc, type UnitListRepository } from './unit_list_bloc.ts';
 import { Fetch } from './unit_list_event.ts';
 import { UnitListPage } from './unit_list_page.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
 beforeEach(() => setDelay(() => Promise.resolve()));
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-  setDelay(null);
-});
+afterEach(() => setDelay(null));
 
 const nowhere: Geocoder = { reverse: async () => null };
 
@@ -62,21 +52,17 @@ async function openPage(server = fakeServer()) {
   const mainPageBloc = MainPageBloc.instance();
   mainPageBloc.add(new UnitsPageEvent());
   await mainPageBloc.settled();
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px;';
-  document.body.append(host);
-  root = createRoot(host);
-  const render = (shown: boolean) =>
-    root?.render(
-      <RowAddressesProvider value={new RowAddresses(nowhere)}>
-        <PageStackHost>
-          {shown && <UnitListPage unitListBloc={bloc} mainPageBloc={mainPageBloc} />}
-        </PageStackHost>
-        <MessageBarHost />
-      </RowAddressesProvider>,
-    );
-  await act(async () => render(true));
-  const box = host;
+  const addresses = new RowAddresses(nowhere);
+  const page = (shown: boolean) => (
+    <RowAddressesProvider value={addresses}>
+      <PageStackHost>
+        {shown && <UnitListPage unitListBloc={bloc} mainPageBloc={mainPageBloc} />}
+      </PageStackHost>
+      <MessageBarHost />
+    </RowAddressesProvider>
+  );
+  const view = await mount(page(true), 'position: fixed; inset: 0; width: 412px; height: 846px;');
+  const box = view.host;
   const settle = () =>
     act(async () => {
       await bloc.settled();
@@ -90,16 +76,23 @@ async function openPage(server = fakeServer()) {
     bar: () => document.querySelector('[data-testid="message-bar"]')?.textContent ?? null,
     /** Leave the tab and enter it again. */
     reenter: async () => {
-      await act(async () => render(false));
-      await act(async () => render(true));
+      await view.render(page(false));
+      await view.render(page(true));
     },
   };
 }
 
-function buttonIn(row: Element | undefined, label: string): HTMLElement {
-  const button = row?.querySelector<HTMLElement>(`[aria-label="${label}"]`);
-  if (!button) throw new Error(`no ${label}`);
-  return button;
+function buttonIn(row: Element, label: string): HTMLElement {
+  return find(row, `[aria-label="${label}"]`);
+}
+
+/** The open dialog's button that reads `label`. */
+function dialogButton(label: string): HTMLButtonElement {
+  const buttons = [...find(document, '[role="dialog"]').querySelectorAll('button')];
+  return present(
+    buttons.find((button) => button.textContent === label),
+    `the dialog's ${label} button`,
+  );
 }
 
 describe('unit list page', () => {
@@ -141,14 +134,14 @@ describe('unit list page', () => {
     page.bloc.add(new Fetch());
     await page.settle();
     const rows = [...page.box.querySelectorAll('[data-testid="row-name"]')];
-    await userEvent.click(rows[1]!);
+    await userEvent.click(entryAt(rows, 1));
     await MainPageBloc.instance().settled();
     expect(MainPageBloc.instance().state).not.toBeInstanceOf(MapsPageState);
-    await userEvent.click(rows[2]!);
+    await userEvent.click(entryAt(rows, 2));
     await MainPageBloc.instance().settled();
     const state = MainPageBloc.instance().state;
     expect(state).toBeInstanceOf(MapsPageState);
-    expect((state as MapsPageState).unit).toBe(UNITS[2]);
+    expect(instanceOf(state, MapsPageState).unit).toBe(UNITS[2]);
   });
 
   it('deletes through the dialog: Close sends nothing, Submit shows the bar and the list without the unit', async () => {
@@ -160,23 +153,26 @@ describe('unit list page', () => {
     };
     page.bloc.add(new Fetch());
     await page.settle();
-    await userEvent.type(page.box.querySelector<HTMLElement>('input[aria-label="Search"]')!, 'a');
+    await userEvent.type(find(page.box, 'input[aria-label="Search"]'), 'a');
     const rowOf = (name: string) =>
-      [...page.box.querySelectorAll('[data-testid="unit-row"]')].find((row) =>
-        row.textContent?.includes(name),
+      present(
+        [...page.box.querySelectorAll('[data-testid="unit-row"]')].find((row) =>
+          row.textContent.includes(name),
+        ),
+        `the row of ${name}`,
       );
 
     await userEvent.click(buttonIn(rowOf('Beta'), 'Delete'));
     const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
     await vi.waitFor(() => expect(dialog()?.textContent).toContain('Delete unit Beta'));
     expect(dialog()?.textContent).toContain('Are you sure you want delete this unit?');
-    await userEvent.click([...dialog()!.querySelectorAll('button')].find((b) => b.textContent === 'Close')!);
+    await userEvent.click(dialogButton('Close'));
     await vi.waitFor(() => expect(dialog()).toBeNull());
     expect(deletes).toBe(0);
 
     await userEvent.click(buttonIn(rowOf('Beta'), 'Delete'));
     await vi.waitFor(() => expect(dialog()).not.toBeNull());
-    await userEvent.click([...dialog()!.querySelectorAll('button')].find((b) => b.textContent === 'Submit')!);
+    await userEvent.click(dialogButton('Submit'));
     await page.settle();
     expect(deletes).toBe(1);
     await vi.waitFor(() => expect(page.bar()).toContain('The unit was deleted succesfully'));
@@ -197,10 +193,10 @@ describe('unit list page', () => {
     page.server.deleteAnswer = answer;
     page.bloc.add(new Fetch());
     await page.settle();
-    await userEvent.click(buttonIn(page.box.querySelectorAll('[data-testid="unit-row"]')[0], 'Delete'));
+    await userEvent.click(buttonIn(find(page.box, '[data-testid="unit-row"]'), 'Delete'));
     const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
     await vi.waitFor(() => expect(dialog()).not.toBeNull());
-    await userEvent.click([...dialog()!.querySelectorAll('button')].find((b) => b.textContent === 'Submit')!);
+    await userEvent.click(dialogButton('Submit'));
     await page.settle();
     expect(page.names()).toEqual(['Alpha', 'Beta', 'Gamma']);
     await vi.waitFor(() => expect(page.bar()).toContain(text));
@@ -211,11 +207,13 @@ describe('unit list page', () => {
     const page = await openPage();
     page.bloc.add(new Fetch());
     await page.settle();
-    await userEvent.click(page.box.querySelector<HTMLElement>('[aria-label="Add unit"]')!);
+    await userEvent.click(find(page.box, '[aria-label="Add unit"]'));
     await vi.waitFor(() => expect(page.box.querySelectorAll('[data-testid="pushed-page"]')).toHaveLength(1));
     await act(async () => history.back());
     await vi.waitFor(() => expect(page.box.querySelectorAll('[data-testid="pushed-page"]')).toHaveLength(0));
-    await userEvent.click(buttonIn(page.box.querySelectorAll('[data-testid="unit-row"]')[1], 'Edit'));
+    await userEvent.click(
+      buttonIn(entryAt(page.box.querySelectorAll('[data-testid="unit-row"]'), 1), 'Edit'),
+    );
     await vi.waitFor(() => expect(page.box.querySelectorAll('[data-testid="pushed-page"]')).toHaveLength(1));
     // The list under the form stays as it was.
     expect(page.names()).toEqual(['Alpha', 'Beta', 'Gamma']);

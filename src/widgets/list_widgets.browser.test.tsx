@@ -1,29 +1,10 @@
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { entryAt, present } from '../test_support/checked.ts';
+import { find, mount } from '../test_support/mount.tsx';
 import { ConfirmDialog } from './confirm_dialog.tsx';
 import { FadingCirclesSpinner } from './fading_circles_spinner.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-});
-
-async function mount(element: ReactNode): Promise<HTMLDivElement> {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(element));
-  return host;
-}
 
 function setHidden(hidden: boolean): void {
   Object.defineProperty(document, 'visibilityState', {
@@ -35,15 +16,16 @@ function setHidden(hidden: boolean): void {
 
 describe('fading circles spinner', () => {
   afterEach(() => {
-    delete (document as { visibilityState?: unknown }).visibilityState;
+    // Back to the document's own, inherited reading.
+    Reflect.deleteProperty(document, 'visibilityState');
   });
 
   it('draws four circles that fade in turn, and stops while the page is hidden', async () => {
-    const box = await mount(<FadingCirclesSpinner />);
+    const { host: box } = await mount(<FadingCirclesSpinner />);
     const circles = () => [...box.querySelectorAll<HTMLElement>('[role="progressbar"] > span')];
     expect(circles()).toHaveLength(4);
-    expect(box.querySelector<HTMLElement>('[role="progressbar"]')?.getBoundingClientRect().width).toBe(50);
-    expect(getComputedStyle(circles()[0]!).backgroundColor).toBe('rgb(33, 150, 243)');
+    expect(find(box, '[role="progressbar"]').getBoundingClientRect().width).toBe(50);
+    expect(getComputedStyle(entryAt(circles(), 0)).backgroundColor).toBe('rgb(33, 150, 243)');
     expect(circles().map((circle) => getComputedStyle(circle).animationDuration)).toEqual([
       '1.2s',
       '1.2s',
@@ -74,16 +56,20 @@ describe('confirmation dialog', () => {
         onSubmit={() => calls.push('submit')}
       />,
     );
-    const dialog = document.querySelector<HTMLElement>('[role="dialog"]');
-    expect(dialog?.textContent).toContain('Delete unit Van');
-    expect([...(dialog?.querySelectorAll('button') ?? [])].map((b) => b.textContent)).toEqual([
-      'Close',
-      'Submit',
-    ]);
+    const dialog = find(document, '[role="dialog"]');
+    expect(dialog.textContent).toContain('Delete unit Van');
+    const buttons = [...dialog.querySelectorAll('button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(['Close', 'Submit']);
     if (press === 'outside') {
-      await userEvent.click(dialog!.closest('.MuiDialog-container')!, { position: { x: 5, y: 5 } });
+      const backdrop = present(dialog.closest('.MuiDialog-container'), "the dialog's container");
+      await userEvent.click(backdrop, { position: { x: 5, y: 5 } });
     } else {
-      await userEvent.click([...dialog!.querySelectorAll('button')].find((b) => b.textContent === press)!);
+      await userEvent.click(
+        present(
+          buttons.find((b) => b.textContent === press),
+          `the ${press} button`,
+        ),
+      );
     }
     await vi.waitFor(() => expect(calls).toEqual(expected));
   });

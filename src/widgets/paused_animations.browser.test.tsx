@@ -1,22 +1,10 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '../test_support/mount.tsx';
 import { TabBody } from '../units_tabs/tab_body.tsx';
 import { BottomSheet } from './bottom_sheet/bottom_sheet.tsx';
 import { BottomSheetController } from './bottom_sheet/bottom_sheet_controller.ts';
 import { fraction, pixels } from './bottom_sheet/sheet_extent.ts';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-});
 
 function Spinner(props: { name: string }) {
   return (
@@ -28,11 +16,7 @@ function Spinner(props: { name: string }) {
 }
 
 async function draw(node: React.ReactNode) {
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 400px; height: 800px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(node));
+  await mount(node, 'position: fixed; left: 0; top: 0; width: 400px; height: 800px;');
 }
 
 function playState(name: string): AnimationPlayState | undefined {

@@ -1,16 +1,10 @@
 import { act, lazy, Suspense } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { mount } from '../test_support/mount.tsx';
 import { RELOAD_TEXT, SHELL_LOAD_FAILED, ShellErrorBoundary } from './shell_error_boundary.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
 afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
   vi.restoreAllMocks();
 });
 
@@ -23,19 +17,15 @@ describe('the shell chunk', () => {
     window.addEventListener('unhandledrejection', onUnhandled);
     const Shell = lazy(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     const onReload = vi.fn();
-    const host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-    await act(async () => {
-      root?.render(
-        <ShellErrorBoundary onReload={onReload}>
-          <Suspense fallback={null}>
-            <Shell />
-          </Suspense>
-        </ShellErrorBoundary>,
-      );
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await mount(
+      <ShellErrorBoundary onReload={onReload}>
+        <Suspense fallback={null}>
+          <Shell />
+        </Suspense>
+      </ShellErrorBoundary>,
+    );
+    // The failed import settles after the first render; let React show the boundary's answer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     await expect.element(page.getByText(SHELL_LOAD_FAILED)).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: RELOAD_TEXT }));
     expect(onReload).toHaveBeenCalledTimes(1);
@@ -44,16 +34,11 @@ describe('the shell chunk', () => {
   });
 
   it('that loads shows the shell', async () => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-    await act(async () => {
-      root?.render(
-        <ShellErrorBoundary>
-          <p>The shell</p>
-        </ShellErrorBoundary>,
-      );
-    });
+    await mount(
+      <ShellErrorBoundary>
+        <p>The shell</p>
+      </ShellErrorBoundary>,
+    );
     await expect.element(page.getByText('The shell')).toBeVisible();
     expect(page.getByText(SHELL_LOAD_FAILED).elements()).toHaveLength(0);
   });
