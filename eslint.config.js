@@ -74,6 +74,20 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/units_list/row_parts.tsx'],
+    rules: {
+      // Chromium clamps an address to three lines only with the prefixed box orientation the CSS types call outdated.
+      '@typescript-eslint/no-deprecated': 'off',
+    },
+  },
+  {
+    files: ['server/broker/local_broker.ts'],
+    rules: {
+      // The broker library declares its return codes as an ambient const enum, which isolated modules cannot read.
+      '@typescript-eslint/no-unsafe-enum-assignment': 'off',
+    },
+  },
+  {
     files: TESTS,
     rules: {
       // The test runner types its asymmetric matchers (expect.any, expect.stringMatching) as any.

@@ -2,7 +2,7 @@ import { createServer as createHttpServer, type Server as HttpServer } from 'nod
 import { createServer as createTcpServer, type Server as TcpServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
-import { Aedes, type AuthenticateError, type Client } from 'aedes';
+import { Aedes, type AuthenticateError, type AuthErrorCode, type Client } from 'aedes';
 import { createWebSocketStream, WebSocketServer } from 'ws';
 import { channelTopic, config } from '../../src/config.ts';
 
@@ -42,10 +42,10 @@ const WS_PATH = '/mqtt';
 // The app's client identifier is 84 characters; leave room for other clients' longer ones.
 const MAX_CLIENT_ID_LENGTH = 256;
 // MQTT 3.1 connection refused, return code 5.
-const NOT_AUTHORIZED = 5;
+const NOT_AUTHORIZED: AuthErrorCode = 5;
 
 function notAuthorized(): AuthenticateError {
-  return Object.assign(new Error('not authorized'), { returnCode: NOT_AUTHORIZED }) as AuthenticateError;
+  return Object.assign(new Error('not authorized'), { returnCode: NOT_AUTHORIZED });
 }
 
 type Role = 'subscriber' | 'publisher';
@@ -103,8 +103,7 @@ export async function startLocalBroker(options: LocalBrokerOptions = {}): Promis
       callback(allowed ? null : new Error('not authorized to publish'));
     },
     authorizeSubscribe: (client, subscription, callback) => {
-      const allowed =
-        client !== null && roles.get(client) === 'subscriber' && onChannel(topic, subscription.topic);
+      const allowed = roles.get(client) === 'subscriber' && onChannel(topic, subscription.topic);
       // A refused filter is answered with the failure code; the connection stays.
       callback(null, allowed ? subscription : null);
     },

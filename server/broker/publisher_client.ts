@@ -1,4 +1,4 @@
-import { connectAsync, type MqttClient } from 'mqtt';
+import { connectAsync } from 'mqtt';
 import type { LocalBroker } from './local_broker.ts';
 
 // A client of the broker that holds the publisher's own token, as the simulator does in front of
@@ -12,7 +12,7 @@ export interface PublisherClient {
 export async function connectPublisher(
   broker: Pick<LocalBroker, 'tcpPort' | 'publisherUserName'>,
 ): Promise<PublisherClient> {
-  const client: MqttClient = await connectAsync(`mqtt://127.0.0.1:${broker.tcpPort}`, {
+  const client = await connectAsync(`mqtt://127.0.0.1:${broker.tcpPort}`, {
     username: broker.publisherUserName,
     clientId: `simulator-${process.pid}`,
     clean: true,
