@@ -130,9 +130,15 @@ describe('the live map', () => {
     await page.locator('[data-overlay-id="Id"]').waitFor();
     await expect(page.locator('[data-marker-id^="3596"]').count()).resolves.toBe(0);
 
-    // Back to the list: the trip gives way to the units (the van itself is far off after its move).
+    // Back to the list: the trip gives way to the units. The route filled the map above the sheet;
+    // zoomed out again with the wheel, the fleet is in view.
     await page.getByRole('button', { name: 'View Trips' }).click();
     await page.getByTestId('trip-row').first().waitFor();
+    await page.mouse.move(206, 200);
+    for (let i = 0; i < 5; i += 1) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(400);
+    }
     await unitMarker(page, truck.ident).waitFor();
     await expect(page.locator('[data-overlay-id="Id"]').count()).resolves.toBe(0);
 
