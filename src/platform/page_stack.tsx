@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { isJsonMap } from './json_reader.ts';
 
 // Full-screen pages pushed over the signed-in shell. Every push adds a history entry, so the
 // browser's back button pops the top page; the pages below (and the shell) stay mounted and keep
@@ -27,9 +28,9 @@ const PageStackContext = createContext<PageStack | null>(null);
 let nextHostId = 1;
 
 function entryDepth(state: unknown, hostId: string): number {
-  if (typeof state !== 'object' || state === null) return 0;
-  const entry = state as Partial<StackEntryState>;
-  return entry.pageStack === hostId && typeof entry.depth === 'number' ? entry.depth : 0;
+  if (!isJsonMap(state) || state.pageStack !== hostId) return 0;
+  const { depth } = state;
+  return typeof depth === 'number' ? depth : 0;
 }
 
 export function PageStackHost({ children }: { children: ReactNode }): ReactNode {

@@ -33,10 +33,14 @@ export function ItemsList<T extends ListItem>({
   const [originalList] = useState(items);
   const [search, setSearch] = useState('');
   const names = useMemo(() => originalList.map(searchName), [originalList]);
-  const shown = useMemo(
-    () => searchPositions(names, search).map((index) => ({ item: originalList[index] as T, index })),
-    [names, originalList, search],
-  );
+  const shown = useMemo(() => {
+    const rows: Array<{ item: T; index: number }> = [];
+    for (const index of searchPositions(names, search)) {
+      const item = originalList[index];
+      if (item !== undefined) rows.push({ item, index });
+    }
+    return rows;
+  }, [names, originalList, search]);
   const scroller = useRef<HTMLDivElement>(null);
   // The virtualiser hands out fresh measuring functions on every render, which is what it needs.
   // eslint-disable-next-line react-hooks/incompatible-library
