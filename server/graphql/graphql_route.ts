@@ -1,5 +1,6 @@
 import { execute, GraphQLError, parse, validate, type DocumentNode, type ExecutionResult } from 'graphql';
 import type { DemoStore } from '../data/demo_store.ts';
+import { isJsonObject } from '../data/json_value.ts';
 import { BODY_TOO_LARGE, readBody, sendJson, type Route } from '../routes/route.ts';
 import type { ResolverContext } from './answers.ts';
 import { documentLimitErrors } from './document_limits.ts';
@@ -27,25 +28,12 @@ function readRequest(text: string): GraphqlRequest | string {
   } catch {
     return 'The request body is not valid JSON';
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    return 'The request body must be a JSON object';
-  const { query, operationName, variables } = body as Record<string, unknown>;
+  if (!isJsonObject(body)) return 'The request body must be a JSON object';
+  const { query, operationName = null, variables = null } = body;
   if (typeof query !== 'string' || query.trim() === '') return 'The request has no "query"';
-  if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
-    return '"operationName" must be a text';
-  }
-  if (
-    variables !== undefined &&
-    variables !== null &&
-    (typeof variables !== 'object' || Array.isArray(variables))
-  ) {
-    return '"variables" must be an object';
-  }
-  return {
-    query,
-    operationName: (operationName as string | undefined) ?? null,
-    variables: (variables as Record<string, unknown> | undefined) ?? null,
-  };
+  if (operationName !== null && typeof operationName !== 'string') return '"operationName" must be a text';
+  if (variables !== null && !isJsonObject(variables)) return '"variables" must be an object';
+  return { query, operationName, variables };
 }
 
 /**

@@ -9,7 +9,7 @@ function isJsonValue(value: unknown, depth = 0): value is JsonValue {
   if (typeof value === 'number') return Number.isFinite(value);
   if (Array.isArray(value)) return value.every((item) => isJsonValue(item, depth + 1));
   if (typeof value === 'object') {
-    return Object.values(value as Record<string, unknown>).every((item) => isJsonValue(item, depth + 1));
+    return Object.values(value).every((item) => isJsonValue(item, depth + 1));
   }
   return false;
 }

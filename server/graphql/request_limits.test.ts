@@ -56,6 +56,55 @@ describe('request limits', () => {
   });
 });
 
+describe('request bodies', () => {
+  const post = (body: string) =>
+    fetch(server.graphqlUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  const typename = '{ __typename }';
+
+  it.each([
+    ['a body that is not JSON', '{', 'The request body is not valid JSON'],
+    ['a list', '[]', 'The request body must be a JSON object'],
+    ['no query', '{}', 'The request has no "query"'],
+    ['a blank query', JSON.stringify({ query: ' ' }), 'The request has no "query"'],
+    [
+      'a number for a name',
+      JSON.stringify({ query: typename, operationName: 7 }),
+      '"operationName" must be a text',
+    ],
+    [
+      'a list for variables',
+      JSON.stringify({ query: typename, variables: [] }),
+      '"variables" must be an object',
+    ],
+    [
+      'a text for variables',
+      JSON.stringify({ query: typename, variables: 'x' }),
+      '"variables" must be an object',
+    ],
+  ])('refuses %s with HTTP 400 and says why', async (_name, body, message) => {
+    const reply = await post(body);
+    expect(reply.status).toBe(400);
+    await expect(reply.json()).resolves.toEqual({ errors: [{ message }] });
+  });
+
+  it.each([
+    ['a query alone', { query: typename }],
+    ['a null name and null variables', { query: typename, operationName: null, variables: null }],
+    [
+      'a named operation with its variables',
+      {
+        query: 'query q($b: Boolean!) { __typename @include(if: $b) }',
+        operationName: 'q',
+        variables: { b: true },
+      },
+    ],
+  ])('answers %s', async (_name, body) => {
+    const reply = await post(JSON.stringify(body));
+    expect(reply.status).toBe(200);
+    await expect(reply.json()).resolves.toEqual({ data: { __typename: 'Query' } });
+  });
+});
+
 function aliases(count: number): string {
   return `{ ${Array.from({ length: count }, (_, i) => `a${i}: __typename`).join(' ')} }`;
 }

@@ -19,9 +19,9 @@ function sendPage(res: ServerResponse, status: number, html: string): void {
 }
 
 function carriedFrom(params: URLSearchParams): Array<[string, string]> {
-  return CARRIED_KEYS.flatMap((key) => {
+  return CARRIED_KEYS.flatMap((key): Array<[string, string]> => {
     const value = params.get(key);
-    return value === null ? [] : [[key, value] as [string, string]];
+    return value === null ? [] : [[key, value]];
   });
 }
 

@@ -75,7 +75,7 @@ export function readAlert(
   }
   if (errors.length > 0 || typeof units === 'string' || typeof zones === 'string') return errors;
 
-  const [first = null, second = null] = values.parameters as JsonValue[];
+  const [first = null, second = null] = Array.isArray(values.parameters) ? values.parameters : [];
   return values.type === 1
     ? { name: values.name, type: 1, units, geofences: '', parameters: [first, second] }
     : { name: values.name, type: 2, units, geofences: zones.join(','), parameters: [zones, second] };
