@@ -16,6 +16,9 @@ export const DEFAULT_BROADCAST_LOCK_TIMINGS: BroadcastLockTimings = { heartbeatM
 
 const MISSED_BEATS = 3;
 
+/** The page's own events, which a worker or Node (the tests) does not have. */
+const pageEvents: Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>> = globalThis;
+
 type Note =
   | { kind: 'query' }
   | { kind: 'held'; id: string }
@@ -54,7 +57,7 @@ export class BroadcastLocks implements SessionLocks {
     let lastHeld = -Infinity;
     let claim: { rivalWon: boolean } | null = null;
 
-    return new Promise<void>((resolve, reject) => {
+    return new Promise<void>((resolve) => {
       const timers = new Set<ReturnType<typeof setTimeout>>();
       const later = (ms: number, run: () => void) => {
         const timer = setTimeout(() => {
@@ -67,13 +70,12 @@ export class BroadcastLocks implements SessionLocks {
       const letGo = () => {
         post({ kind: 'released', id });
         if (beat !== null) clearInterval(beat);
-        globalThis.removeEventListener?.('pagehide', letGo);
+        pageEvents.removeEventListener?.('pagehide', letGo);
       };
-      const finish = (settle: () => void) => {
+      const finish = () => {
         letGo();
         for (const timer of timers) clearTimeout(timer);
         channel.close();
-        settle();
       };
 
       const take = () => {
@@ -81,11 +83,9 @@ export class BroadcastLocks implements SessionLocks {
         post({ kind: 'held', id });
         beat = setInterval(() => post({ kind: 'held', id }), heartbeatMs);
         // A tab that goes lets the others know at once, instead of after its missed beats.
-        globalThis.addEventListener?.('pagehide', letGo);
-        callback().then(
-          () => finish(resolve),
-          (error: unknown) => finish(() => reject(error)),
-        );
+        pageEvents.addEventListener?.('pagehide', letGo);
+        // The request settles as the callback did, once the lock is let go.
+        resolve(callback().finally(finish));
       };
 
       const tryClaim = () => {

@@ -27,7 +27,11 @@ export interface FeedSharing {
 function browserLocks(): SessionLocks | null {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (locks !== undefined) {
-    return { request: async (name, callback) => void (await locks.request(name, () => callback())) };
+    return {
+      request: async (name, callback) => {
+        await locks.request(name, () => callback());
+      },
+    };
   }
   // A browser without Web Locks: the tabs elect the holder among themselves.
   const browser = typeof window !== 'undefined' && typeof BroadcastChannel !== 'undefined';

@@ -100,6 +100,11 @@ export class MqttTesting {
     return 0;
   }
 
+  /** Read after an await, across which close() may have run. */
+  private closedMeanwhile(): boolean {
+    return this.closed;
+  }
+
   // Runs while this tab holds the install's broker session, that is until the feed is closed.
   private async holdSession(): Promise<void> {
     if (this.closed) return;
@@ -131,7 +136,7 @@ export class MqttTesting {
       if (this.closed) return;
       if (this.client === null) {
         this.client = await this.makeClient(clientId);
-        if (this.closed) this.client.end(true);
+        if (this.closedMeanwhile()) this.client.end(true);
         else this.client.connect();
       } else {
         this.client.options.clientId = clientId;

@@ -55,6 +55,8 @@ export interface DrawnBox {
 export class CanvasMarkerLayer extends L.Layer implements MarkerRenderer {
   private readonly scene: MarkerScene;
   private readonly compositor = new TileCompositor();
+  /** The map from add to remove; Leaflet types its own `_map` as always there, which it is not. */
+  private view: L.Map | null = null;
   private canvas: HTMLCanvasElement | null = null;
   private context: CanvasRenderingContext2D | null = null;
   private frame: ImageData | null = null;
@@ -79,6 +81,7 @@ export class CanvasMarkerLayer extends L.Layer implements MarkerRenderer {
   }
 
   override onAdd(map: L.Map): this {
+    this.view = map;
     const canvas = L.DomUtil.create('canvas', 'map-view-marker-canvas');
     map.getPane('markerPane')?.appendChild(canvas);
     this.canvas = canvas;
@@ -104,6 +107,7 @@ export class CanvasMarkerLayer extends L.Layer implements MarkerRenderer {
     this.canvas = null;
     this.context = null;
     this.frame = null;
+    this.view = null;
     return this;
   }
 
@@ -141,7 +145,7 @@ export class CanvasMarkerLayer extends L.Layer implements MarkerRenderer {
 
   /** Where the marker's icon is drawn, or null when it is not. */
   drawnBox(id: string): DrawnBox | null {
-    const map = this._map;
+    const map = this.view;
     const placed = this.scene.placement(id);
     if (!map || !placed) return null;
     const origin = map.getPixelOrigin();
@@ -157,12 +161,12 @@ export class CanvasMarkerLayer extends L.Layer implements MarkerRenderer {
   }
 
   private readonly onView = () => {
-    const map = this._map;
+    const map = this.view;
     if (map) this.layout(map.getZoom(), map.getPixelOrigin());
   };
 
   private readonly onZoom = () => {
-    const map = this._map;
+    const map = this.view;
     if (!map || !this.canvas) return;
     if (map.getZoom() === this.zoom || this.projectMs <= STEP_BUDGET_MS) {
       this.layout(map.getZoom(), map.getPixelOrigin());
@@ -186,7 +190,7 @@ export class CanvasMarkerLayer extends L.Layer implements MarkerRenderer {
   };
 
   markerAt(point: L.Point): MarkerOverlay | undefined {
-    const map = this._map;
+    const map = this.view;
     if (!map) return undefined;
     const layer = map.containerPointToLayerPoint(point);
     const origin = map.getPixelOrigin();
@@ -199,7 +203,7 @@ export class CanvasMarkerLayer extends L.Layer implements MarkerRenderer {
   /** Sizes and places the canvas for the view at `zoom` with `origin`, and draws it whole. */
   private layout(zoom: number, origin: L.Point): void {
     const { canvas, context } = this;
-    const map = this._map;
+    const map = this.view;
     if (!canvas || !context || !map) return;
     const size = map.getSize();
     const ratio = window.devicePixelRatio || 1;

@@ -1,45 +1,28 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { find, mount } from '../../test_support/mount.tsx';
 import { BottomSheet } from './bottom_sheet.tsx';
 import { BottomSheetController } from './bottom_sheet_controller.ts';
 import { fraction, pixels } from './sheet_extent.ts';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const HEIGHT = 800;
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-});
-
-async function mount(controller: BottomSheetController, onTap = () => {}) {
-  host = document.createElement('div');
-  host.style.cssText = `position: fixed; left: 0; top: 0; width: 400px; height: ${HEIGHT}px;`;
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <BottomSheet
-        controller={controller}
-        lowerLayer={<div data-testid="lower" style={{ width: '100%', height: '100%' }} />}
-        upperLayer={
-          <div style={{ background: '#fff', height: '100%' }}>
-            <button onClick={onTap}>Inside</button>
-          </div>
-        }
-      />,
-    ),
+async function mountSheet(controller: BottomSheetController, onTap = () => {}) {
+  const { host } = await mount(
+    <BottomSheet
+      controller={controller}
+      lowerLayer={<div data-testid="lower" style={{ width: '100%', height: '100%' }} />}
+      upperLayer={
+        <div style={{ background: '#fff', height: '100%' }}>
+          <button onClick={onTap}>Inside</button>
+        </div>
+      }
+    />,
+    `position: fixed; left: 0; top: 0; width: 400px; height: ${HEIGHT}px;`,
   );
-  const sheet = host.querySelector<HTMLElement>('[data-testid="bottom-sheet"]');
-  const lower = host.querySelector<HTMLElement>('[data-testid="lower"]');
-  if (!sheet || !lower) throw new Error('sheet not drawn');
+  const sheet = find(host, '[data-testid="bottom-sheet"]');
+  const lower = find(host, '[data-testid="lower"]');
   await vi.waitFor(() => expect(sheet.style.transition).not.toBe('none'));
   return { sheet, lower };
 }
@@ -59,13 +42,13 @@ async function dragBy(sheet: HTMLElement, lower: HTMLElement, dy: number) {
   await userEvent.dragAndDrop(sheet, lower, {
     sourcePosition: { x: 200, y: 20 },
     targetPosition: { x: 200, y: top + 20 + dy },
-  } as never);
+  });
 }
 
 describe('bottom sheet', () => {
   it('starts visible at its lowest position and moves to the half and top in 200 ms', async () => {
     const controller = sheetController();
-    const { sheet } = await mount(controller);
+    const { sheet } = await mountSheet(controller);
     expect(restingHeight(sheet)).toBe(100);
     await vi.waitFor(() => expect(sheet.style.transition).toBe('height 200ms ease-out'));
 
@@ -78,7 +61,7 @@ describe('bottom sheet', () => {
 
   it('hides and shows without changing its position', async () => {
     const controller = sheetController();
-    const { sheet } = await mount(controller);
+    const { sheet } = await mountSheet(controller);
     act(() => controller.moveTo('half'));
     act(() => controller.setVisible(false));
     expect(getComputedStyle(sheet).visibility).toBe('hidden');
@@ -90,7 +73,7 @@ describe('bottom sheet', () => {
 
   it('comes to rest at a position after a drag, and is never dragged away', async () => {
     const controller = sheetController();
-    const { sheet, lower } = await mount(controller);
+    const { sheet, lower } = await mountSheet(controller);
     await dragBy(sheet, lower, -260);
     await vi.waitFor(() => expect(controller.position).toBe('half'));
     await vi.waitFor(() => expect(restingHeight(sheet)).toBe(HEIGHT / 2), { timeout: 1000 });
@@ -104,8 +87,8 @@ describe('bottom sheet', () => {
   it('lets a tap reach its content, and swallows the click that ends a drag', async () => {
     const onTap = vi.fn();
     const controller = sheetController();
-    const { sheet, lower } = await mount(controller, onTap);
-    const button = sheet.querySelector('button') as HTMLButtonElement;
+    const { sheet, lower } = await mountSheet(controller, onTap);
+    const button = find(sheet, 'button', HTMLButtonElement);
     await userEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
 
@@ -114,7 +97,7 @@ describe('bottom sheet', () => {
     await userEvent.dragAndDrop(button, lower, {
       sourcePosition: { x: box.width / 2, y: box.height / 2 },
       targetPosition: { x: 200, y: top - 300 },
-    } as never);
+    });
     await vi.waitFor(() => expect(controller.position).not.toBe('lowest'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -138,12 +121,12 @@ describe('bottom sheet', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   };
   const mouseDragOutside = async (sheet: HTMLElement, lower: HTMLElement) => {
-    const button = sheet.querySelector('button') as HTMLButtonElement;
+    const button = find(sheet, 'button', HTMLButtonElement);
     const box = button.getBoundingClientRect();
     await userEvent.dragAndDrop(button, lower, {
       sourcePosition: { x: box.width / 2, y: box.height / 2 },
       targetPosition: { x: 200, y: 60 },
-    } as never);
+    });
   };
 
   it.each([
@@ -152,11 +135,11 @@ describe('bottom sheet', () => {
   ])('takes the first tap after %s', async (_name, drag) => {
     const onTap = vi.fn();
     const controller = sheetController();
-    const { sheet, lower } = await mount(controller, onTap);
+    const { sheet, lower } = await mountSheet(controller, onTap);
     await drag(sheet, lower);
     await vi.waitFor(() => expect(controller.position).not.toBe('lowest'));
     await vi.waitFor(() => expect(restingHeight(sheet)).toBeGreaterThan(300), { timeout: 1000 });
-    await userEvent.click(sheet.querySelector('button') as HTMLButtonElement);
+    await userEvent.click(find(sheet, 'button', HTMLButtonElement));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -36,7 +36,8 @@ interface Gesture {
 }
 
 function releaseVelocity(samples: Gesture['samples']): number {
-  const last = samples[samples.length - 1];
+  const last = samples.at(-1);
+  if (last === undefined) return 0;
   const first = samples.find((s) => last.time - s.time <= VELOCITY_WINDOW_MS) ?? last;
   const elapsed = last.time - first.time;
   return elapsed > 0 ? (last.height - first.height) / elapsed : 0;
@@ -127,7 +128,8 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
           swallowClick.current = false;
         }, 0);
       }
-      const last = current.samples[current.samples.length - 1].height;
+      // A gesture starts with one sample; were there none, the sheet would not have moved.
+      const last = current.samples.at(-1)?.height ?? current.startHeight;
       const velocity = ended.type === 'pointerup' ? releaseVelocity(current.samples) : 0;
       latest.current.controller.moveTo(settlePosition(last, velocity, latest.current.snaps));
       setDragHeight(null);
