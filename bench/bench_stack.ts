@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, preview } from 'vite';
 import { appSettings, freePort, withEnv } from '../scripts/app_settings.ts';
 import { chromiumLaunchOptions } from '../scripts/chromium_path.ts';
 import { startLocalBroker, type LocalBroker } from '../server/broker/local_broker.ts';
@@ -50,7 +50,7 @@ export async function startBenchStack(): Promise<BenchStack> {
     const outDir = mkdtempSync(join(tmpdir(), 'zenvik-bench-'));
     closers.push(() => rmSync(outDir, { recursive: true, force: true }));
     await buildApp(outDir, appSettings(server, broker));
-    const app: PreviewServer = await preview({
+    const app = await preview({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
       logLevel: 'warn',

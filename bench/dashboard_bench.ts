@@ -50,7 +50,7 @@ async function openDashboard(page: Page, appUrl: string, unit: BenchUnit): Promi
   await signIn(page);
   await page.getByRole('button', { name: 'Map' }).click({ timeout: 60_000 });
   const deadline = Date.now() + 60_000;
-  while (((await page.evaluate(MARKER_COUNT)) as number) < FLEET) {
+  while ((await page.evaluate<number>(MARKER_COUNT)) < FLEET) {
     if (Date.now() > deadline) throw new Error('the map did not show its markers in time');
     await page.waitForTimeout(250);
   }
@@ -114,7 +114,7 @@ async function burst(
   await page.waitForTimeout(DRAIN_MS);
   const busy = spent(before, await mainThread(cdp)).task;
   const windowMs = performance.timeOrigin + performance.now() - windowStart;
-  const record = (await page.evaluate(STOP_RECORDING)) as ProbeRecord;
+  const record = await page.evaluate<ProbeRecord>(STOP_RECORDING);
   const frames = frameCount(record.frames, windowStart + offset, windowStart + offset + RUN_MS);
   const lastShown = await page
     .getByText(String(lastValue))

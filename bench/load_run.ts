@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright';
 import type { LocalBroker } from '../server/broker/local_broker.ts';
 import { channelTopic } from '../src/config.ts';
+import { entryAt } from '../src/test_support/checked.ts';
 import type { BenchUnit } from './bench_fleet.ts';
 import { PAGE_CLOCK, START_RECORDING, STOP_RECORDING, type ProbeRecord } from './page_probe.ts';
 import { median, percentile } from './stats.ts';
@@ -58,7 +59,7 @@ export async function clockOffset(page: Page): Promise<number> {
   let best = { span: Infinity, offset: 0 };
   for (let i = 0; i < 5; i += 1) {
     const before = nodeClock();
-    const pageNow = (await page.evaluate(PAGE_CLOCK)) as number;
+    const pageNow = await page.evaluate<number>(PAGE_CLOCK);
     const after = nodeClock();
     if (after - before < best.span) best = { span: after - before, offset: pageNow - (before + after) / 2 };
   }
@@ -74,9 +75,7 @@ export interface MainThread {
 }
 
 export async function mainThread(cdp: CDPSession): Promise<MainThread> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: Array<{ name: string; value: number }>;
-  };
+  const { metrics } = await cdp.send('Performance.getMetrics');
   const ms = (name: string): number => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
   return {
     task: ms('TaskDuration'),
@@ -103,7 +102,11 @@ export function frameCount(
 ): { frames: number; late: number } {
   const within = frames.filter((at) => at >= from && at <= to);
   let late = 0;
-  for (let i = 1; i < within.length; i += 1) if (within[i] - within[i - 1] > FRAME_BUDGET_MS) late += 1;
+  let previous: number | undefined;
+  for (const at of within) {
+    if (previous !== undefined && at - previous > FRAME_BUDGET_MS) late += 1;
+    previous = at;
+  }
   return { frames: Math.max(0, within.length - 1), late };
 }
 
@@ -153,7 +156,7 @@ export async function loadRun(
         Math.floor((durationMs * rate) / 1000),
       );
       while (loadSent < due && load.length > 0) {
-        void broker.publish(topic, toggle(load[loadSent % load.length]));
+        void broker.publish(topic, toggle(entryAt(load, loadSent % load.length)));
         loadSent += 1;
       }
       const probesDue = Math.min(
@@ -161,7 +164,7 @@ export async function loadRun(
         Math.floor(durationMs / PROBE_INTERVAL_MS),
       );
       while (probesSent < probesDue) {
-        const unit = probes[probesSent % probes.length];
+        const unit = entryAt(probes, probesSent % probes.length);
         sentProbes.push({ ident: unit.ident, at: nodeClock() + offset });
         void broker.publish(topic, toggle(unit));
         probesSent += 1;
@@ -175,7 +178,7 @@ export async function loadRun(
   await new Promise((resolve) => setTimeout(resolve, DRAIN_MS));
   const busyAfter = await mainThread(cdp);
   const windowMs = nodeClock() - windowStart;
-  const record = (await page.evaluate(STOP_RECORDING)) as ProbeRecord;
+  const record = await page.evaluate<ProbeRecord>(STOP_RECORDING);
 
   const movesOf = new Map<string, number[]>();
   for (const [id, at] of record.moves) {

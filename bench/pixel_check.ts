@@ -32,7 +32,7 @@ export async function checkPixels(page: Page, broker: LocalBroker, unit: BenchUn
   await page.evaluate(START_RECORDING);
   await send(0.5);
   await page.waitForTimeout(SETTLE_MS);
-  const record = (await page.evaluate(STOP_RECORDING)) as ProbeRecord;
+  const record = await page.evaluate<ProbeRecord>(STOP_RECORDING);
   const after = await page.screenshot();
   await send(0);
   await page.waitForTimeout(SETTLE_MS);

@@ -36,7 +36,8 @@ const FLEET_SIZES = (process.env.BENCH_UNITS ?? '100,1000,10000')
   .split(',')
   .map(Number)
   .filter((size) => Number.isInteger(size) && size > PROBE_UNITS);
-const RATES = [100, 250, 500, 1_000, 2_000, 4_000];
+const LOWEST_RATE = 100;
+const RATES = [LOWEST_RATE, 250, 500, 1_000, 2_000, 4_000];
 const TARGET_RATE = 1_000;
 const RUN_MS = 4_000;
 const IDLE_MS = 2_000;
@@ -84,7 +85,7 @@ async function measureIdle(page: Page, cdp: CDPSession): Promise<Idle> {
   await page.waitForTimeout(IDLE_MS);
   const used = spent(before, await mainThread(cdp));
   const elapsed = performance.now() - started;
-  const record = (await page.evaluate(STOP_RECORDING)) as ProbeRecord;
+  const record = await page.evaluate<ProbeRecord>(STOP_RECORDING);
   const from = performance.timeOrigin + started + offset;
   const frames = frameCount(record.frames, from, from + IDLE_MS);
   return {
@@ -104,7 +105,7 @@ async function openMap(page: Page, appUrl: string, size: number): Promise<number
   await signIn(page);
   await page.getByRole('button', { name: 'Map' }).click({ timeout: 60_000 });
   const deadline = Date.now() + MARKERS_TIMEOUT_MS;
-  while (((await page.evaluate(MARKER_COUNT)) as number) < size) {
+  while ((await page.evaluate<number>(MARKER_COUNT)) < size) {
     if (Date.now() > deadline) throw new Error(`the map did not show ${size} markers in time`);
     await page.waitForTimeout(250);
   }
@@ -213,14 +214,14 @@ function summary(results: FleetFigures[]): void {
     };
     console.log(
       `| ${result.size.toLocaleString('en-US')} | ${(result.loadMs / 1000).toFixed(1)} s | ` +
-        `${best > 0 ? `${best.toLocaleString('en-US')} msg/s` : `below ${RATES[0]} msg/s`} | ` +
+        `${best > 0 ? `${best.toLocaleString('en-US')} msg/s` : `below ${LOWEST_RATE} msg/s`} | ` +
         `${f ? formatMs(f.medianMs) : 'n/a'} | ${f ? formatMs(f.p99Ms) : 'n/a'} | ` +
-        `${cost(TARGET_RATE)} | ${cost(RATES[0])} |`,
+        `${cost(TARGET_RATE)} | ${cost(LOWEST_RATE)} |`,
     );
   }
   const small = results.find((result) => result.size === 100);
   const large = results.find((result) => result.size === 10_000);
-  for (const rate of [TARGET_RATE, RATES[0]]) {
+  for (const rate of [TARGET_RATE, LOWEST_RATE]) {
     const from = costAt(small, rate);
     const to = costAt(large, rate);
     if (from !== null && to !== null && from > 0) {
