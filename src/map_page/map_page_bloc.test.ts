@@ -6,12 +6,12 @@ import { startLocalServer, type LocalServer } from '../../server/local_server.ts
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import type { UnitRecord, UserRecord } from '../../server/data/records.ts';
 import { INVALID_TOKEN } from '../../server/graphql/answers.ts';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { MapDeselectUnit, MapFetch, SelectTripMap, UpdatePosition } from './map_page_event.ts';
 import {
   ErrorMapPageState,
   InMapPageState,
-  type LoadedMapPageState,
   type MapPageState,
   TripMapPageState,
   UnMapPageState,
@@ -19,15 +19,17 @@ import {
 } from './map_page_state.ts';
 
 let server: LocalServer;
-let demo: UserRecord;
+let demoUser: UserRecord | undefined;
 let loads: number;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  demoUser = server.store.findUser(DEMO_ACCOUNT.username);
 });
 
 afterAll(() => server.close());
+
+const demo = (): UserRecord => present(demoUser, 'the demo user');
 
 beforeEach(async () => {
   loads = 0;
@@ -53,15 +55,16 @@ async function loadedBloc(): Promise<{ bloc: MapPageBloc; seen: MapPageState[]; 
   const made = mapBloc();
   made.bloc.add(new MapFetch());
   await made.bloc.settled();
-  expect(made.bloc.state).toBeInstanceOf(InMapPageState);
-  const loaded = made.bloc.state as InMapPageState;
+  const loaded = instanceOf(made.bloc.state, InMapPageState);
   made.seen.length = 0;
   return { ...made, loaded };
 }
 
 function demoUnits(): UnitRecord[] {
-  return server.store.unitsOf(demo);
+  return server.store.unitsOf(demo());
 }
+
+const demoUnit = (index: number): UnitRecord => entryAt(demoUnits(), index);
 
 function withExtraUnit<T>(unit: UnitRecord, run: () => Promise<T>): Promise<T> {
   server.store.units.push(unit);
@@ -89,21 +92,20 @@ describe('MapPageBloc loading', () => {
     expect(bloc.state).toBeInstanceOf(UnMapPageState);
     await bloc.settled();
     expect(seen).toHaveLength(1);
-    const state = seen[0] as InMapPageState;
-    expect(state).toBeInstanceOf(InMapPageState);
+    const state = instanceOf(entryAt(seen, 0), InMapPageState);
     expect(state.units.map((unit) => [unit.id, unit.name, unit.ident, unit.latitude, unit.location])).toEqual(
       demoUnits().map((unit) => [unit.id, unit.name, unit.ident, unit.latitude, unit.latitude !== null]),
     );
     expect([...state.unitsMap.keys()]).toEqual(demoUnits().map((unit) => unit.ident));
     expect(state.geofences.map((zone) => [zone.id, zone.name, zone.type])).toEqual(
-      server.store.zonesOf(demo).map(({ zone }) => [zone.id, zone.n, zone.t]),
+      server.store.zonesOf(demo()).map(({ zone }) => [zone.id, zone.n, zone.t]),
     );
     expect(state.geofences.length).toBeGreaterThan(2);
   });
 
   it('delivers a reload with its new content', async () => {
     const { bloc, seen, loaded } = await loadedBloc();
-    const record = demoUnits()[0];
+    const record = demoUnit(0);
     const before = record.latitude;
     record.latitude = 12.5;
     try {
@@ -113,8 +115,7 @@ describe('MapPageBloc loading', () => {
       record.latitude = before;
     }
     expect(seen).toHaveLength(1);
-    const reloaded = seen[0] as InMapPageState;
-    expect(reloaded).toBeInstanceOf(InMapPageState);
+    const reloaded = instanceOf(entryAt(seen, 0), InMapPageState);
     expect(reloaded).not.toBe(loaded);
     expect(reloaded.unitsMap.get(record.ident)?.latitude).toBe(12.5);
   });
@@ -132,11 +133,11 @@ describe('MapPageBloc loading', () => {
     await defaultSecureStorage().delete('token');
     const { bloc, seen } = mapBloc();
     bloc.add(new MapFetch());
-    bloc.add(new UpdatePosition({ ident: demoUnits()[0].ident, latitude: 1.5, longitude: 2.5 }));
+    bloc.add(new UpdatePosition({ ident: demoUnit(0).ident, latitude: 1.5, longitude: 2.5 }));
     bloc.add(new MapFetch());
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([ErrorMapPageState, ErrorMapPageState]);
-    expect((seen[0] as ErrorMapPageState).errorMessage).not.toBe('');
+    expect(instanceOf(entryAt(seen, 0), ErrorMapPageState).errorMessage).not.toBe('');
   });
 
   it("carries the server's own words when it refuses the load", async () => {
@@ -144,8 +145,7 @@ describe('MapPageBloc loading', () => {
     const { bloc } = mapBloc();
     bloc.add(new MapFetch());
     await bloc.settled();
-    expect(bloc.state).toBeInstanceOf(ErrorMapPageState);
-    expect((bloc.state as ErrorMapPageState).serverText).toBe(INVALID_TOKEN);
+    expect(instanceOf(bloc.state, ErrorMapPageState).serverText).toBe(INVALID_TOKEN);
   });
 
   it('keeps the map shown when a reload fails, marked as not refreshed until a reload works', async () => {
@@ -154,19 +154,19 @@ describe('MapPageBloc loading', () => {
     await defaultSecureStorage().write('token', 'a-token-the-server-forgot');
     bloc.add(new MapFetch());
     await bloc.settled();
-    const stale = bloc.state as InMapPageState;
+    const stale = instanceOf(bloc.state, InMapPageState);
     expect(seen).toEqual([stale]);
     expect(stale.units).toEqual(loaded.units);
     expect(stale.refreshFailure).toBe(INVALID_TOKEN);
 
-    bloc.add(new UpdatePosition({ ident: demoUnits()[0].ident, latitude: 1.5, longitude: 2.5 }));
+    bloc.add(new UpdatePosition({ ident: demoUnit(0).ident, latitude: 1.5, longitude: 2.5 }));
     await bloc.settled();
-    expect((bloc.state as UpMapPageState).refreshFailure).toBe(INVALID_TOKEN);
+    expect(instanceOf(bloc.state, UpMapPageState).refreshFailure).toBe(INVALID_TOKEN);
 
     await defaultSecureStorage().write('token', token ?? '');
     bloc.add(new MapFetch());
     await bloc.settled();
-    expect((bloc.state as InMapPageState).refreshFailure).toBeNull();
+    expect(instanceOf(bloc.state, InMapPageState).refreshFailure).toBeNull();
   });
 
   it.each([
@@ -188,14 +188,13 @@ describe('MapPageBloc loading', () => {
     }));
     bloc.add(new MapFetch());
     await bloc.settled();
-    const state = bloc.state as InMapPageState;
-    expect(state).toBeInstanceOf(InMapPageState);
+    const state = instanceOf(bloc.state, InMapPageState);
     expect([state.units, state.geofences]).toEqual([[], []]);
   });
 
   it('refuses an answer with a coordinate that is not a number, and no unit of it survives', async () => {
-    const bad = { ...demoUnits()[0], id: 9001, ident: 'BAD-1', latitude: 'north' } as unknown as UnitRecord;
-    await withExtraUnit({ ...bad, ownerId: demo.id }, async () => {
+    const bad = { ...demoUnit(0), id: 9001, ident: 'BAD-1', latitude: 'north' } as unknown as UnitRecord;
+    await withExtraUnit({ ...bad, ownerId: demo().id }, async () => {
       const { bloc, seen } = mapBloc();
       bloc.add(new MapFetch());
       await bloc.settled();
@@ -206,7 +205,7 @@ describe('MapPageBloc loading', () => {
 
 describe('MapPageBloc live positions', () => {
   it('moves the later of two units that share an ident, found through the ident map', async () => {
-    const first = demoUnits()[0];
+    const first = demoUnit(0);
     const twin: UnitRecord = { ...first, id: 9002, dbId: 9002, name: 'Twin of the first unit' };
     await withExtraUnit(twin, async () => {
       const { bloc, seen, loaded } = await loadedBloc();
@@ -219,8 +218,7 @@ describe('MapPageBloc live positions', () => {
       await bloc.settled();
 
       expect(seen).toHaveLength(1);
-      const up = seen[0] as UpMapPageState;
-      expect(up).toBeInstanceOf(UpMapPageState);
+      const up = instanceOf(entryAt(seen, 0), UpMapPageState);
       expect(up.movedUnit).toBe(later);
       expect([later?.latitude, later?.longitude]).toEqual([40, -100.25]);
       expect([earlier?.latitude, earlier?.longitude]).toEqual([first.latitude, first.longitude]);
@@ -233,7 +231,7 @@ describe('MapPageBloc live positions', () => {
 
   it('delivers every live message for a known unit, the same position again included', async () => {
     const { bloc, seen, loaded } = await loadedBloc();
-    const [a, b] = demoUnits();
+    const [a, b] = [demoUnit(0), demoUnit(1)];
     const messages = [
       { ident: a.ident, latitude: 10.5, longitude: 20.5 },
       { ident: b.ident, latitude: 11, longitude: 21 },
@@ -243,12 +241,12 @@ describe('MapPageBloc live positions', () => {
     for (const message of messages) bloc.add(new UpdatePosition(message));
     await bloc.settled();
     expect(seen).toHaveLength(4);
-    expect(seen.map((state) => (state as UpMapPageState).movedUnit?.ident)).toEqual(
+    expect(seen.map((state) => instanceOf(state, UpMapPageState).movedUnit?.ident)).toEqual(
       messages.map((m) => m.ident),
     );
     expect(loaded.unitsMap.get(a.ident)?.latitude).toBe(-10.25);
     expect(loaded.unitsMap.get(b.ident)?.longitude).toBe(21);
-    expect((seen[3] as UpMapPageState).mapUnits).toBe(loaded.mapUnits);
+    expect(instanceOf(entryAt(seen, 3), UpMapPageState).mapUnits).toBe(loaded.mapUnits);
   });
 
   it.each([
@@ -264,26 +262,26 @@ describe('MapPageBloc live positions', () => {
     ['no position at all', { ident: 'KNOWN', speed: 40 }, [UpMapPageState]],
   ])('moves nothing for a message that is %s and handles the next one', async (_name, message, kinds) => {
     const { bloc, seen, loaded } = await loadedBloc();
-    const unit = loaded.units[0];
+    const unit = entryAt(loaded.units, 0);
     const before = [unit.latitude, unit.longitude];
     const named =
       typeof message === 'object' && message !== null && 'ident' in message && message.ident === 'KNOWN';
     bloc.add(new UpdatePosition(named ? { ...message, ident: unit.ident } : message));
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual(kinds);
-    expect(seen.map((state) => (state as UpMapPageState).movedUnit)).toEqual(kinds.map(() => null));
+    expect(seen.map((state) => instanceOf(state, UpMapPageState).movedUnit)).toEqual(kinds.map(() => null));
     expect([unit.latitude, unit.longitude]).toEqual(before);
     seen.length = 0;
 
     bloc.add(new UpdatePosition({ ident: unit.ident, latitude: 5.5, longitude: 6.5 }));
     await bloc.settled();
     expect(seen).toHaveLength(1);
-    expect((seen[0] as UpMapPageState).movedUnit).toBe(unit);
+    expect(instanceOf(entryAt(seen, 0), UpMapPageState).movedUnit).toBe(unit);
   });
 
   it('moves the last unit loaded without an ident for a message without one', async () => {
     const nameless = (id: number) =>
-      ({ ...demoUnits()[0], id, dbId: id, name: `Nameless ${id}`, ident: null }) as unknown as UnitRecord;
+      ({ ...demoUnit(0), id, dbId: id, name: `Nameless ${id}`, ident: null }) as unknown as UnitRecord;
     const [first, second] = [nameless(9003), nameless(9004)];
     await withExtraUnit(first, () =>
       withExtraUnit(second, async () => {
@@ -293,7 +291,7 @@ describe('MapPageBloc live positions', () => {
         bloc.add(new UpdatePosition({ latitude: 1.5, longitude: 2.5 }));
         bloc.add(new UpdatePosition({ ident: null, latitude: 3.5, longitude: 4.5 }));
         await bloc.settled();
-        expect(seen.map((state) => (state as UpMapPageState).movedUnit)).toEqual([later, later]);
+        expect(seen.map((state) => instanceOf(state, UpMapPageState).movedUnit)).toEqual([later, later]);
         expect([later?.latitude, later?.longitude]).toEqual([3.5, 4.5]);
         expect([earlier?.latitude, earlier?.longitude]).toEqual([first.latitude, first.longitude]);
       }),
@@ -307,14 +305,13 @@ describe('MapPageBloc live positions', () => {
     bloc.add(new UpdatePosition({ ident: 'not-ours', latitude: 3.5, longitude: 4.5 }));
     await bloc.settled();
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toBeInstanceOf(UpMapPageState);
-    expect((seen[0] as UpMapPageState).movedUnit).toBeNull();
+    expect(instanceOf(entryAt(seen, 0), UpMapPageState).movedUnit).toBeNull();
     expect(loaded.units.map((unit) => [unit.latitude, unit.longitude])).toEqual(positions);
   });
 
   it('does nothing with live messages before the map has loaded', async () => {
     const { bloc, seen } = mapBloc();
-    bloc.add(new UpdatePosition({ ident: demoUnits()[0].ident, latitude: 1.5, longitude: 2.5 }));
+    bloc.add(new UpdatePosition({ ident: demoUnit(0).ident, latitude: 1.5, longitude: 2.5 }));
     bloc.add(new SelectTripMap(trip));
     bloc.add(new MapDeselectUnit());
     await bloc.settled();
@@ -326,36 +323,32 @@ describe('MapPageBloc live positions', () => {
 describe('MapPageBloc trips', () => {
   it('shows a trip, keeps it through live messages and reloads, and leaves it for the plain map', async () => {
     const { bloc, seen, loaded } = await loadedBloc();
-    const unit = loaded.units[0];
+    const unit = entryAt(loaded.units, 0);
 
     bloc.add(new SelectTripMap(trip));
     await bloc.settled();
-    const shown = bloc.state as TripMapPageState;
-    expect(shown).toBeInstanceOf(TripMapPageState);
+    const shown = instanceOf(bloc.state, TripMapPageState);
     expect(shown.trip).toBe(trip);
     expect(shown.unitsMap).toBe(loaded.unitsMap);
     expect(shown.geofences).toBe(loaded.geofences);
 
     bloc.add(new UpdatePosition({ ident: unit.ident, latitude: 30.5, longitude: 31.5 }));
     await bloc.settled();
-    const moved = bloc.state as TripMapPageState;
-    expect(moved).toBeInstanceOf(TripMapPageState);
+    const moved = instanceOf(bloc.state, TripMapPageState);
     expect(moved.trip).toBe(trip);
     expect(moved.movedUnit).toBe(unit);
     expect(unit.latitude).toBe(30.5);
 
     bloc.add(new MapFetch());
     await bloc.settled();
-    const reloaded = bloc.state as TripMapPageState;
-    expect(reloaded).toBeInstanceOf(TripMapPageState);
+    const reloaded = instanceOf(bloc.state, TripMapPageState);
     expect(reloaded.trip).toBe(trip);
     expect(reloaded.unitsMap).not.toBe(loaded.unitsMap);
     expect(reloaded.units.map((u) => u.ident)).toEqual(demoUnits().map((u) => u.ident));
 
     bloc.add(new MapDeselectUnit());
     await bloc.settled();
-    const plain = bloc.state as InMapPageState;
-    expect(plain).toBeInstanceOf(InMapPageState);
+    const plain = instanceOf(bloc.state, InMapPageState);
     expect(plain.units).toEqual(reloaded.units);
     expect(plain.geofences).toBe(reloaded.geofences);
     expect(seen.map((state) => state.constructor)).toEqual([
@@ -372,7 +365,7 @@ describe('MapPageBloc trips', () => {
     bloc.add(new SelectTripMap(trip));
     bloc.add(new SelectTripMap(other));
     await bloc.settled();
-    expect(seen.map((state) => (state as TripMapPageState).trip)).toEqual([trip, other]);
+    expect(seen.map((state) => instanceOf(state, TripMapPageState).trip)).toEqual([trip, other]);
   });
 
   it('delivers nothing when the plain map is asked for while it is shown', async () => {
@@ -385,13 +378,14 @@ describe('MapPageBloc trips', () => {
 
   it('returns from the updated map to the loaded map with the same units', async () => {
     const { bloc, seen, loaded } = await loadedBloc();
-    bloc.add(new UpdatePosition({ ident: loaded.units[1].ident, latitude: 1.5, longitude: 2.5 }));
+    const second = entryAt(loaded.units, 1);
+    bloc.add(new UpdatePosition({ ident: second.ident, latitude: 1.5, longitude: 2.5 }));
     bloc.add(new MapDeselectUnit());
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([UpMapPageState, InMapPageState]);
-    const plain = seen[1] as LoadedMapPageState;
+    const plain = instanceOf(entryAt(seen, 1), InMapPageState);
     expect(plain.units).toEqual(loaded.units);
-    expect(plain.unitsMap.get(loaded.units[1].ident)?.latitude).toBe(1.5);
+    expect(plain.unitsMap.get(second.ident)?.latitude).toBe(1.5);
   });
 });
 

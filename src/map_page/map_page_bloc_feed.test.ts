@@ -7,6 +7,7 @@ import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { startLocalBroker, type LocalBroker } from '../../server/broker/local_broker.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
+import { entryAt, instanceOf } from '../test_support/checked.ts';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { MapFetch } from './map_page_event.ts';
 import { InMapPageState, type MapPageState, UpMapPageState } from './map_page_state.ts';
@@ -46,9 +47,7 @@ it('moves a unit on the map for a message published to the broker', async () => 
   const mapPageBloc = new MapPageBloc(() => new UnitRepository({ endpoint: server.graphqlUrl }));
   mapPageBloc.add(new MapFetch());
   await mapPageBloc.settled();
-  const loaded = mapPageBloc.state as InMapPageState;
-  expect(loaded).toBeInstanceOf(InMapPageState);
-  const unit = loaded.units[0];
+  const unit = entryAt(instanceOf(mapPageBloc.state, InMapPageState).units, 0);
   const seen: MapPageState[] = [];
   mapPageBloc.subscribe((state) => seen.push(state));
 

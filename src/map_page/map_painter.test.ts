@@ -127,8 +127,11 @@ describe('map painter', () => {
     await icons.arrive(UNIT_ICON_URL);
     const before = sets.markers.get('b');
     const changes: Array<OverlayChange<unknown>> = [];
-    for (const set of Object.values(sets))
-      set.subscribe((change: OverlayChange<unknown>) => changes.push(change));
+    const record = (change: OverlayChange<unknown>) => changes.push(change);
+    sets.markers.subscribe(record);
+    sets.polylines.subscribe(record);
+    sets.polygons.subscribe(record);
+    sets.circles.subscribe(record);
 
     for (const step of [1, 2, 3]) {
       moving.updatePosition(1 + step / 10, 1);
@@ -178,7 +181,7 @@ describe('map painter', () => {
     expect(ids()).toEqual({ markers: [], polylines: [], polygons: [], circles: [] });
   });
 
-  it.each([
+  it.each<[string, MapPageState]>([
     ['nothing loaded', new UnMapPageState()],
     ['a failed load', new ErrorMapPageState('no answer')],
   ])('shows a bare map for %s', async (_case, state) => {
