@@ -6,6 +6,7 @@ import { channelTopic } from '../config.ts';
 import { MapPageBloc } from '../map_page/map_page_bloc.ts';
 import { UpdatePosition } from '../map_page/map_page_event.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { entryAt } from '../test_support/checked.ts';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
 import { INSTALL_TOKEN_KEY } from './install_token.ts';
@@ -122,7 +123,7 @@ async function connectedFeed(options: Partial<MqttTestingOptions> = {}): Promise
 }
 
 function gaps(times: number[]): number[] {
-  return times.slice(1).map((time, i) => time - times[i]);
+  return times.slice(1).map((time, i) => time - entryAt(times, i));
 }
 
 describe('live feed', () => {
@@ -170,7 +171,7 @@ describe('live feed', () => {
     await broker.publish(TOPIC, Buffer.from('{"ident":"é","name":"Camión 3 – Zürich"}', 'utf8'));
 
     await until(() => forwarded.length === 2);
-    expect(forwarded[0].message).toEqual({ ident: 'é', name: 'Camión 3 – Zürich' });
+    expect(entryAt(forwarded, 0).message).toEqual({ ident: 'é', name: 'Camión 3 – Zürich' });
   });
 
   it('keeps delivering when a state holder throws', async () => {
@@ -238,7 +239,7 @@ describe('live feed', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     await broker.publish(TOPIC, '{"ident":"back"}');
     await until(() => forwarded.length === 2);
-    expect(forwarded[0].message).toEqual({ ident: 'back' });
+    expect(entryAt(forwarded, 0).message).toEqual({ ident: 'back' });
   });
 
   it('starts the waits again from the first step after a good connection', async () => {
@@ -252,8 +253,8 @@ describe('live feed', () => {
       const refusing = await refusingServer(port, attempts);
       await until(() => attempts.length >= 1);
       // The first attempt after each loss waits one first step (200 ms), not a grown one (800 ms).
-      expect(attempts[0] - lostAt).toBeGreaterThanOrEqual(190);
-      expect(attempts[0] - lostAt).toBeLessThan(700);
+      expect(entryAt(attempts, 0) - lostAt).toBeGreaterThanOrEqual(190);
+      expect(entryAt(attempts, 0) - lostAt).toBeLessThan(700);
       servers.splice(servers.indexOf(refusing), 1);
       await closeServer(refusing);
       broker = await startLocalBroker({ wsPort: port });

@@ -5,9 +5,10 @@ import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import type { TripRecord, UnitRecord, UserRecord } from '../../server/data/records.ts';
+import type { TripRecord, UnitRecord } from '../../server/data/records.ts';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { TripsBloc } from './trips_bloc.ts';
-import { DeselectTrip, SelectTrip, TripSelectUnit } from './trips_event.ts';
+import { DeselectTrip, SelectTrip, TripSelectUnit, type TripsEvent } from './trips_event.ts';
 import { ErrorTripState, InTripState, SelectTripState, type TripState, UnTripState } from './trips_state.ts';
 
 let server: LocalServer;
@@ -16,8 +17,11 @@ let unit: Unit;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  const demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
-  record = server.store.unitsOf(demo).find((candidate) => candidate.trips.length >= 2) as UnitRecord;
+  const demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
+  record = present(
+    server.store.unitsOf(demo).find((candidate) => candidate.trips.length >= 2),
+    'a demo unit with two trips',
+  );
   unit = new Unit({ id: record.id, dbId: record.dbId, name: record.name, ident: record.ident });
 });
 
@@ -38,8 +42,7 @@ async function loaded(): Promise<{ bloc: TripsBloc; seen: TripState[]; state: In
   const made = tripsBloc();
   made.bloc.add(new TripSelectUnit(unit));
   await made.bloc.settled();
-  const state = made.bloc.state as InTripState;
-  expect(state).toBeInstanceOf(InTripState);
+  const state = instanceOf(made.bloc.state, InTripState);
   made.seen.length = 0;
   return { ...made, state };
 }
@@ -50,7 +53,7 @@ describe('TripsBloc', () => {
     bloc.add(new TripSelectUnit(unit));
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([InTripState]);
-    const state = seen[0] as InTripState;
+    const state = instanceOf(entryAt(seen, 0), InTripState);
     expect(state.unit).toBe(unit);
     expect(state.trips).toEqual(record.trips);
     expect(state.trips.length).toBeGreaterThanOrEqual(2);
@@ -58,7 +61,7 @@ describe('TripsBloc', () => {
 
   it('reloads the trips when the same unit is selected again', async () => {
     const { bloc, seen } = await loaded();
-    const extra: TripRecord = { ...record.trips[0], m: 4321 };
+    const extra: TripRecord = { ...entryAt(record.trips, 0), m: 4321 };
     record.trips.push(extra);
     try {
       bloc.add(new TripSelectUnit(unit));
@@ -67,12 +70,12 @@ describe('TripsBloc', () => {
       record.trips.pop();
     }
     expect(seen.map((state) => state.constructor)).toEqual([UnTripState, InTripState]);
-    expect((seen[1] as InTripState).trips.at(-1)).toEqual(extra);
+    expect(instanceOf(entryAt(seen, 1), InTripState).trips.at(-1)).toEqual(extra);
   });
 
   it('selects a trip with its start and end as points, another one, and back to the list', async () => {
     const { bloc, seen, state } = await loaded();
-    const [first, second] = state.trips;
+    const [first, second] = [entryAt(state.trips, 0), entryAt(state.trips, 1)];
     bloc.add(new SelectTrip(first));
     bloc.add(new SelectTrip(first));
     bloc.add(new SelectTrip(second));
@@ -80,20 +83,20 @@ describe('TripsBloc', () => {
     bloc.add(new DeselectTrip());
     await bloc.settled();
     expect(seen.map((s) => s.constructor)).toEqual([SelectTripState, SelectTripState, InTripState]);
-    const selected = seen[0] as SelectTripState;
+    const selected = instanceOf(entryAt(seen, 0), SelectTripState);
     expect(selected.trip).toBe(first);
     expect(selected.unit).toBe(unit);
     expect(selected.trips).toBe(state.trips);
     expect(selected.origin).toEqual({ x: first['start_lon'], y: first['start_lat'] });
     expect(selected.destiny).toEqual({ x: first['end_lon'], y: first['end_lat'] });
-    expect((seen[1] as SelectTripState).trip).toBe(second);
-    expect(seen[2].equals(state)).toBe(true);
+    expect(instanceOf(entryAt(seen, 1), SelectTripState).trip).toBe(second);
+    expect(entryAt(seen, 2).equals(state)).toBe(true);
   });
 
   it('takes the trip positions as they stand', async () => {
     const { bloc, state } = await loaded();
     const trip = {
-      ...state.trips[0],
+      ...entryAt(state.trips, 0),
       start_lat: 37.29,
       start_lon: -121.95,
       end_lat: 37.33,
@@ -101,20 +104,20 @@ describe('TripsBloc', () => {
     };
     bloc.add(new SelectTrip(trip));
     await bloc.settled();
-    const selected = bloc.state as SelectTripState;
+    const selected = instanceOf(bloc.state, SelectTripState);
     expect(selected.origin).toEqual({ x: -121.95, y: 37.29 });
     expect(selected.destiny).toEqual({ x: -121.89, y: 37.33 });
   });
 
   it('ignores a trip picked or dropped while no trips are shown, and handles one queued behind a load', async () => {
     const { bloc, seen } = tripsBloc();
-    bloc.add(new SelectTrip(record.trips[0] as unknown as Record<string, unknown>));
+    bloc.add(new SelectTrip({ ...entryAt(record.trips, 0) }));
     bloc.add(new DeselectTrip());
     await bloc.settled();
     expect(seen).toEqual([]);
 
     bloc.add(new TripSelectUnit(unit));
-    bloc.add(new SelectTrip(record.trips[1] as unknown as Record<string, unknown>));
+    bloc.add(new SelectTrip({ ...entryAt(record.trips, 1) }));
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([InTripState, SelectTripState]);
   });
@@ -134,7 +137,7 @@ describe('TripsBloc', () => {
     bloc.add(new TripSelectUnit(selected));
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([UnTripState, ErrorTripState]);
-    const last = bloc.state as ErrorTripState;
+    const last = instanceOf(bloc.state, ErrorTripState);
     expect(last.unit).toBe(selected);
     expect(last.serverText).toBe(serverText);
   });
@@ -145,10 +148,10 @@ describe('TripsBloc', () => {
     bloc.add(new TripSelectUnit(selected));
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([UnTripState, InTripState]);
-    expect((bloc.state as InTripState).trips).toEqual([]);
+    expect(instanceOf(bloc.state, InTripState).trips).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, () => TripsEvent, () => TripsEvent, boolean]>([
     [
       'two picks of equal trips',
       () => new SelectTrip({ start: 1, end: 2, m: 805, start_lat: 37.29 }),

@@ -8,8 +8,9 @@ import { UserRepository } from '../user_repository/user_repository.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import type { UnitRecord, UserRecord } from '../../server/data/records.ts';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { UnitMonitorBloc } from './unit_monitor_bloc.ts';
-import { DeselectUnit, SelectUnit, UpdateUnit } from './unit_monitor_event.ts';
+import { DeselectUnit, SelectUnit, UpdateUnit, type UnitMonitorEvent } from './unit_monitor_event.ts';
 import {
   InUnitMonitorState,
   type UnitMonitorState,
@@ -24,17 +25,23 @@ let other: UnitRecord;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
   const units = server.store.unitsOf(demo);
   const reported = (unit: UnitRecord, list: ReadonlyArray<{ unitId: number }>) =>
     list.some((entry) => entry.unitId === unit.id);
-  record = units.find(
-    (unit) =>
-      unit.latestMessage !== null &&
-      reported(unit, server.store.notificationsOf(demo)) &&
-      reported(unit, server.store.dtcsOf(demo)),
-  ) as UnitRecord;
-  other = units.find((unit) => unit !== record) as UnitRecord;
+  record = present(
+    units.find(
+      (unit) =>
+        unit.latestMessage !== null &&
+        reported(unit, server.store.notificationsOf(demo)) &&
+        reported(unit, server.store.dtcsOf(demo)),
+    ),
+    'a demo unit with a message, notifications and trouble codes',
+  );
+  other = present(
+    units.find((unit) => unit !== record),
+    'a second demo unit',
+  );
 });
 
 afterAll(() => server.close());
@@ -71,8 +78,7 @@ async function selected(): Promise<{
   const made = monitor();
   made.bloc.add(new SelectUnit(unitOf(record)));
   await made.bloc.settled();
-  const state = made.bloc.state as InUnitMonitorState;
-  expect(state).toBeInstanceOf(InUnitMonitorState);
+  const state = instanceOf(made.bloc.state, InUnitMonitorState);
   made.seen.length = 0;
   return { ...made, state };
 }
@@ -84,7 +90,7 @@ describe('UnitMonitorBloc selection', () => {
     bloc.add(new SelectUnit(unit));
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([InUnitMonitorState]);
-    const state = seen[0] as InUnitMonitorState;
+    const state = instanceOf(entryAt(seen, 0), InUnitMonitorState);
     expect(state.unit).toBe(unit);
     expect(state.message).toEqual(record.latestMessage);
     expect(state.commands).toEqual(record.commands);
@@ -120,7 +126,7 @@ describe('UnitMonitorBloc selection', () => {
       InUnitMonitorState,
       UnUnitMonitorState,
     ]);
-    expect((seen[1] as InUnitMonitorState).unit.ident).toBe(other.ident);
+    expect(instanceOf(entryAt(seen, 1), InUnitMonitorState).unit.ident).toBe(other.ident);
   });
 
   it('leaves the loading state with empty content when the calls fail', async () => {
@@ -129,7 +135,7 @@ describe('UnitMonitorBloc selection', () => {
     bloc.add(new SelectUnit(unitOf(other)));
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([UnUnitMonitorState, InUnitMonitorState]);
-    const state = seen[1] as InUnitMonitorState;
+    const state = instanceOf(entryAt(seen, 1), InUnitMonitorState);
     expect(state.unit.ident).toBe(other.ident);
     expect([state.message, state.commands, state.alertNotifications, state.healthNotifications]).toEqual([
       {},
@@ -146,8 +152,7 @@ describe('UnitMonitorBloc selection', () => {
     const stranger = new Unit({ id: 5, dbId: 987654, name: 'Stranger', ident: 'NOT-OURS' });
     bloc.add(new SelectUnit(stranger));
     await bloc.settled();
-    const state = bloc.state as InUnitMonitorState;
-    expect(state).toBeInstanceOf(InUnitMonitorState);
+    const state = instanceOf(bloc.state, InUnitMonitorState);
     expect([state.message, state.commands, state.alertNotifications, state.healthNotifications]).toEqual([
       {},
       [],
@@ -174,7 +179,7 @@ describe('UnitMonitorBloc live messages', () => {
     bloc.add(new UpdateUnit({ ...message, speed: 42 }));
     await bloc.settled();
     expect(seen.map((s) => s.constructor)).toEqual([UpdateUnitMonitorState, UpdateUnitMonitorState]);
-    const update = seen[0] as UpdateUnitMonitorState;
+    const update = instanceOf(entryAt(seen, 0), UpdateUnitMonitorState);
     expect(update.message).toEqual(message);
     expect(update.unit).toBe(state.unit);
     expect([update.commands, update.alertNotifications, update.healthNotifications]).toEqual([
@@ -183,7 +188,7 @@ describe('UnitMonitorBloc live messages', () => {
       state.healthNotifications,
     ]);
     expect([update.settings, update.settingsOrder]).toEqual([state.settings, state.settingsOrder]);
-    expect((seen[1] as UpdateUnitMonitorState).message['speed']).toBe(42);
+    expect(instanceOf(entryAt(seen, 1), UpdateUnitMonitorState).message['speed']).toBe(42);
   });
 
   it.each([
@@ -211,7 +216,7 @@ describe('UnitMonitorBloc live messages', () => {
 
 describe('UnitMonitorEvent', () => {
   const unit = () => new Unit({ id: 1, dbId: 11, name: 'Truck 7', ident: 'truck-7' });
-  it.each([
+  it.each<[string, UnitMonitorEvent, UnitMonitorEvent, boolean]>([
     ['two selections of the same unit', new SelectUnit(unit()), new SelectUnit(unit()), true],
     [
       'selections of two units',

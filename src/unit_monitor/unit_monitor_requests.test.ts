@@ -5,7 +5,7 @@ import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import type { UserRecord } from '../../server/data/records.ts';
+import { instanceOf, present } from '../test_support/checked.ts';
 import { TripsBloc } from '../trips/trips_bloc.ts';
 import { TripSelectUnit } from '../trips/trips_event.ts';
 import { InTripState } from '../trips/trips_state.ts';
@@ -16,9 +16,12 @@ import { InUnitMonitorState, type UnitMonitorState } from './unit_monitor_state.
 let server: LocalServer;
 let unit: Unit;
 
+/** A unit equal to `unit` that is not the same object, as a second tap on its row builds. */
+const sameUnitAgain = () => new Unit({ id: unit.id, dbId: unit.dbId, name: unit.name, ident: unit.ident });
+
 beforeAll(async () => {
   server = await startLocalServer();
-  const demo = server.store.findUser(DEMO_ACCOUNT.username) as UserRecord;
+  const demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
   const record = server.store.unitsOf(demo).find((entry) => entry.latestMessage !== null);
   if (!record) throw new Error('the demo account has no unit with a message');
   unit = new Unit({ id: record.id, dbId: record.dbId, name: record.name, ident: record.ident });
@@ -85,13 +88,13 @@ describe('UnitMonitorBloc requests', () => {
     const firstAnswer = Math.min(...calls.map((call) => call.answered));
     for (const call of calls) expect(call.sent).toBeLessThan(firstAnswer);
     expect(kinds(seen)).toEqual(['InUnitMonitorState']);
-    expect((bloc.state as InUnitMonitorState).message['ident']).toBe(unit.ident);
+    expect(instanceOf(bloc.state, InUnitMonitorState).message['ident']).toBe(unit.ident);
   });
 
   it('drops a second selection of the unit that is still loading, and loads it again once loaded', async () => {
     const { bloc, calls, seen } = monitor();
     bloc.add(new SelectUnit(unit));
-    bloc.add(new SelectUnit(new Unit({ ...unit })));
+    bloc.add(new SelectUnit(sameUnitAgain()));
     await bloc.settled();
     expect(calls).toHaveLength(4);
     expect(kinds(seen)).toEqual(['InUnitMonitorState']);
@@ -136,7 +139,7 @@ describe('TripsBloc requests', () => {
       },
     });
     bloc.add(new TripSelectUnit(unit));
-    bloc.add(new TripSelectUnit(new Unit({ ...unit })));
+    bloc.add(new TripSelectUnit(sameUnitAgain()));
     await bloc.settled();
     expect(asked).toHaveLength(1);
     expect(bloc.state).toBeInstanceOf(InTripState);

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { geocodingRoute } from '../../server/geocoding/geocoding_route.ts';
+import { entryAt } from '../test_support/checked.ts';
 import { HttpGeocoder } from './geocoder.ts';
 import { LOADING_ADDRESS, NO_ADDRESS, UnitAddress } from './unit_address.ts';
 
@@ -70,12 +71,12 @@ describe('HttpGeocoder', () => {
     const geocoder = new HttpGeocoder({ host: `${host}/`, key });
     const answer = geocoder.reverse(37.5, -121);
     await until(() => held.length === 1);
-    const { url } = held[0];
+    const { url } = entryAt(held, 0);
     expect(url.pathname).toBe('/maps/api/geocode/json');
     expect([...url.searchParams.keys()]).toEqual(['latlng', 'key']);
     expect(url.searchParams.get('latlng')).toBe('37.5,-121');
     expect(url.searchParams.get('key')).toBe(key);
-    held[0].answer('1 Main St');
+    entryAt(held, 0).answer('1 Main St');
     expect(await answer).toBe('1 Main St');
   });
 
@@ -97,7 +98,7 @@ describe('HttpGeocoder', () => {
     const geocoder = new HttpGeocoder({ host, key: 'k' });
     const answer = geocoder.reverse(1, 2);
     await until(() => held.length === 1);
-    held[0].answer(null);
+    entryAt(held, 0).answer(null);
     expect(await answer).toBeNull();
   });
 });
@@ -118,8 +119,8 @@ describe('UnitAddress', () => {
     await until(() => held.length === 1);
     await settle();
     expect(held).toHaveLength(1);
-    expect(held[0].url.searchParams.get('latlng')).toBe('37.3,-121.9');
-    held[0].answer('1 Main St');
+    expect(entryAt(held, 0).url.searchParams.get('latlng')).toBe('37.3,-121.9');
+    entryAt(held, 0).answer('1 Main St');
     await until(() => address.current === '1 Main St');
     address.request(unitA, { latitude: 40, longitude: -100 });
     address.follow(unitA);
@@ -135,10 +136,10 @@ describe('UnitAddress', () => {
     address.clear();
     address.request(unitB, { latitude: 2, longitude: 2 });
     await until(() => held.length === 2);
-    held[0].answer('Address of A');
+    entryAt(held, 0).answer('Address of A');
     await settle();
     expect(address.current).toBe(LOADING_ADDRESS);
-    held[1].answer('Address of B');
+    entryAt(held, 1).answer('Address of B');
     await until(() => address.current === 'Address of B');
   });
 
@@ -146,7 +147,7 @@ describe('UnitAddress', () => {
     const { address } = subject();
     address.request(unitA, { latitude: 1, longitude: 1 });
     await until(() => held.length === 1);
-    held[0].answer('Address of A');
+    entryAt(held, 0).answer('Address of A');
     await until(() => address.current === 'Address of A');
     address.request(unitB, { latitude: 2, longitude: 2 });
     expect(address.current).toBe(LOADING_ADDRESS);
@@ -170,12 +171,12 @@ describe('UnitAddress', () => {
     const { address } = subject();
     address.request(unitA, { latitude: 1, longitude: 1 });
     await until(() => held.length === 1);
-    held[0].answer(null);
+    entryAt(held, 0).answer(null);
     await settle();
     expect(address.current).toBe(NO_ADDRESS);
     address.request(unitA, { latitude: 1, longitude: 1 });
     await until(() => held.length === 2);
-    held[1].answer('Found');
+    entryAt(held, 1).answer('Found');
     await until(() => address.current === 'Found');
   });
 
@@ -184,7 +185,7 @@ describe('UnitAddress', () => {
     address.request(unitA, { latitude: 1, longitude: 1 });
     await until(() => held.length === 1);
     address.cancel();
-    held[0].answer('Too late');
+    entryAt(held, 0).answer('Too late');
     await settle();
     expect(address.current).toBe(LOADING_ADDRESS);
   });
