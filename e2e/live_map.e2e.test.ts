@@ -2,21 +2,26 @@ import type { Locator, Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_FLEET } from '../server/demo_fleet.ts';
 import { channelTopic } from '../src/config.ts';
+import { entryAt, present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
 
-let stack: AppStack;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack();
+  started = await startAppStack();
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
 
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
+
 const located = DEMO_FLEET.filter((vehicle) => vehicle.route.length > 0);
-const [van, truck] = located;
+const van = entryAt(located, 0);
+const truck = entryAt(located, 1);
 const GREEN = 'rgba(76, 175, 80, 1)';
 const AMBER = 'rgba(255, 193, 7, 1)';
 const RED = 'rgba(244, 67, 54, 1)';
@@ -45,11 +50,11 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs 
 
 async function publishPosition(ident: string, latitude: number, longitude: number): Promise<void> {
   const message = { ident, latitude, longitude, date_receive: Math.floor(Date.now() / 1000) };
-  await stack.broker.publish(channelTopic().replace('/#', `/${ident}`), JSON.stringify(message));
+  await stack().broker.publish(channelTopic().replace('/#', `/${ident}`), JSON.stringify(message));
 }
 
 async function openMap(page: Page): Promise<void> {
-  await openApp(page, stack.appUrl);
+  await openApp(page, stack().appUrl);
   await signIn(page);
   await signedInShell(page).waitFor();
   await page.getByRole('button', { name: 'Map' }).click();
@@ -57,7 +62,7 @@ async function openMap(page: Page): Promise<void> {
 
 describe('the live map', () => {
   it('shows the units and zones, follows live positions, and opens a unit and its trips', async () => {
-    const page = await stack.newPage();
+    const page = await stack().newPage();
     await openMap(page);
 
     for (const vehicle of located) await unitMarker(page, vehicle.ident).waitFor();
@@ -78,7 +83,8 @@ describe('the live map', () => {
     let step = 0;
     await waitUntil(async () => {
       step += 1;
-      await publishPosition(van.ident, van.route[0][0] + 8, van.route[0][1] + 8 + step / 100);
+      const [latitude, longitude] = entryAt(van.route, 0);
+      await publishPosition(van.ident, latitude + 8, longitude + 8 + step / 100);
       await new Promise((resolve) => setTimeout(resolve, 200));
       const after = await centreOf(marker);
       return after.x > before.x + 20 && after.y < before.y - 20;
@@ -106,7 +112,7 @@ describe('the live map', () => {
     await expect(card('speed').getAttribute('data-color')).resolves.toBe(GREEN);
     await expect(card('battery_voltage').getAttribute('data-color')).resolves.toBe(GREEN);
     // A live message for the selected unit recolours its cards by the thresholds.
-    await stack.broker.publish(
+    await stack().broker.publish(
       channelTopic().replace('/#', `/${van.ident}`),
       JSON.stringify({
         ident: van.ident,

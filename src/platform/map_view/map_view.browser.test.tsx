@@ -1,15 +1,14 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { entryAt, present } from '../../test_support/checked.ts';
+import { find, mount } from '../../test_support/mount.tsx';
 import { latLng, type LatLng } from './lat_lng.ts';
 import type { MapController } from './map_controller.ts';
 import { BOTTOM_CENTER, pinIcon, TOP_CENTER, type ImageIcon } from './marker_icon.ts';
 import { MapView } from './map_view.tsx';
 import type { CircleOverlay, MarkerOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';
 import { OverlaySet } from './overlay_set.ts';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // A 20 × 30 image drawn on the spot, so the tests need no asset.
 const DOT: ImageIcon = {
@@ -23,16 +22,6 @@ const DOT: ImageIcon = {
   height: 30,
 };
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-});
-
 async function mountMap(zoom = 10, target = latLng(0, 0), onTap?: (position: LatLng) => void) {
   const sets = {
     markers: new OverlaySet<MarkerOverlay>(),
@@ -41,23 +30,18 @@ async function mountMap(zoom = 10, target = latLng(0, 0), onTap?: (position: Lat
     circles: new OverlaySet<CircleOverlay>(),
   };
   const created: MapController[] = [];
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 400px; height: 600px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <MapView
-        initialCamera={{ target, zoom }}
-        {...sets}
-        onMapCreated={(controller) => created.push(controller)}
-        {...(onTap ? { onTap } : {})}
-      />,
-    ),
+  const { host } = await mount(
+    <MapView
+      initialCamera={{ target, zoom }}
+      {...sets}
+      onMapCreated={(controller) => created.push(controller)}
+      {...(onTap ? { onTap } : {})}
+    />,
+    'position: fixed; left: 0; top: 0; width: 400px; height: 600px;',
   );
-  const container = host;
-  const element = (selector: string) => container.querySelector<HTMLElement | SVGElement>(selector);
-  return { sets, created, element };
+  /** The element, or null where the map draws none. */
+  const element = (selector: string) => host.querySelector(selector);
+  return { sets, created, host, element };
 }
 
 function marker(id: string, lat: number, lon: number, extra: Partial<MarkerOverlay> = {}): MarkerOverlay {
@@ -68,26 +52,26 @@ describe('map view', () => {
   it('hands over its controller once, on the initial camera', async () => {
     const { created } = await mountMap(7);
     expect(created).toHaveLength(1);
-    expect(created[0].camera()).toEqual({ target: latLng(0, 0), zoom: 7 });
+    expect(entryAt(created, 0).camera()).toEqual({ target: latLng(0, 0), zoom: 7 });
   });
 
   it('anchors a marker at the middle of its icon bottom edge', async () => {
-    const { sets, element } = await mountMap();
+    const { sets, host } = await mountMap();
     act(() => sets.markers.replaceAll([marker('a', 0, 0)]));
-    const box = (element('[data-marker-id="a"]') as HTMLElement).getBoundingClientRect();
+    const box = find(host, '[data-marker-id="a"]').getBoundingClientRect();
     expect([box.width, box.height]).toEqual([20, 30]);
     expect(box.left + box.width / 2).toBeCloseTo(200, 0);
     expect(box.bottom).toBeCloseTo(300, 0);
   });
 
   it('moves a marker put again under its id without making a new element, and drops absent ids', async () => {
-    const { sets, element } = await mountMap();
+    const { sets, element, host } = await mountMap();
     act(() => sets.markers.replaceAll([marker('a', 0, 0), marker('b', 0.1, 0.1)]));
-    const before = element('[data-marker-id="a"]') as HTMLElement;
+    const before = find(host, '[data-marker-id="a"]');
     const left = before.getBoundingClientRect().left;
 
     act(() => sets.markers.put(marker('a', 0, 0.2)));
-    const after = element('[data-marker-id="a"]') as HTMLElement;
+    const after = find(host, '[data-marker-id="a"]');
     expect(after).toBe(before);
     expect(after.getBoundingClientRect().left).toBeGreaterThan(left + 50);
 
@@ -97,7 +81,7 @@ describe('map view', () => {
   });
 
   it('runs the tap action and shows the info-window title as plain text', async () => {
-    const { sets, element } = await mountMap();
+    const { sets, host } = await mountMap();
     const onTap = vi.fn();
     const title = '<img src=x onerror="window.injected=1">Depot';
     act(() =>
@@ -105,20 +89,20 @@ describe('map view', () => {
         { ...marker('pin', 0, 0), icon: pinIcon(210), infoWindow: { title, anchor: TOP_CENTER }, onTap },
       ]),
     );
-    const pin = element('[data-marker-id="pin"]') as HTMLElement;
+    const pin = find(host, '[data-marker-id="pin"]');
     expect(pin.getBoundingClientRect().bottom).toBeCloseTo(300, 0);
     await userEvent.click(pin);
     expect(onTap).toHaveBeenCalledTimes(1);
-    const popup = element('.leaflet-popup-content') as HTMLElement;
+    const popup = find(host, '.leaflet-popup-content');
     expect(popup.textContent).toBe(title);
     expect(popup.querySelector('img')).toBeNull();
     // The window's tip points at the pin's top edge (Leaflet draws the tip a few pixels deep).
-    const tip = (element('.leaflet-popup-tip-container') as HTMLElement).getBoundingClientRect();
+    const tip = find(host, '.leaflet-popup-tip-container').getBoundingClientRect();
     expect(Math.abs(tip.bottom - pin.getBoundingClientRect().top)).toBeLessThan(8);
   });
 
   it('draws lines, polygons and circles with their colours, alpha and widths', async () => {
-    const { sets, element } = await mountMap(15);
+    const { sets, host } = await mountMap(15);
     act(() => {
       sets.polylines.replaceAll([
         {
@@ -148,14 +132,14 @@ describe('map view', () => {
         },
       ]);
     });
-    const line = element('[data-overlay-id="line"]') as SVGElement;
+    const line = find(host, '[data-overlay-id="line"]', SVGElement);
     expect(line.getAttribute('stroke')).toBe('#ff0000');
     expect(Number(line.getAttribute('stroke-opacity'))).toBeCloseTo(77 / 255);
     expect(line.getAttribute('stroke-width')).toBe('3');
     expect(line.getAttribute('stroke-linecap')).toBe('butt');
     expect(line.getAttribute('fill')).toBe('none');
 
-    const area = element('[data-overlay-id="area"]') as SVGElement;
+    const area = find(host, '[data-overlay-id="area"]', SVGElement);
     expect(area.getAttribute('data-overlay-kind')).toBe('polygon');
     expect(area.getAttribute('fill')).toBe('#00ff00');
     expect(Number(area.getAttribute('fill-opacity'))).toBeCloseTo(26 / 255);
@@ -163,17 +147,17 @@ describe('map view', () => {
     expect(area.getAttribute('stroke-width')).toBe('10');
 
     // At zoom 15 on the equator a pixel is 2π · 6378137 m / 2^23 ≈ 4.777 m.
-    const ring = (element('[data-overlay-id="ring"]') as SVGGraphicsElement).getBBox();
+    const ring = find(host, '[data-overlay-id="ring"]', SVGGraphicsElement).getBBox();
     const metresPerPixel = (2 * Math.PI * 6378137) / 2 ** 23;
     expect(ring.width).toBeCloseTo((2 * 500) / metresPerPixel, -1);
   });
 
   it('animates the camera to a position and zoom', async () => {
     const { created } = await mountMap(4);
-    created[0].animateCamera(latLng(37.3318, -121.8863), 12);
+    entryAt(created, 0).animateCamera(latLng(37.3318, -121.8863), 12);
     await vi.waitFor(
       () => {
-        const camera = created[0].camera();
+        const camera = entryAt(created, 0).camera();
         expect(camera.zoom).toBe(12);
         expect(camera.target.latitude).toBeCloseTo(37.3318, 4);
         expect(camera.target.longitude).toBeCloseTo(-121.8863, 4);
@@ -183,17 +167,17 @@ describe('map view', () => {
   });
 
   it('keeps far-off markers off the page until the camera comes near them', async () => {
-    const { sets, element, created } = await mountMap(10);
+    const { sets, element, created, host } = await mountMap(10);
     act(() => sets.markers.replaceAll([marker('near', 0, 0), marker('far', 0, 40)]));
     expect(element('[data-marker-id="near"]')).not.toBeNull();
     expect(element('[data-marker-id="far"]')).toBeNull();
 
     // Moved while off the page, it shows at its new place once the camera is there.
     act(() => sets.markers.put(marker('far', 0, 50)));
-    created[0].animateCamera(latLng(0, 50), 10);
+    entryAt(created, 0).animateCamera(latLng(0, 50), 10);
     await vi.waitFor(() => expect(element('[data-marker-id="far"]')).not.toBeNull(), { timeout: 3000 });
     await vi.waitFor(() => {
-      const box = (element('[data-marker-id="far"]') as HTMLElement).getBoundingClientRect();
+      const box = find(host, '[data-marker-id="far"]').getBoundingClientRect();
       expect(box.left + box.width / 2).toBeCloseTo(200, 0);
     });
     expect(element('[data-marker-id="near"]')).toBeNull();
@@ -207,8 +191,8 @@ describe('map view', () => {
     it('reports the point tapped, with a longitude on a world copy wrapped back into ±180', async () => {
       const taps: LatLng[] = [];
       // At zoom 2 the world is 1024 px wide: 100 px right of 170° E lies past the antimeridian.
-      const { element } = await mountMap(2, latLng(0, 170), (position) => taps.push(position));
-      const view = element('[data-testid="map-view"]') as HTMLElement;
+      const { host } = await mountMap(2, latLng(0, 170), (position) => taps.push(position));
+      const view = find(host, '[data-testid="map-view"]');
       await tapMap(view, 300, 300);
       await tapMap(view, 200, 300);
       expect(taps).toHaveLength(2);
@@ -219,28 +203,27 @@ describe('map view', () => {
 
     it('leaves a tap on a marker, drawn as an element or on the canvas, to the marker', async () => {
       const onMapTap = vi.fn();
-      const { sets, element } = await mountMap(10, latLng(0, 0), onMapTap);
+      const { sets, host } = await mountMap(10, latLng(0, 0), onMapTap);
       const onMarkerTap = vi.fn();
       act(() => sets.markers.replaceAll([marker('a', 0, 0, { onTap: onMarkerTap })]));
-      await userEvent.click(element('[data-marker-id="a"]') as HTMLElement);
+      await userEvent.click(find(host, '[data-marker-id="a"]'));
       expect(onMarkerTap).toHaveBeenCalledTimes(1);
 
       // Past 500 markers they are drawn on one canvas; far-off ones make the set dense.
       const far = Array.from({ length: 501 }, (_, i) => marker(`far-${i}`, 40 + (i % 20), 60 + i / 100));
       act(() => sets.markers.replaceAll([...far, marker('a', 0, 0, { onTap: onMarkerTap })]));
-      const canvas = element('canvas') as HTMLCanvasElement;
+      const canvas = find(host, 'canvas', HTMLCanvasElement);
       await vi.waitFor(() => {
         const box = canvas.getBoundingClientRect();
-        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        const context = present(canvas.getContext('2d'), 'the canvas context');
         const scale = canvas.width / box.width;
-        expect(
-          context.getImageData(
-            Math.floor((200 - box.left) * scale),
-            Math.floor((285 - box.top) * scale),
-            1,
-            1,
-          ).data[3],
-        ).toBe(255);
+        const pixel = context.getImageData(
+          Math.floor((200 - box.left) * scale),
+          Math.floor((285 - box.top) * scale),
+          1,
+          1,
+        ).data;
+        expect(entryAt(pixel, 3)).toBe(255);
       });
       const box = canvas.getBoundingClientRect();
       await userEvent.click(canvas, { position: { x: 200 - box.left, y: 285 - box.top } });

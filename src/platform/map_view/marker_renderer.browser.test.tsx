@@ -1,14 +1,13 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { entryAt } from '../../test_support/checked.ts';
+import { find, mount } from '../../test_support/mount.tsx';
 import { latLng } from './lat_lng.ts';
 import { BOTTOM_CENTER, type ImageIcon } from './marker_icon.ts';
 import { DENSE_MARKERS } from './marker_renderer.ts';
 import { MapView } from './map_view.tsx';
 import type { MarkerOverlay, PolylineOverlay } from './overlays.ts';
 import { OverlaySet } from './overlay_set.ts';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const DOT: ImageIcon = {
   kind: 'image',
@@ -21,33 +20,18 @@ const DOT: ImageIcon = {
   height: 30,
 };
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-});
-
 async function mountMap() {
   const markers = new OverlaySet<MarkerOverlay>();
   const polylines = new OverlaySet<PolylineOverlay>();
-  const container = document.createElement('div');
-  container.style.cssText = 'position: fixed; left: 0; top: 0; width: 400px; height: 600px;';
-  document.body.append(container);
-  host = container;
-  root = createRoot(container);
-  await act(async () =>
-    root?.render(
-      <MapView initialCamera={{ target: latLng(0, 0), zoom: 10 }} markers={markers} polylines={polylines} />,
-    ),
+  const { host } = await mount(
+    <MapView initialCamera={{ target: latLng(0, 0), zoom: 10 }} markers={markers} polylines={polylines} />,
+    'position: fixed; left: 0; top: 0; width: 400px; height: 600px;',
   );
   return {
+    host,
     markers,
-    elements: () => container.querySelectorAll('[data-marker-id]').length,
-    canvas: () => container.querySelector<HTMLCanvasElement>('canvas.map-view-marker-canvas'),
+    elements: () => host.querySelectorAll('[data-marker-id]').length,
+    canvas: () => host.querySelector<HTMLCanvasElement>('canvas.map-view-marker-canvas'),
   };
 }
 
@@ -80,16 +64,16 @@ describe('marker drawing by fleet size', () => {
     const canvas = map.canvas();
     await vi.waitFor(() => expect(canvas?.dataset.markerCount).toBe('800'));
     // A put that adds an id stays on the canvas, even past the threshold.
-    act(() => map.markers.put({ ...fleet(1)[0], id: 'extra' }));
+    act(() => map.markers.put({ ...entryAt(fleet(1), 0), id: 'extra' }));
     await vi.waitFor(() => expect(canvas?.dataset.markerCount).toBe('801'));
     expect(map.elements()).toBe(0);
 
     act(() => map.markers.replaceAll(fleet(3, 0.01)));
     expect(map.canvas()).toBeNull();
     expect(map.elements()).toBe(3);
-    const element = () => host?.querySelector('[data-marker-id="unit-0"]') as HTMLElement;
+    const element = () => find(map.host, '[data-marker-id="unit-0"]');
     const left = element().getBoundingClientRect().left;
-    act(() => map.markers.put({ ...fleet(1)[0], position: latLng(-0.05, 0.1) }));
+    act(() => map.markers.put({ ...entryAt(fleet(1), 0), position: latLng(-0.05, 0.1) }));
     expect(element().getBoundingClientRect().left).toBeGreaterThan(left + 50);
 
     act(() => map.markers.replaceAll(fleet(700)));
