@@ -1,7 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { act, Profiler } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MapPageBloc } from '../map_page/map_page_bloc.ts';
@@ -10,13 +9,13 @@ import { TripMapPageState } from '../map_page/map_page_state.ts';
 import { Unit } from '../models/unit.ts';
 import type { LatLng } from '../platform/map_view/lat_lng.ts';
 import { MapController } from '../platform/map_view/map_controller.ts';
+import { present } from '../test_support/checked.ts';
+import { mount, type Mounted } from '../test_support/mount.tsx';
 import { TripsBloc } from '../trips/trips_bloc.ts';
 import { TripSelectUnit } from '../trips/trips_event.ts';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { SelectUnit, UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
 import { UnitsTabScreen } from './units_tab_screen.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The dashboard over a real, laid-out map: the map fills the page, the dashboard's sheet covers
 // its lower half, as in the map page with the sheet half open.
@@ -60,17 +59,20 @@ class CountingController extends MapController {
   }
 }
 
-let root: Root | null = null;
+let screen: Mounted | null = null;
 let map: L.Map | null = null;
 const added: HTMLElement[] = [];
 
 afterEach(() => {
-  act(() => root?.unmount());
+  // The screen goes before the map it draws on.
+  screen?.unmount();
   map?.remove();
   for (const element of added.splice(0)) element.remove();
-  root = null;
+  screen = null;
   map = null;
 });
+
+const shownMap = (): L.Map => present(map, 'the map');
 
 function box(css: string): HTMLDivElement {
   const element = document.createElement('div');
@@ -115,17 +117,15 @@ async function mountOverMap() {
   map = L.map(box(`top: 0; height: ${HEIGHT}px;`), { center: [10, 10], zoom: 4, zoomAnimation: true });
   const controller = new CountingController(map);
   const commits = { count: 0 };
-  root = createRoot(box(`top: ${SHEET_TOP}px; height: ${HEIGHT - SHEET_TOP}px; z-index: 1000;`));
-  await act(async () =>
-    root?.render(
-      <Profiler id="dashboard" onRender={() => (commits.count += 1)}>
-        <UnitsTabScreen
-          {...holders}
-          googleMapController={controller}
-          geocoder={{ reverse: async () => null }}
-        />
-      </Profiler>,
-    ),
+  screen = await mount(
+    <Profiler id="dashboard" onRender={() => (commits.count += 1)}>
+      <UnitsTabScreen
+        {...holders}
+        googleMapController={controller}
+        geocoder={{ reverse: async () => null }}
+      />
+    </Profiler>,
+    `position: fixed; left: 0; width: ${WIDTH}px; top: ${SHEET_TOP}px; height: ${HEIGHT - SHEET_TOP}px; z-index: 1000;`,
   );
   await settle(holders, () => {
     mapPageBloc.add(new MapFetch());
@@ -151,7 +151,7 @@ async function settle(holders: Holders, send: () => void = () => {}) {
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 function cameraAtRest(): Promise<void> {
-  return new Promise((resolve) => map?.once('moveend', () => resolve()));
+  return new Promise((resolve) => shownMap().once('moveend', () => resolve()));
 }
 
 describe('the dashboard over the map', () => {
@@ -165,7 +165,7 @@ describe('the dashboard over the map', () => {
     await settle(holders);
     expect(holders.mapPageBloc.state).toBeInstanceOf(TripMapPageState);
 
-    const points = route.map((point) => (map as L.Map).latLngToContainerPoint([point.y, point.x]));
+    const points = route.map((point) => shownMap().latLngToContainerPoint([point.y, point.x]));
     for (const point of points) {
       expect(point.x).toBeGreaterThanOrEqual(0);
       expect(point.x).toBeLessThanOrEqual(WIDTH);
@@ -208,6 +208,6 @@ describe('the dashboard over the map', () => {
     await expect.element(page.getByText('Speed 200 Miles/h')).toBeVisible();
     expect(commits.count - commitsBefore).toBeLessThanOrEqual(2);
     expect(controller.moves - movesBefore).toBeLessThanOrEqual(2);
-    await vi.waitFor(() => expect((map as L.Map).getCenter().lat).toBeCloseTo(37.2, 3), { timeout: 3000 });
+    await vi.waitFor(() => expect(shownMap().getCenter().lat).toBeCloseTo(37.2, 3), { timeout: 3000 });
   });
 });

@@ -1,9 +1,8 @@
 import { act, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { entryAt, present } from '../test_support/checked.ts';
+import { find, mount } from '../test_support/mount.tsx';
 import { TabBody } from './tab_body.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('TabBody', () => {
   it('stays on the last tapped tab when the previous page move ends late', async () => {
@@ -26,10 +25,7 @@ describe('TabBody', () => {
         </div>
       );
     }
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<Pages />));
+    const { host } = await mount(<Pages />);
 
     await act(async () => select(1));
     await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -37,14 +33,15 @@ describe('TabBody', () => {
     await act(async () => {
       select(2);
     });
-    host.querySelector('[role="tabpanel"]')?.parentElement?.dispatchEvent(new Event('scrollend'));
+    present(find(host, '[role="tabpanel"]').parentElement, 'the strip of pages').dispatchEvent(
+      new Event('scrollend'),
+    );
     await new Promise((resolve) => setTimeout(resolve, 1500));
 
     // Never back to the page the earlier move passed, not even for a moment.
     expect(shown.slice(shown.indexOf(2))).not.toContain(1);
     expect(shown.at(-1)).toBe(2);
     const panels = host.querySelectorAll('[role="tabpanel"]');
-    expect(panels[2].hasAttribute('inert')).toBe(false);
-    act(() => root.unmount());
+    expect(entryAt(panels, 2).hasAttribute('inert')).toBe(false);
   });
 });

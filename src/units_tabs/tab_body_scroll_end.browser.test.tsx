@@ -1,9 +1,8 @@
 import { act, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { entryAt, present } from '../test_support/checked.ts';
+import { find, mount } from '../test_support/mount.tsx';
 import { TabBody } from './tab_body.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // A browser without the scroll-end event: the property that announces it is taken away, and the
 // event itself is held back.
@@ -41,11 +40,8 @@ describe('TabBody without scroll-end events', () => {
         </div>
       );
     }
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<Pages />));
-    const body = host.querySelector('[role="tabpanel"]')?.parentElement as HTMLElement;
+    const { host } = await mount(<Pages />);
+    const body = present(find(host, '[role="tabpanel"]').parentElement, 'the strip of pages');
 
     await act(async () => select(2));
     await vi.waitFor(() => expect(body.scrollLeft).toBe(600), { timeout: 2000 });
@@ -55,8 +51,6 @@ describe('TabBody without scroll-end events', () => {
     // A swipe that comes to rest on the middle page selects its tab.
     await act(async () => body.scrollTo({ left: 300, behavior: 'instant' }));
     await vi.waitFor(() => expect(shown.at(-1)).toBe(1), { timeout: 2000 });
-    expect(host.querySelectorAll('[role="tabpanel"]')[1]?.hasAttribute('inert')).toBe(false);
-    act(() => root.unmount());
-    host.remove();
+    expect(entryAt(host.querySelectorAll('[role="tabpanel"]'), 1).hasAttribute('inert')).toBe(false);
   });
 });
