@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_FLEET } from '../server/demo_fleet.ts';
 import { FAULTS, type FaultProxy } from '../server/fault_proxy.ts';
 import { INVALID_TOKEN } from '../server/graphql/answers.ts';
+import { present } from '../src/test_support/checked.ts';
 import { startAppStack, type AppStack } from './support/app_stack.ts';
 import { openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
 
@@ -10,18 +11,20 @@ import { openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
 // screen says what failed and offers a retry that works once the server answers again; it is
 // never blank, and never shows old data as if it were fresh.
 
-let stack: AppStack;
-let faults: FaultProxy;
+let started: AppStack | undefined;
 
 beforeAll(async () => {
-  stack = await startAppStack({ faultProxy: true });
-  if (!stack.faults) throw new Error('no fault proxy');
-  faults = stack.faults;
+  started = await startAppStack({ faultProxy: true });
 });
 
 afterAll(async () => {
-  await stack?.close();
+  await started?.close();
 });
+
+/** The stack `beforeAll` started: a failed start fails each test with that reason. */
+const stack = (): AppStack => present(started, 'the app stack');
+/** The proxy between the app and the server that answers badly on request. */
+const faults = (): FaultProxy => present(stack().faults, 'the fault proxy');
 
 const [van] = DEMO_FLEET.filter((vehicle) => vehicle.route.length > 0);
 if (!van) throw new Error('the demo fleet has no vehicle on a route');
@@ -44,8 +47,8 @@ function panel(page: Page, tab: 'Summary' | 'Dashboard' | 'Trips'): Locator {
 }
 
 async function signedInPage(): Promise<Page> {
-  const page = await stack.newPage();
-  await openApp(page, stack.appUrl);
+  const page = await stack().newPage();
+  await openApp(page, stack().appUrl);
   await signIn(page);
   // The first sign-in of a stack also waits for the dev server to build the shell.
   await signedInShell(page).waitFor({ timeout: 90_000 });
@@ -84,12 +87,12 @@ describe('the first map load', () => {
     // A fresh start, so that nothing is loaded yet; the session is kept.
     await page.reload();
     await signedInShell(page).waitFor();
-    faults.fail('unitsMap', fault);
+    faults().fail('unitsMap', fault);
     await page.getByRole('button', { name: 'Map' }).click();
     await page.getByText(MAP_LOAD_FAILED).waitFor();
     await expect(vanMarker(page).count()).resolves.toBe(0);
 
-    faults.clear();
+    faults().clear();
     await page.getByRole('button', { name: 'Retry' }).click();
     await vanMarker(page).waitFor();
     await page.getByText(MAP_LOAD_FAILED).waitFor({ state: 'detached' });
@@ -104,14 +107,14 @@ describe('a map reload', () => {
   });
 
   it.each(FAULTS)('answered with %s keeps the map under a notice, until a retry works', async (fault) => {
-    faults.fail('unitsMap', fault);
+    faults().fail('unitsMap', fault);
     // Entering the Map tab again loads the map again.
     await page.getByRole('button', { name: 'Map' }).click();
     const notice = page.getByRole('status').filter({ hasText: MAP_REFRESH_FAILED });
     await notice.waitFor();
     await expect(vanMarker(page).count()).resolves.toBe(1);
 
-    faults.clear();
+    faults().clear();
     await notice.getByRole('button', { name: 'Retry' }).click();
     await notice.waitFor({ state: 'detached' });
     await expect(vanMarker(page).count()).resolves.toBe(1);
@@ -131,7 +134,7 @@ describe('the dashboard', () => {
   });
 
   it.each(FAULTS)('whose summary is answered with %s says so, and loads on retry', async (fault) => {
-    faults.fail('getDashboardSummary', fault);
+    faults().fail('getDashboardSummary', fault);
     await selectVan(page);
     const summary = panel(page, 'Summary');
     await summary.getByText(SUMMARY_FAILED).waitFor();
@@ -140,7 +143,7 @@ describe('the dashboard', () => {
       summary.getByText('There are no messages available for the selected unit').count(),
     ).resolves.toBe(0);
 
-    faults.clear();
+    faults().clear();
     await summary.getByRole('button', { name: 'Retry' }).click();
     await summary.getByText(/Refreshed/).waitFor();
     await expect(summary.getByText(SUMMARY_FAILED).count()).resolves.toBe(0);
@@ -149,7 +152,7 @@ describe('the dashboard', () => {
   it.each(['data null', 'wrong types', 'missing keys'] as const)(
     'whose settings are answered with %s says the cards are not coloured by them, and loads on retry',
     async (fault) => {
-      faults.fail('user', fault);
+      faults().fail('user', fault);
       await selectVan(page);
       // A new selection opens on the summary.
       await panel(page, 'Summary')
@@ -159,7 +162,7 @@ describe('the dashboard', () => {
       const cards = panel(page, 'Dashboard');
       await cards.getByText(SETTINGS_FAILED).waitFor();
 
-      faults.clear();
+      faults().clear();
       await cards.getByRole('button', { name: 'Retry' }).click();
       // The retry loads the unit again, which opens on the summary.
       await panel(page, 'Summary')
@@ -185,7 +188,7 @@ describe('the trips', () => {
   });
 
   it.each(FAULTS)('answered with %s say they failed, never "no trips", and load on retry', async (fault) => {
-    faults.fail(TRIPS_OPERATION, fault);
+    faults().fail(TRIPS_OPERATION, fault);
     await selectVan(page);
     await panel(page, 'Summary')
       .getByText(/Refreshed/)
@@ -198,7 +201,7 @@ describe('the trips', () => {
       trips.getByText('There are no trips available for the selected dates').count(),
     ).resolves.toBe(0);
 
-    faults.clear();
+    faults().clear();
     await trips.getByRole('button', { name: 'Retry' }).click();
     await trips.getByTestId('trip-row').first().waitFor();
   });
@@ -209,7 +212,7 @@ describe('an expired session', () => {
   it("shows the server's words on a reload and on a first load", async () => {
     const page = await signedInPage();
     await openMap(page);
-    stack.server.store.forgetSessions();
+    stack().server.store.forgetSessions();
 
     await page.getByRole('button', { name: 'Map' }).click();
     await page.getByRole('status').filter({ hasText: MAP_REFRESH_FAILED }).getByText(INVALID_TOKEN).waitFor();

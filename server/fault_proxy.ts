@@ -52,26 +52,35 @@ function isObject(value: Json | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Every payload field of every root field, changed by `change`; "status" and "errors" stay.
-function rewritePayload(answer: Json, change: (root: JsonObject, key: string) => void): Json {
+// Every payload field of every root field, replaced by what `change` gives for its value, or left
+// out where it gives nothing; "status" and "errors" stay.
+function rewritePayload(answer: Json, change: (value: Json) => Json | undefined): Json {
   if (!isObject(answer) || !isObject(answer.data)) return answer;
-  for (const root of Object.values(answer.data)) {
-    if (!isObject(root)) continue;
-    for (const key of Object.keys(root)) if (!ANSWER_KEYS.has(key)) change(root, key);
+  const data: JsonObject = {};
+  for (const [name, root] of Object.entries(answer.data)) {
+    data[name] = isObject(root) ? rewriteFields(root, change) : root;
   }
-  return answer;
+  return { ...answer, data };
 }
 
-function otherKind(value: Json | undefined): Json {
+function rewriteFields(root: JsonObject, change: (value: Json) => Json | undefined): JsonObject {
+  const fields: JsonObject = {};
+  for (const [key, value] of Object.entries(root)) {
+    const next = ANSWER_KEYS.has(key) ? value : change(value);
+    if (next !== undefined) fields[key] = next;
+  }
+  return fields;
+}
+
+function otherKind(value: Json): Json {
   return Array.isArray(value) ? 'a text' : typeof value === 'string' ? 7 : ['a list'];
 }
 
 function operationOf(body: Buffer): string | null {
   try {
-    const parsed = JSON.parse(body.toString('utf8')) as unknown;
-    if (typeof parsed !== 'object' || parsed === null) return null;
-    const name = (parsed as { operationName?: unknown }).operationName;
-    return typeof name === 'string' ? name : null;
+    const parsed: unknown = JSON.parse(body.toString('utf8'));
+    if (typeof parsed !== 'object' || parsed === null || !('operationName' in parsed)) return null;
+    return typeof parsed.operationName === 'string' ? parsed.operationName : null;
   } catch {
     return null;
   }
@@ -144,21 +153,13 @@ function answerWith(fault: Fault, res: ServerResponse, socket: Socket, upstream:
       sendJsonText(res, upstream, { data: null });
       return;
     case 'wrong types':
-      sendJsonText(
-        res,
-        upstream,
-        rewritePayload(real(), (root, key) => {
-          root[key] = otherKind(root[key]);
-        }),
-      );
+      sendJsonText(res, upstream, rewritePayload(real(), otherKind));
       return;
     case 'missing keys':
       sendJsonText(
         res,
         upstream,
-        rewritePayload(real(), (root, key) => {
-          delete root[key];
-        }),
+        rewritePayload(real(), () => undefined),
       );
       return;
     case 'reset mid-body': {
