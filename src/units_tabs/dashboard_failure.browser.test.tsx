@@ -1,16 +1,14 @@
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { StateSource } from '../bloc/bloc.ts';
 import { Unit } from '../models/unit.ts';
+import { mount } from '../test_support/mount.tsx';
 import { TripsBloc } from '../trips/trips_bloc.ts';
 import type { SummaryFailure } from '../unit_monitor/dashboard_summary.ts';
 import { InUnitMonitorState, type UnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
 import { SensorPage } from './sensor_page.tsx';
 import { SummaryPage } from './summary_page.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const truck = new Unit({
   id: 1,
@@ -50,19 +48,8 @@ function loaded(fields: {
   });
 }
 
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
 async function show(node: ReactNode): Promise<void> {
-  const host = document.createElement('div');
-  host.style.cssText = 'width: 412px; height: 700px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(node));
+  await mount(node, 'width: 412px; height: 700px;');
 }
 
 const tripsBloc = new TripsBloc({ getTrips: async () => [] });
