@@ -1,5 +1,6 @@
 import type { Page } from 'playwright';
 import { signIn } from '../e2e/support/sign_in_steps.ts';
+import { isJsonMap, readBool, readInt, readReal } from '../src/platform/json_reader.ts';
 import { seedBenchFleet } from './bench_fleet.ts';
 import type { BenchStack } from './bench_stack.ts';
 import { formatMs, median, percentile } from './stats.ts';
@@ -72,6 +73,26 @@ interface Sample {
   right: boolean;
 }
 
+function countFrom(value: unknown): number {
+  if (typeof value !== 'number') throw new TypeError('the list probe gave no sample count');
+  return value;
+}
+
+function samplesFrom(value: unknown): Sample[] {
+  if (!Array.isArray(value)) throw new TypeError('the list probe gave no list of samples');
+  return value.map(sampleFrom);
+}
+
+function sampleFrom(value: unknown): Sample {
+  if (!isJsonMap(value)) throw new TypeError('the list probe gave a sample that is not an object');
+  const ms = readReal(value, 'ms');
+  const rows = readInt(value, 'rows');
+  const right = readBool(value, 'right');
+  if (ms === null || rows === null || right === null)
+    throw new TypeError('the list probe gave a sample with a gap');
+  return { ms, workMs: readReal(value, 'workMs'), rows, right };
+}
+
 async function openList(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await signIn(page);
@@ -82,10 +103,10 @@ async function pressAll(page: Page, rounds: number): Promise<Sample[]> {
   const samples: Sample[] = [];
   for (let round = 0; round < rounds; round += 1) {
     for (const key of KEYS) {
-      const before = (await page.evaluate(SAMPLE_COUNT)) as number;
+      const before = countFrom(await page.evaluate(SAMPLE_COUNT));
       await page.keyboard.press(key);
       await page.waitForFunction(`${SAMPLE_COUNT} > ${before}`);
-      samples.push(...((await page.evaluate(TAKE_SAMPLES)) as Sample[]));
+      samples.push(...samplesFrom(await page.evaluate(TAKE_SAMPLES)));
     }
   }
   return samples;
