@@ -1,6 +1,5 @@
 import L from 'leaflet';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MapPageBloc } from '../map_page/map_page_bloc.ts';
@@ -9,6 +8,8 @@ import { MapFetch } from '../map_page/map_page_event.ts';
 import { Unit } from '../models/unit.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { MapController } from '../platform/map_view/map_controller.ts';
+import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { mount, type Mounted } from '../test_support/mount.tsx';
 import { TripsBloc } from '../trips/trips_bloc.ts';
 import { TripSelectUnit } from '../trips/trips_event.ts';
 import { SelectTripState } from '../trips/trips_state.ts';
@@ -16,8 +17,6 @@ import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { DeselectUnit, SelectUnit, UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
 import type { Geocoder } from './geocoder.ts';
 import { UnitsTabScreen } from './units_tab_screen.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const GREEN = 0xff4caf50;
 const RED = 0xfff44336;
@@ -167,8 +166,7 @@ class HeldGeocoder implements Geocoder {
   }
 }
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
+let screen: Mounted | null = null;
 let mapHost: HTMLDivElement | null = null;
 let map: L.Map | null = null;
 
@@ -181,30 +179,32 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
+  // The screen goes before the map its controller moves.
+  screen?.unmount();
   map?.remove();
   mapHost?.remove();
-  root = null;
-  host = null;
+  screen = null;
 });
+
+const shownMap = (): L.Map => present(map, 'the map');
 
 type Holders = ReturnType<typeof stateHolders>;
 
-async function mount(
+async function mountScreen(
   holders: Holders,
   options: { controller?: MapController | null; geocoder?: Geocoder } = {},
 ) {
-  const controller = options.controller === undefined ? new MapController(map as L.Map) : options.controller;
+  const controller = options.controller === undefined ? new MapController(shownMap()) : options.controller;
   const geocoder = options.geocoder ?? new CountingGeocoder();
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 700px;';
-  document.body.append(host);
-  root = createRoot(host);
-  const render = (current: MapController | null) =>
-    root?.render(<UnitsTabScreen {...holders} googleMapController={current} geocoder={geocoder} />);
-  await act(async () => render(controller));
-  return { controller, rerender: (next: MapController | null) => act(async () => render(next)) };
+  const draw = (current: MapController | null) => (
+    <UnitsTabScreen {...holders} googleMapController={current} geocoder={geocoder} />
+  );
+  const mounted = await mount(
+    draw(controller),
+    'position: fixed; left: 0; top: 0; width: 412px; height: 700px;',
+  );
+  screen = mounted;
+  return { controller, rerender: (next: MapController | null) => mounted.render(draw(next)) };
 }
 
 async function send(holders: Holders, ...events: Array<() => void>) {
@@ -231,7 +231,7 @@ const panel = () => page.getByRole('tabpanel');
 const tab = (name: string) => page.getByRole('tab', { name });
 
 function camera(controller: MapController | null) {
-  const { target, zoom } = (controller as MapController).camera();
+  const { target, zoom } = present(controller, 'the map controller').camera();
   return {
     latitude: Number(target.latitude.toFixed(4)),
     longitude: Number(target.longitude.toFixed(4)),
@@ -249,7 +249,7 @@ describe('UnitsTabScreen', () => {
   it('shows "Fetching unit data" until the unit is loaded, then its summary', async () => {
     const holders = stateHolders();
     const geocoder = new CountingGeocoder();
-    await mount(holders, { geocoder });
+    await mountScreen(holders, { geocoder });
     await expect.element(page.getByRole('heading', { name: 'Unit Information' })).toBeVisible();
     await expect.element(tab('Summary')).toHaveAttribute('aria-selected', 'true');
     await expect.element(panel().getByText('Fetching unit data')).toBeVisible();
@@ -277,13 +277,13 @@ describe('UnitsTabScreen', () => {
       .getByTestId('summary-trip')
       .elements()
       .map((row) => row.textContent);
-    expect(trips.map((text) => /(\d+) Miles$/.exec(text ?? '')?.[1])).toEqual(['3', '2', '1']);
+    expect(trips.map((text) => /(\d+) Miles$/.exec(text)?.[1])).toEqual(['3', '2', '1']);
   });
 
   it('shows "Loading" until the unit\'s own lookup answers, and drops a late answer for an earlier unit', async () => {
     const holders = stateHolders();
     const geocoder = new HeldGeocoder();
-    await mount(holders, { geocoder });
+    await mountScreen(holders, { geocoder });
     await select(holders, truck);
     await expect.element(panel().getByText('Loading', { exact: true })).toBeVisible();
     expect(geocoder.pending.map((lookup) => lookup.position)).toEqual(['37.3318,-121.8863']);
@@ -291,7 +291,7 @@ describe('UnitsTabScreen', () => {
       holders.unitMonitorBloc.add(new UpdateUnit({ ident: 'truck-7', latitude: 1, longitude: 2 })),
     );
     expect(geocoder.pending).toHaveLength(1);
-    await act(async () => geocoder.pending[0].answer('1 Truck Road'));
+    await act(async () => entryAt(geocoder.pending, 0).answer('1 Truck Road'));
     await expect.element(panel().getByText('1 Truck Road')).toBeVisible();
 
     await select(holders, bus);
@@ -303,16 +303,16 @@ describe('UnitsTabScreen', () => {
       '37.77,-122.42',
       '37.3318,-121.8863',
     ]);
-    await act(async () => geocoder.pending[1].answer('1 Bus Street'));
+    await act(async () => entryAt(geocoder.pending, 1).answer('1 Bus Street'));
     await expect.element(panel().getByText('Loading', { exact: true })).toBeVisible();
-    await act(async () => geocoder.pending[2].answer('2 Truck Road'));
+    await act(async () => entryAt(geocoder.pending, 2).answer('2 Truck Road'));
     await expect.element(panel().getByText('2 Truck Road')).toBeVisible();
   });
 
   it('shows the no-messages view for a unit without a message, and looks up no address', async () => {
     const holders = stateHolders();
     const geocoder = new CountingGeocoder();
-    await mount(holders, { geocoder });
+    await mountScreen(holders, { geocoder });
     await select(holders, van);
     await expect
       .element(panel().getByText('There are no messages available for the selected unit'))
@@ -327,7 +327,7 @@ describe('UnitsTabScreen', () => {
 
   it('colours the sensor cards by the thresholds, in the user order, and follows live values', async () => {
     const holders = stateHolders();
-    const { controller } = await mount(holders);
+    const { controller } = await mountScreen(holders);
     await select(holders, truck);
     expect(camera(controller)).toEqual({ latitude: 10, longitude: 10, zoom: 4 });
     await click(tab('Dashboard'));
@@ -376,7 +376,7 @@ describe('UnitsTabScreen', () => {
 
   it('moves the camera only for a new update of the selected unit, and only once the map exists', async () => {
     const holders = stateHolders();
-    const { controller, rerender } = await mount(holders, { controller: null });
+    const { controller, rerender } = await mountScreen(holders, { controller: null });
     await select(holders, truck);
     // A live update reaches the camera within a quarter of a second.
     const live = async (latitude: number, ident = 'truck-7') => {
@@ -390,13 +390,13 @@ describe('UnitsTabScreen', () => {
     expect(controller).toBeNull();
     await expect.element(tab('Summary')).toHaveAttribute('aria-selected', 'true');
 
-    const mapController = new MapController(map as L.Map);
+    const mapController = new MapController(shownMap());
     await rerender(mapController);
     expect(camera(mapController)).toEqual({ latitude: 10, longitude: 10, zoom: 4 });
     await live(31);
     expect(camera(mapController)).toEqual({ latitude: 31, longitude: 20, zoom: 18 });
 
-    map?.setView([5, 5], 6, { animate: false });
+    shownMap().setView([5, 5], 6, { animate: false });
     await rerender(mapController);
     await live(31);
     await live(40, 'van-2');
@@ -406,7 +406,7 @@ describe('UnitsTabScreen', () => {
 
   it('keeps the tab while the same unit refreshes and starts on "Summary" for another unit', async () => {
     const holders = stateHolders();
-    const { controller, rerender } = await mount(holders);
+    const { controller, rerender } = await mountScreen(holders);
     await select(holders, truck);
     await click(tab('Trips'));
     await expect.element(tab('Trips')).toHaveAttribute('aria-selected', 'true');
@@ -426,7 +426,7 @@ describe('UnitsTabScreen', () => {
 
   it('lists the trips latest first, draws a tapped one and comes back with "View Trips"', async () => {
     const holders = stateHolders();
-    const { controller } = await mount(holders);
+    const { controller } = await mountScreen(holders);
     await send(holders, () => holders.mapPageBloc.add(new MapFetch()));
     await select(holders, truck);
     await click(tab('Trips'));
@@ -434,18 +434,17 @@ describe('UnitsTabScreen', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(3));
     expect(
       rows().map(
-        (row) => row.textContent?.endsWith(' Miles') && row.textContent.replace(/^.*?(\d+) Miles$/, '$1'),
+        (row) => row.textContent.endsWith(' Miles') && row.textContent.replace(/^.*?(\d+) Miles$/, '$1'),
       ),
     ).toEqual(['3', '2', '1']);
     expect(rows().map((row) => getComputedStyle(row).borderTopStyle)).toEqual(['none', 'solid', 'solid']);
-    expect(rows()[0].textContent).toContain('1 H 2 M');
+    expect(entryAt(rows(), 0).textContent).toContain('1 H 2 M');
 
-    await click(rows()[1]);
+    await click(entryAt(rows(), 1));
     await send(holders);
     expect(camera(controller)).toEqual({ latitude: 37.31, longitude: -121.92, zoom: 10 });
     expect(holders.tripsBloc.state).toBeInstanceOf(SelectTripState);
-    expect(holders.mapPageBloc.state).toBeInstanceOf(TripMapPageState);
-    expect((holders.mapPageBloc.state as TripMapPageState).trip).toEqual(truckTrips[1]);
+    expect(instanceOf(holders.mapPageBloc.state, TripMapPageState).trip).toEqual(truckTrips[1]);
     await expect.element(panel().getByRole('button', { name: 'View Trips' })).toBeVisible();
     expect(rows()).toHaveLength(0);
 
@@ -458,21 +457,21 @@ describe('UnitsTabScreen', () => {
 
   it('opens a trip tapped in the summary on the Trips tab', async () => {
     const holders = stateHolders();
-    const { controller } = await mount(holders);
+    const { controller } = await mountScreen(holders);
     await send(holders, () => holders.mapPageBloc.add(new MapFetch()));
     await select(holders, truck);
     const summaryTrips = panel().getByTestId('summary-trip').elements();
-    await click(summaryTrips[0]);
+    await click(entryAt(summaryTrips, 0));
     await send(holders);
     await expect.element(tab('Trips')).toHaveAttribute('aria-selected', 'true');
     await expect.element(panel().getByRole('button', { name: 'View Trips' })).toBeVisible();
-    expect((holders.tripsBloc.state as SelectTripState).trip).toEqual(truckTrips[2]);
+    expect(instanceOf(holders.tripsBloc.state, SelectTripState).trip).toEqual(truckTrips[2]);
     expect(camera(controller)).toEqual({ latitude: 0, longitude: -180, zoom: 10 });
   });
 
   it('tells a unit without trips so, on the Trips tab and in the summary', async () => {
     const holders = stateHolders({ 'truck-7': [] });
-    await mount(holders);
+    await mountScreen(holders);
     await select(holders, truck);
     await expect.element(panel().getByText('Not recent Trips availables')).toBeVisible();
     await click(tab('Trips'));
@@ -483,7 +482,7 @@ describe('UnitsTabScreen', () => {
 
   it('shows the trips loading view while the trips are fetched', async () => {
     const holders = stateHolders();
-    await mount(holders);
+    await mountScreen(holders);
     await click(tab('Trips'));
     await expect.element(panel().getByText('Fetching unit data')).toBeVisible();
     await expect.element(panel().getByRole('progressbar')).toBeVisible();
