@@ -1,5 +1,4 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
@@ -8,17 +7,15 @@ import { BlocProvider } from '../bloc/bloc_provider.tsx';
 import { MapPageBloc, type MapRepository } from '../map_page/map_page_bloc.ts';
 import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
+import { entryAt } from '../test_support/checked.ts';
+import { mount } from '../test_support/mount.tsx';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { MainPage } from './main_page.tsx';
 import { MainPageBloc } from './main_page_bloc.ts';
 import { MapsPageEvent, SettingsPageEvent } from './main_page_event.ts';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const TITLES = ['Home', 'Map', 'Alerts', 'DTC', 'Geofences', 'Settings'];
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let mapEvents: string[] = [];
 
 beforeEach(() => {
@@ -33,10 +30,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
   setDelay(null);
   setBlocDelegate(new BlocDelegate());
 });
@@ -57,21 +50,15 @@ async function openShell(
     units: { getCommands: async () => [], getDashboardSummary: async () => null },
     users: { getSettings: async () => null, getSettingsOrder: async () => null },
   });
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 846px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      // The Settings tab signs out through the app's authentication holder.
-      <BlocProvider bloc={new AuthenticationBloc(signedIn)}>
-        <MainPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} />
-      </BlocProvider>,
-    ),
+  const { host: scope } = await mount(
+    // The Settings tab signs out through the app's authentication holder.
+    <BlocProvider bloc={new AuthenticationBloc(signedIn)}>
+      <MainPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} />
+    </BlocProvider>,
+    'position: fixed; left: 0; top: 0; width: 412px; height: 846px;',
   );
-  const scope = host;
   const tabs = () => [...scope.querySelectorAll<HTMLButtonElement>('.MuiBottomNavigationAction-root')];
-  const tab = (title: string) => tabs()[TITLES.indexOf(title)];
+  const tab = (title: string) => entryAt(tabs(), TITLES.indexOf(title));
   const heading = () => scope.querySelector('main h1')?.textContent ?? null;
   const mapView = () => scope.querySelector('[data-testid="map-view"]');
   const tap = async (title: string) => {
@@ -92,7 +79,8 @@ describe('main page', () => {
     await vi.waitFor(() => expect(heading()).toBe('UNITS'));
     expect(tabs().map((button) => button.textContent)).toEqual(TITLES);
     // The selected item shows its title, the others their icon.
-    const [home, ...others] = tabs();
+    const home = entryAt(tabs(), 0);
+    const others = tabs().slice(1);
     expect(home.classList.contains('Mui-selected')).toBe(true);
     expect(home.querySelector('svg')).toBeNull();
     for (const other of others) expect(other.querySelector('svg')).not.toBeNull();
