@@ -1,15 +1,13 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { setDelay } from '../platform/delay.ts';
+import { mount } from '../test_support/mount.tsx';
 import { MapLoadNotice } from './map_load_notice.tsx';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { MapFetch, UpdatePosition } from './map_page_event.ts';
 import { useReloadWhenOnline } from './reload_when_online.ts';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const LOADED = {
   unitsMap: {
@@ -31,7 +29,6 @@ const LOADED = {
 };
 const REFUSED = { unitsMap: { status: false, errors: ['Your session is not valid any more'] } };
 
-let root: Root | null = null;
 let answers: Array<JsonMap | null>;
 let loads: number;
 
@@ -50,11 +47,7 @@ function Notice(props: { bloc: MapPageBloc }): ReactNode {
 }
 
 async function show(bloc: MapPageBloc): Promise<void> {
-  const host = document.createElement('div');
-  host.style.cssText = 'position: relative; width: 412px; height: 600px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(<Notice bloc={bloc} />));
+  await mount(<Notice bloc={bloc} />, 'position: relative; width: 412px; height: 600px;');
 }
 
 async function handled(bloc: MapPageBloc): Promise<void> {
@@ -71,9 +64,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
   setDelay(null);
   vi.restoreAllMocks();
 });
