@@ -1,11 +1,12 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
 import { Geofence } from '../models/geofence.ts';
 import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
+import { present } from '../test_support/checked.ts';
+import { find, mount } from '../test_support/mount.tsx';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
@@ -13,8 +14,6 @@ import { MapPage } from './map_page.tsx';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { MapFetch, SelectTripMap, UpdatePosition } from './map_page_event.ts';
 import type { MapItem } from '../main_page/main_page_event.ts';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const TRUCK = {
   id: 1,
@@ -45,8 +44,6 @@ const ANSWER = {
   },
 };
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let events: string[] = [];
 // Every fixed pause waits here until the test lets time pass.
 let pauses: Array<() => void> = [];
@@ -72,10 +69,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
   setDelay(null);
   setBlocDelegate(new BlocDelegate());
 });
@@ -100,23 +93,17 @@ async function openMap(item: MapItem, mapPageBloc: MapPageBloc = newMapBloc()) {
     units: { getCommands: async () => [], getDashboardSummary: async () => null },
     users: { getSettings: async () => null, getSettingsOrder: async () => null },
   });
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 760px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <>
-        <MapPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} unit={item} />
-        <MessageBarHost />
-      </>,
-    ),
+  const { host: scope } = await mount(
+    <>
+      <MapPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} unit={item} />
+      <MessageBarHost />
+    </>,
+    'position: fixed; left: 0; top: 0; width: 412px; height: 760px;',
   );
-  const scope = host;
-  const sheet = scope.querySelector('[data-testid="bottom-sheet"]') as HTMLElement;
+  const sheet = find(scope, '[data-testid="bottom-sheet"]');
   const marker = async (ident: string) => {
     await vi.waitFor(() => expect(scope.querySelector(`[data-marker-id="${ident}"]`)).not.toBeNull());
-    return scope.querySelector(`[data-marker-id="${ident}"]`) as HTMLElement;
+    return find(scope, `[data-marker-id="${ident}"]`);
   };
   const header = () => scope.querySelector('[data-testid="map-header"]');
   return { mapPageBloc, unitMonitorBloc, sheet, marker, header, scope };
@@ -175,7 +162,7 @@ describe('map page', () => {
     const { sheet, marker, header, scope } = await openMap(null);
     const van = await marker('van-2');
     await userEvent.click(van);
-    const map = scope.querySelector('[data-testid="map-view"]') as HTMLElement;
+    const map = find(scope, '[data-testid="map-view"]');
     await vi.waitFor(
       () => {
         const box = van.getBoundingClientRect();
@@ -190,7 +177,7 @@ describe('map page', () => {
     const before = van.getBoundingClientRect();
 
     events = [];
-    await userEvent.click(header()?.querySelector('button[aria-label="Back"]') as HTMLElement);
+    await userEvent.click(find(present(header(), 'the map header'), 'button[aria-label="Back"]'));
     expect(events).toEqual(['MapDeselectUnit', 'DeselectUnit']);
     expect(sheet.dataset.visible).toBe('false');
     await vi.waitFor(() => expect(header()).toBeNull());
@@ -266,7 +253,7 @@ describe('map page', () => {
     expect(scope.querySelector('[data-overlay-id="Id"]')).toBeNull();
     expect(scope.querySelector('[data-marker-id="start"]')).toBeNull();
     const box = truck.getBoundingClientRect();
-    const view = (scope.querySelector('[data-testid="map-view"]') as HTMLElement).getBoundingClientRect();
+    const view = find(scope, '[data-testid="map-view"]').getBoundingClientRect();
     expect(box.left + box.width / 2).toBeCloseTo(view.left + view.width / 2, 0);
     expect(box.bottom).toBeCloseTo(view.top + view.height / 2, 0);
   });
