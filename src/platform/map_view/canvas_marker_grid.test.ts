@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TILE_SIZE, TileGrid, type GridItem, type Tile } from './canvas_marker_grid.ts';
 import { squareSprite, textSprite } from './canvas_marker_test_sprites.ts';
-import { entryAt } from '../../test_support/checked.ts';
+import { entryAt, present } from '../../test_support/checked.ts';
 
 interface Item extends GridItem {
   x: number;
@@ -109,7 +109,7 @@ describe('marker tile grid', () => {
       item('d', 3, T - 4, 3, DIAGONAL),
     ];
     items.forEach((entry) => grid.add(entry));
-    const tile = grid.tileAt(0, 0) as Tile<Item>;
+    const tile = present(grid.tileAt(0, 0), 'tile 0,0');
     expect(grid.pixels(tile).ink).toEqual(bruteInk(items, 0, 0));
 
     grid.move(entryAt(items, 1), 1, T - 6, BOX);
@@ -118,7 +118,7 @@ describe('marker tile grid', () => {
     expect(tile.pixels?.ink).toEqual(
       bruteInk([entryAt(items, 0), entryAt(items, 1), entryAt(items, 3)], 0, 0),
     );
-    const next = grid.tileAt(1, 0) as Tile<Item>;
+    const next = present(grid.tileAt(1, 0), 'tile 1,0');
     expect(grid.pixels(next).ink).toEqual(bruteInk([entryAt(items, 3)], 1, 0));
     expect(names(tile)).toEqual(['a', 'b', 'd']);
     grid.move(entryAt(items, 3), 2 * T, 0, DIAGONAL);
@@ -138,7 +138,7 @@ describe('marker tile grid', () => {
       const grid = new TileGrid<Item>();
       const moving = item('m', seq, 0, 0, SMALL);
       grid.add(moving);
-      const tile = grid.tileAt(0, 0) as Tile<Item>;
+      const tile = present(grid.tileAt(0, 0), 'tile 0,0');
       const pixels = grid.pixels(tile);
       pixels.all = false;
       pixels.settled.fill(settledBy);
@@ -167,8 +167,8 @@ describe('marker tile grid', () => {
     const far = item('far', 1, 10 * T, 0);
     grid.add(near);
     grid.add(far);
-    grid.pixels(grid.tileAt(0, 0) as Tile<Item>);
-    grid.pixels(grid.tileAt(10, 0) as Tile<Item>);
+    grid.pixels(present(grid.tileAt(0, 0), 'tile 0,0'));
+    grid.pixels(present(grid.tileAt(10, 0), 'tile 10,0'));
     grid.remove(near);
     grid.trim(5, 0, 20, 0);
     expect(grid.tileAt(0, 0)).toBeUndefined();

@@ -7,6 +7,8 @@ import { latLng } from './lat_lng.ts';
 import { BOTTOM_CENTER, TOP_CENTER, pinIcon, type ImageIcon } from './marker_icon.ts';
 import type { MarkerOverlay } from './overlays.ts';
 import { OverlaySet } from './overlay_set.ts';
+import { present } from '../../test_support/checked.ts';
+import { find } from '../../test_support/mount.tsx';
 
 // Solid 20 × 30 images drawn on the spot, so the tests need no asset.
 function block(fill: string): ImageIcon {
@@ -39,18 +41,22 @@ function fleet(count: number): MarkerOverlay[] {
   );
 }
 
+/** The map's element, put on the page by `mount`. */
+const shownHost = (): HTMLDivElement => present(host, 'the map host');
+
 function mount(markers: MarkerOverlay[], zoom = 10) {
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 400px; height: 600px;';
-  document.body.append(host);
-  const created = L.map(host, { center: [0, 0], zoom, attributionControl: false, zoomControl: false });
+  const element = document.createElement('div');
+  element.style.cssText = 'position: fixed; left: 0; top: 0; width: 400px; height: 600px;';
+  document.body.append(element);
+  host = element;
+  const created = L.map(element, { center: [0, 0], zoom, attributionControl: false, zoomControl: false });
   map = created;
   const set = new OverlaySet<MarkerOverlay>();
   set.replaceAll(markers);
   const layer = new CanvasMarkerLayer(set);
   layer.addTo(created);
   set.subscribe((change) => (change.kind === 'reset' ? layer.reset() : layer.put(change.item)));
-  const canvas = host.querySelector('canvas.map-view-marker-canvas') as HTMLCanvasElement;
+  const canvas = find(element, 'canvas.map-view-marker-canvas', HTMLCanvasElement);
   return { map: created, set, layer, canvas };
 }
 
@@ -58,7 +64,7 @@ function mount(markers: MarkerOverlay[], zoom = 10) {
 function pixel(canvas: HTMLCanvasElement, x: number, y: number): number[] {
   const box = canvas.getBoundingClientRect();
   const scale = canvas.width / box.width;
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const context = present(canvas.getContext('2d'), 'the canvas context');
   const at = context.getImageData(
     Math.floor((x - box.left) * scale),
     Math.floor((y - box.top) * scale),
@@ -87,7 +93,7 @@ describe('canvas markers', () => {
     expect(pixel(canvas, 210, 285)).toEqual(CLEAR);
     expect(pixel(canvas, 200, 300)).toEqual(CLEAR);
     expect(pixel(canvas, 200, 269)).toEqual(CLEAR);
-    expect(host?.querySelector('[data-marker-id]')).toBeNull();
+    expect(shownHost().querySelector('[data-marker-id]')).toBeNull();
     expect(canvas.dataset.markerCount).toBe('601');
   });
 
@@ -149,17 +155,17 @@ describe('canvas markers', () => {
     await tapAt(canvas, 200, 290);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(underTap).not.toHaveBeenCalled();
-    const popup = host?.querySelector('.leaflet-popup-content') as HTMLElement;
+    const popup = find(shownHost(), '.leaflet-popup-content');
     expect(popup.textContent).toBe(title);
     expect(popup.querySelector('img')).toBeNull();
     // The tip points at the pin's top edge, 43 px above its anchor.
-    const tip = (host?.querySelector('.leaflet-popup-tip-container') as HTMLElement).getBoundingClientRect();
+    const tip = find(shownHost(), '.leaflet-popup-tip-container').getBoundingClientRect();
     expect(Math.abs(tip.bottom - (300 - 43))).toBeLessThan(8);
 
     // A second tap on it closes the window, as on a marker element.
     await tapAt(canvas, 200, 290);
     expect(onTap).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() => expect(host?.querySelector('.leaflet-popup')).toBeNull());
+    await vi.waitFor(() => expect(shownHost().querySelector('.leaflet-popup')).toBeNull());
   });
 
   it('keeps an open info window on its marker as it moves, and closes it when the marker goes', async () => {
@@ -167,13 +173,12 @@ describe('canvas markers', () => {
     const { set, canvas } = mount([marker('a', 0, 0, { infoWindow }), ...fleet(600)]);
     await vi.waitFor(() => expect(pixel(canvas, 200, 285)).toEqual([255, 0, 0, 255]));
     await tapAt(canvas, 200, 285);
-    const tip = () =>
-      (host?.querySelector('.leaflet-popup-tip-container') as HTMLElement).getBoundingClientRect();
+    const tip = () => find(shownHost(), '.leaflet-popup-tip-container').getBoundingClientRect();
     const before = tip().left;
     set.put(marker('a', 0, 0.05, { infoWindow }));
     expect(tip().left).toBeGreaterThan(before + 30);
     set.replaceAll(fleet(600));
-    await vi.waitFor(() => expect(host?.querySelector('.leaflet-popup')).toBeNull());
+    await vi.waitFor(() => expect(shownHost().querySelector('.leaflet-popup')).toBeNull());
   });
 
   it('ignores a tap where no marker is', async () => {
@@ -229,9 +234,9 @@ describe('canvas markers', () => {
     ]);
     await vi.waitFor(() => expect(pixel(canvas, 200, 285)).toEqual([255, 0, 0, 255]));
     await tapAt(canvas, 200, 285);
-    expect(host?.querySelector('.leaflet-popup')).not.toBeNull();
+    expect(shownHost().querySelector('.leaflet-popup')).not.toBeNull();
     layer.dispose();
-    expect(host?.querySelector('canvas')).toBeNull();
-    await vi.waitFor(() => expect(host?.querySelector('.leaflet-popup')).toBeNull());
+    expect(shownHost().querySelector('canvas')).toBeNull();
+    await vi.waitFor(() => expect(shownHost().querySelector('.leaflet-popup')).toBeNull());
   });
 });
