@@ -60,6 +60,21 @@ describe('locks over a broadcast channel', () => {
     await Promise.all([second.done, third.done]);
   });
 
+  it('passes on the failure of a hold that fails, and lets the next tab take the lock', async () => {
+    const prefix = `lock-test-${Math.random()}`;
+    const held: string[] = [];
+    const failed = new BroadcastLocks(FAST, prefix).request('feed', async () => {
+      held.push('first');
+      throw new Error('session lost');
+    });
+    await expect(failed).rejects.toThrow('session lost');
+    const next = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'second');
+    await until(() => held.length === 2, FAST.heartbeatMs * 10);
+    expect(held).toEqual(['first', 'second']);
+    next.release();
+    await next.done;
+  });
+
   it('takes over from a holder that went without a word, once its beats stop', async () => {
     const prefix = `lock-test-${Math.random()}`;
     const gone = new BroadcastChannel(`${prefix}-feed`);
