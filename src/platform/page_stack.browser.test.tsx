@@ -1,20 +1,11 @@
 import { act, useState, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { isJsonMap } from './json_reader.ts';
+import { mount as mountView, type Mounted } from '../test_support/mount.tsx';
 import { PageStackHost, usePageStack } from './page_stack.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-});
+let view: Mounted;
 
 function Counter({ label }: { label: string }): ReactNode {
   const [count, setCount] = useState(0);
@@ -40,23 +31,26 @@ function Page({ name }: { name: string }): ReactNode {
 }
 
 async function mount(): Promise<HTMLDivElement> {
-  host = document.createElement('div');
-  host.style.cssText = 'position: fixed; inset: 0; width: 412px; height: 846px;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root?.render(
-      <PageStackHost>
-        <Page name="base" />
-      </PageStackHost>,
-    ),
+  view = await mountView(
+    <PageStackHost>
+      <Page name="base" />
+    </PageStackHost>,
+    'position: fixed; inset: 0; width: 412px; height: 846px;',
   );
-  return host;
+  return view.host;
 }
 
 const pages = (box: HTMLElement) => box.querySelectorAll('[data-testid="pushed-page"]').length;
-const button = (box: HTMLElement, text: string) =>
-  [...box.querySelectorAll('button')].find((b) => b.textContent === text) as HTMLButtonElement;
+function button(box: HTMLElement, text: string): HTMLButtonElement {
+  const found = [...box.querySelectorAll('button')].find((b) => b.textContent === text);
+  if (found === undefined) throw new Error(`no button "${text}"`);
+  return found;
+}
+/** The depth the page stack wrote into the current history entry; 0 for an entry of its own. */
+function historyDepth(): number {
+  const state: unknown = history.state;
+  return isJsonMap(state) && typeof state.depth === 'number' ? state.depth : 0;
+}
 
 describe('page stack', () => {
   it('draws a pushed page over the base, which keeps its state, and pops it through history', async () => {
@@ -64,7 +58,7 @@ describe('page stack', () => {
     await userEvent.click(button(box, 'base 0'));
     await userEvent.click(button(box, 'push from base'));
     expect(pages(box)).toBe(1);
-    expect((history.state as { depth?: number } | null)?.depth).toBe(1);
+    expect(historyDepth()).toBe(1);
     const pushed = box.querySelector<HTMLElement>('[data-testid="pushed-page"]');
     expect(pushed?.getBoundingClientRect()).toMatchObject({ top: 0, left: 0, width: 412, height: 846 });
     // The base under the page stays mounted but takes no taps.
@@ -94,14 +88,13 @@ describe('page stack', () => {
     const box = await mount();
     await userEvent.click(button(box, 'push from base'));
     await userEvent.click(button(box, 'push from base+'));
-    expect((history.state as { depth?: number } | null)?.depth).toBe(2);
+    expect(historyDepth()).toBe(2);
     const popped = new Promise<void>((resolve) =>
       window.addEventListener('popstate', () => resolve(), { once: true }),
     );
-    act(() => root?.unmount());
-    root = null;
+    view.unmount();
     await popped;
     // The browser stands on the entry from before the pushes again.
-    expect((history.state as { depth?: number } | null)?.depth ?? 0).toBe(0);
+    expect(historyDepth()).toBe(0);
   });
 });
