@@ -42,8 +42,6 @@ export function ItemsList<T extends ListItem>({
     return rows;
   }, [names, originalList, search]);
   const scroller = useRef<HTMLDivElement>(null);
-  // The virtualiser hands out fresh measuring functions on every render, which is what it needs.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
