@@ -1,23 +1,22 @@
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import { CreateNotificationsPage } from '../create_notifications/create_notifications_page.tsx';
 import type { Alert } from '../models/alerts.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
-import { HeaderBackground } from '../ui/background/header_background.tsx';
-import { ListFrame } from '../units_list/list_frame.tsx';
-import { ConfirmDialog } from '../widgets/confirm_dialog.tsx';
+import { HeaderFrame, ListFrame } from '../units_list/list_frame.tsx';
+import { showDeletedBar, useLoadOnVisit } from '../units_list/list_page_parts.tsx';
+import { DeleteQuestionDialog, useDeleteQuestion } from '../widgets/delete_question.tsx';
 import { LoadFailureView } from '../widgets/load_failure_view.tsx';
-import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
+import { showErrorBar } from '../widgets/message_bar.tsx';
 import { type AlertsBloc, LOAD_FAILED } from './alerts_bloc.ts';
 import { DeleteItem, LoadAlertsEvent } from './alerts_event.ts';
 import { ErrorAlertsState, FailedDeleteState, InAlertsState, SuccessDeleteState } from './alerts_state.ts';
 import { ProfileTile } from './profile_tile.tsx';
 
-const DELETED_BLUE = 0xff2196f3;
 export const DELETED = 'The notification was deleted succesfully';
 
 /**
@@ -28,19 +27,11 @@ export function AlertsScreen({ alertsBloc }: { alertsBloc: AlertsBloc }): ReactN
   useScreenSize();
   const pageStack = usePageStack();
   const state = useBlocState(alertsBloc);
-  // The alert asked about stays named while the question fades out.
-  const [deleting, setDeleting] = useState<Alert | null>(null);
-  const [asking, setAsking] = useState(false);
-  const loaded = useRef(false);
-
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    alertsBloc.add(new LoadAlertsEvent());
-  }, [alertsBloc]);
+  const deleting = useDeleteQuestion<Alert>();
+  useLoadOnVisit(alertsBloc, LoadAlertsEvent);
 
   useBlocListener(alertsBloc, (delivered) => {
-    if (delivered instanceof SuccessDeleteState) showMessageBar({ message: DELETED, color: DELETED_BLUE });
+    if (delivered instanceof SuccessDeleteState) showDeletedBar(DELETED);
     else if (delivered instanceof FailedDeleteState) showErrorBar(delivered.errorMessage);
   });
 
@@ -70,21 +61,15 @@ export function AlertsScreen({ alertsBloc }: { alertsBloc: AlertsBloc }): ReactN
   let body: ReactNode;
   if (state instanceof ErrorAlertsState) {
     body = (
-      <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', backgroundColor: '#fafafa' }}>
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <HeaderBackground showIcon={false} />
+      <HeaderFrame titleRow={titleRow}>
+        <Box sx={{ flex: 1, minHeight: 0, whiteSpace: 'pre-line' }}>
+          <LoadFailureView
+            title={LOAD_FAILED}
+            detail={state.errorMessage === LOAD_FAILED ? null : state.errorMessage}
+            onRetry={() => alertsBloc.add(new LoadAlertsEvent())}
+          />
         </Box>
-        <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-          {titleRow}
-          <Box sx={{ flex: 1, minHeight: 0, whiteSpace: 'pre-line' }}>
-            <LoadFailureView
-              title={LOAD_FAILED}
-              detail={state.errorMessage === LOAD_FAILED ? null : state.errorMessage}
-              onRetry={() => alertsBloc.add(new LoadAlertsEvent())}
-            />
-          </Box>
-        </Box>
-      </Box>
+      </HeaderFrame>
     );
   } else {
     const alerts = state instanceof InAlertsState ? state.alerts : [];
@@ -95,10 +80,7 @@ export function AlertsScreen({ alertsBloc }: { alertsBloc: AlertsBloc }): ReactN
         items={alerts}
         type="notification"
         onTap={(alert: Alert) => openWizard(alert)}
-        onTap2={(alert: Alert) => {
-          setDeleting(alert);
-          setAsking(true);
-        }}
+        onTap2={deleting.ask}
         gap={5}
       />
     );
@@ -107,15 +89,11 @@ export function AlertsScreen({ alertsBloc }: { alertsBloc: AlertsBloc }): ReactN
   return (
     <Box sx={{ height: '100%' }}>
       {body}
-      <ConfirmDialog
-        open={asking}
-        title={`Delete notification ${deleting?.name ?? ''}`}
+      <DeleteQuestionDialog
+        question={deleting}
+        title={(alert) => `Delete notification ${alert?.name ?? ''}`}
         content="Are you sure you want delete this notification?"
-        onClose={() => setAsking(false)}
-        onSubmit={() => {
-          if (deleting) alertsBloc.add(new DeleteItem(deleting));
-          setAsking(false);
-        }}
+        onDelete={(alert) => alertsBloc.add(new DeleteItem(alert))}
       />
     </Box>
   );

@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import { useScreenSize } from '../platform/screen_util.ts';
 import { ListFrame } from '../units_list/list_frame.tsx';
+import { ListLoadFailed, useLoadOnVisit } from '../units_list/list_page_parts.tsx';
 import { ListTitle } from '../units_list/list_title.tsx';
 import type { NotificationsBloc } from './notifications_bloc.ts';
 import { NotificationsFetch } from './notifications_event.ts';
@@ -18,25 +18,9 @@ export function NotificationsPage({
 }): ReactNode {
   useScreenSize();
   const state = useBlocState(notificationsBloc);
-  const fetched = useRef(false);
+  useLoadOnVisit(notificationsBloc, NotificationsFetch);
 
-  // Every visit of the tab makes a new page, and so loads the list again.
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    notificationsBloc.add(new NotificationsFetch());
-  }, [notificationsBloc]);
-
-  if (state instanceof ErrorNotificationsState) {
-    return (
-      <Box
-        role="alert"
-        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {FETCH_FAILED}
-      </Box>
-    );
-  }
+  if (state instanceof ErrorNotificationsState) return <ListLoadFailed text={FETCH_FAILED} />;
   const loaded = state instanceof InNotificationsState;
   return (
     <ListFrame

@@ -24,18 +24,27 @@ export interface ListFrameProps<T extends ListItem> {
 export function ListFrame<T extends ListItem>(props: ListFrameProps<T>): ReactNode {
   const { titleRow, loading, items, type, onTap, onTap2, onTap3, gap = 0 } = props;
   return (
+    <HeaderFrame titleRow={titleRow}>
+      {gap > 0 && <Box sx={{ height: gap, flex: 'none' }} />}
+      {loading ? (
+        <ListLoader />
+      ) : (
+        <ItemsList items={items} type={type} onTap={onTap} onTap2={onTap2} onTap3={onTap3} />
+      )}
+    </HeaderFrame>
+  );
+}
+
+/** The curved header underneath, the title row, then `children` in a column below it. */
+export function HeaderFrame({ titleRow, children }: { titleRow: ReactNode; children: ReactNode }): ReactNode {
+  return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', backgroundColor: '#fafafa' }}>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <HeaderBackground showIcon={false} />
       </Box>
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         {titleRow}
-        {gap > 0 && <Box sx={{ height: gap, flex: 'none' }} />}
-        {loading ? (
-          <ListLoader />
-        ) : (
-          <ItemsList items={items} type={type} onTap={onTap} onTap2={onTap2} onTap3={onTap3} />
-        )}
+        {children}
       </Box>
     </Box>
   );

@@ -6,7 +6,13 @@ import { setSp } from '../platform/screen_util.ts';
  * A list screen's title row inside the safe area: a spacer, the title centred in white, and an
  * optional control at the end.
  */
-export function ListTitle({ title, trailing }: { title: string; trailing?: ReactNode }): ReactNode {
+export function ListTitle(props: {
+  title: string;
+  trailing?: ReactNode;
+  /** A fixed size the screen scaling leaves alone, in place of the scaled one. */
+  fontSize?: number;
+}): ReactNode {
+  const { title, trailing, fontSize = setSp(44) } = props;
   return (
     <Box
       sx={{
@@ -23,7 +29,7 @@ export function ListTitle({ title, trailing }: { title: string; trailing?: React
       <Box sx={{ width: 45, flex: 'none' }} />
       <Box
         component="h1"
-        sx={{ margin: 0, flex: 1, textAlign: 'center', color: '#fff', fontSize: setSp(44), fontWeight: 700 }}
+        sx={{ margin: 0, flex: 1, textAlign: 'center', color: '#fff', fontSize, fontWeight: 700 }}
       >
         {title}
       </Box>

@@ -1,22 +1,19 @@
-import AddIcon from '@mui/icons-material/Add';
-import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import { CreateUnitsPage } from '../create_units/create_units_page.tsx';
 import type { MainPageBloc } from '../main_page/main_page_bloc.ts';
 import { MapsPageEvent } from '../main_page/main_page_event.ts';
 import type { Unit } from '../models/unit.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
-import { setSp } from '../platform/screen_util.ts';
-import { ConfirmDialog } from '../widgets/confirm_dialog.tsx';
-import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
+import { DeleteQuestionDialog, useDeleteQuestion } from '../widgets/delete_question.tsx';
+import { showErrorBar } from '../widgets/message_bar.tsx';
 import { ListFrame } from './list_frame.tsx';
+import { ListAddButton, showDeletedBar } from './list_page_parts.tsx';
 import { ListTitle } from './list_title.tsx';
 import type { UnitListBloc } from './unit_list_bloc.ts';
 import { DeleteItem, Fetch } from './unit_list_event.ts';
 import { ErrorUnitListState, SuccessDeleteState, UnitListLoaded } from './unit_list_state.ts';
-
-const DELETED_BLUE = 0xff2196f3;
 
 export interface UnitListPageProps {
   unitListBloc: UnitListBloc;
@@ -27,12 +24,11 @@ export interface UnitListPageProps {
 export function UnitListPage({ unitListBloc, mainPageBloc }: UnitListPageProps): ReactNode {
   const state = useBlocState(unitListBloc);
   const stack = usePageStack();
-  // The unit stays while the dialog closes, so its title does not change as it fades.
-  const [deleting, setDeleting] = useState<{ unit: Unit; open: boolean } | null>(null);
+  const deleting = useDeleteQuestion<Unit>();
 
   useBlocListener(unitListBloc, (delivered) => {
     if (delivered instanceof SuccessDeleteState) {
-      showMessageBar({ message: 'The unit was deleted succesfully', color: DELETED_BLUE });
+      showDeletedBar('The unit was deleted succesfully');
     } else if (delivered instanceof UnitListLoaded && delivered.deleteError !== null) {
       showErrorBar(delivered.deleteError);
     }
@@ -61,13 +57,7 @@ export function UnitListPage({ unitListBloc, mainPageBloc }: UnitListPageProps):
     <ListTitle
       title="UNITS"
       trailing={
-        <IconButton
-          aria-label="Add unit"
-          onClick={() => openForm(null)}
-          sx={{ color: '#fff', marginRight: '10px', padding: 0, fontSize: setSp(70) }}
-        >
-          <AddIcon fontSize="inherit" />
-        </IconButton>
+        <ListAddButton label="Add unit" onClick={() => openForm(null)} />
       }
     />
   );
@@ -83,17 +73,13 @@ export function UnitListPage({ unitListBloc, mainPageBloc }: UnitListPageProps):
         type="unit"
         onTap={(unit) => mainPageBloc.add(new MapsPageEvent(unit))}
         onTap2={(unit) => openForm(unit)}
-        onTap3={(unit) => setDeleting({ unit, open: true })}
+        onTap3={deleting.ask}
       />
-      <ConfirmDialog
-        open={deleting?.open === true}
-        title={`Delete unit ${deleting?.unit.name ?? ''}`}
+      <DeleteQuestionDialog
+        question={deleting}
+        title={(unit) => `Delete unit ${unit?.name ?? ''}`}
         content="Are you sure you want delete this unit?"
-        onClose={() => setDeleting((asked) => asked && { ...asked, open: false })}
-        onSubmit={() => {
-          if (deleting?.open === true) unitListBloc.add(new DeleteItem(deleting.unit));
-          setDeleting((asked) => asked && { ...asked, open: false });
-        }}
+        onDelete={(unit) => unitListBloc.add(new DeleteItem(unit))}
       />
     </>
   );
