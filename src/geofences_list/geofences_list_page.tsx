@@ -6,7 +6,12 @@ import { MapsPageEvent } from '../main_page/main_page_event.ts';
 import type { Geofence } from '../models/geofence.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { ListFrame } from '../units_list/list_frame.tsx';
-import { ListAddButton, ListLoadFailed, showDeletedBar, useLoadOnVisit } from '../units_list/list_page_parts.tsx';
+import {
+  ListAddButton,
+  ListLoadFailed,
+  showDeletedBar,
+  useLoadOnVisit,
+} from '../units_list/list_page_parts.tsx';
 import { ListTitle } from '../units_list/list_title.tsx';
 import { DeleteQuestionDialog, useDeleteQuestion } from '../widgets/delete_question.tsx';
 import { showErrorBar } from '../widgets/message_bar.tsx';

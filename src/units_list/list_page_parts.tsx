@@ -26,7 +26,10 @@ export function useLoadOnVisit<E>(bloc: { add(event: E): void }, Load: new () =>
 /** The page's whole body when its list could not be loaded. */
 export function ListLoadFailed({ text }: { text: string }): ReactNode {
   return (
-    <Box role="alert" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      role="alert"
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {text}
     </Box>
   );

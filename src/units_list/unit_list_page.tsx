@@ -54,12 +54,7 @@ export function UnitListPage({ unitListBloc, mainPageBloc }: UnitListPageProps):
     stack.push(<CreateUnitsPage unitListBloc={unitListBloc} unit={unit} />);
   const loaded = state instanceof UnitListLoaded ? state : null;
   const titleRow = (
-    <ListTitle
-      title="UNITS"
-      trailing={
-        <ListAddButton label="Add unit" onClick={() => openForm(null)} />
-      }
-    />
+    <ListTitle title="UNITS" trailing={<ListAddButton label="Add unit" onClick={() => openForm(null)} />} />
   );
 
   return (
