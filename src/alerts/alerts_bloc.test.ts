@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { resetProcessBlocs } from '../bloc/process_blocs.ts';
 import { CreateNotificationsBloc } from '../create_notifications/create_notifications_bloc.ts';
 import { LoadCreateNotificationsEvent } from '../create_notifications/create_notifications_event.ts';
@@ -10,9 +10,6 @@ import { UnNotificationsState } from '../notifications/notifications_state.ts';
 import { setDelay } from '../platform/delay.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
-import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import type { UserRecord } from '../../server/data/records.ts';
 import { AlertsBloc, DELETE_FAILED, LOAD_FAILED } from './alerts_bloc.ts';
 import { DeleteItem, LoadAlertsEvent } from './alerts_event.ts';
 import {
@@ -25,19 +22,9 @@ import {
   UnAlertsState,
 } from './alerts_state.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
-
-let server: LocalServer;
-let demo: UserRecord;
-
-beforeEach(async () => {
-  server = await startLocalServer();
-  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
-  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
-});
-
-afterEach(() => server.close());
+const server = demoServer({ perTest: true });
 
 function alertsBloc(endpoint = server.graphqlUrl) {
   const bloc = new AlertsBloc(new UnitRepository({ endpoint }));
@@ -57,7 +44,7 @@ async function loaded() {
 }
 
 function storedIds(): number[] {
-  return server.store.alertsOf(demo).map((alert) => alert.id);
+  return server.store.alertsOf(server.demo()).map((alert) => alert.id);
 }
 
 describe('AlertsBloc loads', () => {
@@ -68,7 +55,7 @@ describe('AlertsBloc loads', () => {
     expect(seen.map((state) => state.constructor)).toEqual([InAlertsState]);
     const { alerts } = instanceOf(seen[0], InAlertsState);
     expect(alerts.map((alert) => alert.id)).toEqual(storedIds());
-    const record = entryAt(server.store.alertsOf(demo), 1);
+    const record = entryAt(server.store.alertsOf(server.demo()), 1);
     expect(alerts[1]).toEqual(
       new Alert({
         name: record.name,
@@ -98,7 +85,7 @@ describe('AlertsBloc loads', () => {
     [
       'holding a record of the wrong kind',
       async () => {
-        entryAt(server.store.alertsOf(demo), 0).id = 1.5;
+        entryAt(server.store.alertsOf(server.demo()), 0).id = 1.5;
       },
       undefined,
       LOAD_FAILED,

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hashPasswordSync, verifyPassword } from '../../server/data/password_hash.ts';
 import type { UserRecord } from '../../server/data/records.ts';
-import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { entryAt, instanceOf } from '../test_support/checked.ts';
+import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { PASSWORD_NOT_CHANGED, PasswordChangeBloc } from './password_change_bloc.ts';
 import { ResetForm, SendForm, type PasswordChangeFields } from './password_change_event.ts';
@@ -15,16 +15,10 @@ import {
   type PasswordChangeState,
 } from './password_change_state.ts';
 
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
 const CURRENT = 'current-pass-1';
 
-let server: LocalServer;
+const server = demoServer({ signIn: false });
 let users = 0;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 
 /** A fresh account, signed in on this device. */
 async function signedInUser(): Promise<UserRecord> {

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Alert } from '../models/alerts.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
-import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import type { AlertRecord, UserRecord } from '../../server/data/records.ts';
+import type { AlertRecord } from '../../server/data/records.ts';
 import {
   CREATED,
   CreateNotificationsBloc,
@@ -34,19 +32,9 @@ import {
 } from './create_notifications_state.ts';
 import type { WizardItem } from './wizard_item.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
-
-let server: LocalServer;
-let demo: UserRecord;
-
-beforeEach(async () => {
-  server = await startLocalServer();
-  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
-  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
-});
-
-afterEach(() => server.close());
+const server = demoServer({ perTest: true });
 
 /** Counts the saves it sends, so a test can tell one request from two. */
 class CountingRepository extends UnitRepository {
@@ -92,7 +80,7 @@ async function confirmed(endpoint?: string) {
 }
 
 function alertNamed(name: string): AlertRecord | undefined {
-  return server.store.alertsOf(demo).find((alert) => alert.name === name);
+  return server.store.alertsOf(server.demo()).find((alert) => alert.name === name);
 }
 
 describe('CreateNotificationsBloc steps', () => {
@@ -104,9 +92,11 @@ describe('CreateNotificationsBloc steps', () => {
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([InCreateNotificationsState]);
     const loaded = instanceOf(seen[0], InCreateNotificationsState);
-    expect(loaded.units.map((unit) => unit.id)).toEqual(server.store.unitsOf(demo).map((unit) => unit.id));
+    expect(loaded.units.map((unit) => unit.id)).toEqual(
+      server.store.unitsOf(server.demo()).map((unit) => unit.id),
+    );
     expect(loaded.geofences.map((zone) => zone.id)).toEqual(
-      server.store.zonesOf(demo).map((record) => record.zone.id),
+      server.store.zonesOf(server.demo()).map((record) => record.zone.id),
     );
 
     const chosen = [...loaded.units];
@@ -144,7 +134,7 @@ describe('CreateNotificationsBloc steps', () => {
   it('delivers every new load with fresh lists, ticking an edited alert once in the lists it asked for', async () => {
     const { bloc } = wizard();
     const saved = present(
-      server.store.alertsOf(demo).find((alert) => alert.id === 23),
+      server.store.alertsOf(server.demo()).find((alert) => alert.id === 23),
       'the seeded alert 23',
     );
     const edited = new Alert({ id: 23, units: saved.units, geofences: saved.geofences, type: 2 });
@@ -179,7 +169,7 @@ describe('CreateNotificationsBloc saves', () => {
     ['saves the edited alert under its id', 21, UPDATED],
   ])('%s', async (_what, id, message) => {
     const { bloc, seen, loaded } = await confirmed();
-    const before = server.store.alertsOf(demo).length;
+    const before = server.store.alertsOf(server.demo()).length;
     bloc.add(new FinishCreation('Too fast', id));
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([
@@ -190,7 +180,7 @@ describe('CreateNotificationsBloc saves', () => {
     const stored = alertNamed('Too fast');
     expect(stored).toMatchObject({ type: 1, units: [loaded.units[0]?.id], parameters: [35, 150] });
     expect(stored?.id === id).toBe(id !== 0);
-    expect(server.store.alertsOf(demo).length).toBe(id === 0 ? before + 1 : before);
+    expect(server.store.alertsOf(server.demo()).length).toBe(id === 0 ? before + 1 : before);
   });
 
   it('sends one request for a double tap on finish', async () => {
@@ -204,7 +194,7 @@ describe('CreateNotificationsBloc saves', () => {
       LoadingCreateNotificationsState,
       SuccessFormState,
     ]);
-    expect(server.store.alertsOf(demo).filter((alert) => alert.name === 'Once')).toHaveLength(1);
+    expect(server.store.alertsOf(server.demo()).filter((alert) => alert.name === 'Once')).toHaveLength(1);
   });
 
   it('shows the server refusal of a blank name and no unit ticked, one bullet line each', async () => {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import { type LocalServer, startLocalServer } from '../../server/local_server.ts';
+import { startLocalServer } from '../../server/local_server.ts';
 import { resetProcessBlocs } from '../bloc/process_blocs.ts';
-import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { CreateUnitsBloc } from './create_units_bloc.ts';
 import {
@@ -25,9 +25,7 @@ import {
   UnCreateUnitsState,
 } from './create_units_state.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
-
-// A port nothing listens on: every request fails with no answer.
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
+import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 
 const BLANK_FORM: SendFormFields = {
   id: 0,
@@ -47,22 +45,10 @@ const BLANK_FORM: SendFormFields = {
 };
 
 describe('CreateUnitsBloc against the local server', () => {
-  let server: LocalServer;
-  let storage: MemorySecureStorage;
-
-  beforeAll(async () => {
-    server = await startLocalServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    storage = new MemorySecureStorage();
-    await storage.write('token', server.store.signInToken(DEMO_ACCOUNT.username));
-  });
-
-  const demoUnits = () =>
-    server.store.unitsOf(present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user'));
+  const server = demoServer();
+  const demoUnits = () => server.store.unitsOf(server.demo());
   const newBloc = (endpoint = server.graphqlUrl) =>
-    new CreateUnitsBloc(() => new UnitRepository({ endpoint, storage }));
+    new CreateUnitsBloc(() => new UnitRepository({ endpoint }));
 
   /** Sends the events and answers every state delivered meanwhile. */
   async function run(
@@ -97,7 +83,7 @@ describe('CreateUnitsBloc against the local server', () => {
   it('a refused or failed hardware load is an error that keeps the list shown before', async () => {
     const bloc = newBloc();
     await run(bloc, new HardwareTypeFetch(null));
-    await storage.write('token', 'not-a-session');
+    await defaultSecureStorage().write('token', 'not-a-session');
     const [refused] = await run(bloc, new HardwareTypeFetch(1));
     expect(refused).toBeInstanceOf(ErrorCreateUnitsState);
     expect(instanceOf(refused, ErrorCreateUnitsState).errorMessage).toBe(
@@ -190,7 +176,7 @@ describe('CreateUnitsBloc against the local server', () => {
     },
   ])('a save with no answer (id $id) ends in the error state, never in loading', async ({ id, message }) => {
     const stopping = await startLocalServer();
-    await storage.write('token', stopping.store.signInToken(DEMO_ACCOUNT.username));
+    await defaultSecureStorage().write('token', stopping.store.signInToken(DEMO_ACCOUNT.username));
     const bloc = newBloc(stopping.graphqlUrl);
     await run(bloc, new HardwareTypeFetch(null));
     await stopping.close();

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { resetProcessBlocs } from '../bloc/process_blocs.ts';
 import { DtcCode } from '../models/dtc_code.ts';
 import type { NotificationModel } from '../models/notifications.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import type { DtcRecord } from '../../server/data/records.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import type { DtcRecord, UserRecord } from '../../server/data/records.ts';
 import { DtcNotificationsBloc } from './dtc_notifications_bloc.ts';
 import { DtcNotificationsFetch } from './dtc_notifications_event.ts';
 import {
@@ -15,21 +14,10 @@ import {
   UnDtcNotificationsState,
   type DtcNotificationsState,
 } from './dtc_notifications_state.ts';
-import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { entryAt, instanceOf } from '../test_support/checked.ts';
+import { demoServer } from '../test_support/local_server_fixture.ts';
 
-let server: LocalServer;
-let demo: UserRecord;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
-});
+const server = demoServer();
 
 function dtcBloc(endpoint = server.graphqlUrl): {
   bloc: DtcNotificationsBloc;
@@ -66,7 +54,7 @@ function loadedList(seen: DtcNotificationsState[]): readonly NotificationModel[]
 
 describe('DtcNotificationsBloc', () => {
   it('names each notification by its code and unit, in the order the server gives', async () => {
-    const expected = server.store.dtcsOf(demo);
+    const expected = server.store.dtcsOf(server.demo());
     expect(expected.length).toBeGreaterThan(3);
     const list = loadedList(await fetchOnce());
     const dictionary = new DtcCode();
@@ -92,7 +80,7 @@ describe('DtcNotificationsBloc', () => {
   });
 
   it('takes a whole-number position as a real number and names an empty code by its unit alone', async () => {
-    const record = entryAt(server.store.dtcsOf(demo), 0);
+    const record = entryAt(server.store.dtcsOf(server.demo()), 0);
     const entry = { ...record, lat: 45, lon: -122, troubleCode: '' };
     const [model] = await withDtcs([entry], async () => loadedList(await fetchOnce()));
     expect(model).toMatchObject({ latitude: 45, longitude: -122, name: ` ${entry.unitName}` });
@@ -125,7 +113,7 @@ describe('DtcNotificationsBloc', () => {
   });
 
   it('fails the whole load on one malformed entry', async () => {
-    const records = server.store.dtcsOf(demo);
+    const records = server.store.dtcsOf(server.demo());
     const broken = { ...entryAt(records, 1), troubleCode: null } as unknown as DtcRecord;
     const seen = await withDtcs([...records.slice(0, 1), broken, ...records.slice(2)], () => fetchOnce());
     expect(seen.map((state) => state.constructor)).toEqual([ErrorDtcNotificationsState]);

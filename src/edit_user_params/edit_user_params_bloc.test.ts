@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
-import { instanceOf, present } from '../test_support/checked.ts';
+import { instanceOf } from '../test_support/checked.ts';
+import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 import { endSession } from '../user_repository/session_epoch.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { EditUserParamsBloc, PARAMS_NOT_CHANGED } from './edit_user_params_bloc.ts';
@@ -15,19 +15,11 @@ import {
   type EditUserParamsState,
 } from './edit_user_params_state.ts';
 
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
 const STORED = 'before@zenvik.example';
 
-let server: LocalServer;
-const demo = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const server = demoServer();
 beforeEach(async () => {
-  demo().email = DEMO_ACCOUNT.email;
-  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+  server.demo().email = DEMO_ACCOUNT.email;
   await defaultSecureStorage().write('email', STORED);
 });
 

@@ -1,8 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import type { UserRecord } from '../../server/data/records.ts';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { circleZone } from '../../server/data/zone_shape.ts';
-import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { Geofence } from '../models/geofence.ts';
 import { setDelay } from '../platform/delay.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
@@ -17,20 +14,12 @@ import {
   UnGeofencesListState,
 } from './geofences_list_state.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { demoServer } from '../test_support/local_server_fixture.ts';
 
 const OFFLINE = 'http://127.0.0.1:1/graphql';
-let server: LocalServer;
-let demo: UserRecord;
+const server = demoServer();
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   return () => vi.restoreAllMocks();
 });
@@ -60,14 +49,14 @@ async function loaded() {
 
 /** A circle zone of the demo account, added for one test. */
 function addZone(name: string) {
-  const rid = server.store.resourcesOf(demo)[0]?.id ?? 0;
+  const rid = server.store.resourcesOf(server.demo())[0]?.id ?? 0;
   const zone = circleZone(
     { id: server.store.nextId('zone'), rid, name, description: '', color: 0xff00ff00 },
     37.3,
     -121.9,
     50,
   );
-  server.store.zones.push({ ownerId: demo.id, zone });
+  server.store.zones.push({ ownerId: server.demo().id, zone });
   return zone;
 }
 
@@ -76,7 +65,9 @@ const kinds = (states: readonly GeofencesListState[]) => states.map((state) => s
 describe('geofence list state holder', () => {
   it('loads the account geofences in the server order and delivers every new load', async () => {
     const { bloc, seen, list } = await loaded();
-    expect(list).toEqual(server.store.zonesOf(demo).map((record) => Geofence.fromZone({ ...record.zone })));
+    expect(list).toEqual(
+      server.store.zonesOf(server.demo()).map((record) => Geofence.fromZone({ ...record.zone })),
+    );
     bloc.add(new GeofencesListFetch());
     await bloc.settled();
     expect(seen).toEqual([new UnGeofencesListState(), expect.any(InGeofencesListState)]);
@@ -116,7 +107,7 @@ describe('geofence list state holder', () => {
     await bloc.settled();
 
     expect(entryAt(deletions, -1)).toHaveBeenCalledWith(zone.rid, zone.id, 'GEOFENCE');
-    expect(server.store.zonesOf(demo).some((record) => record.zone.id === zone.id)).toBe(false);
+    expect(server.store.zonesOf(server.demo()).some((record) => record.zone.id === zone.id)).toBe(false);
     expect(kinds(seen)).toEqual(['LoadingState', 'SuccessDeleteState', 'InGeofencesListState']);
     expect(pauses).toEqual([1000]);
     expect(instanceOf(seen[2], InGeofencesListState).geofences).toEqual(

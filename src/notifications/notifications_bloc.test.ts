@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
-import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { INVALID_TOKEN } from '../../server/graphql/answers.ts';
-import type { UserRecord } from '../../server/data/records.ts';
 import { NotificationsBloc } from './notifications_bloc.ts';
 import { NotificationsFetch } from './notifications_event.ts';
 import {
@@ -13,20 +10,10 @@ import {
   type NotificationsState,
   UnNotificationsState,
 } from './notifications_state.ts';
-import { instanceOf, present } from '../test_support/checked.ts';
+import { instanceOf } from '../test_support/checked.ts';
+import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
-
-let server: LocalServer;
-let demo: UserRecord;
-
-beforeEach(async () => {
-  server = await startLocalServer();
-  demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
-  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
-});
-
-afterEach(() => server.close());
+const server = demoServer({ perTest: true });
 
 function notificationsBloc(endpoint = server.graphqlUrl) {
   const made: UnitRepository[] = [];
@@ -53,7 +40,7 @@ describe('NotificationsBloc', () => {
     ]);
     expect(made).toHaveLength(2);
     expect(made[0]).not.toBe(made[1]);
-    const records = server.store.notificationsOf(demo);
+    const records = server.store.notificationsOf(server.demo());
     const { notifications } = instanceOf(seen[0], InNotificationsState);
     expect(notifications.length).toBe(records.length);
     const [first] = records;
@@ -77,7 +64,7 @@ describe('NotificationsBloc', () => {
     [
       'holding an entry without its unit name',
       async () => {
-        const [record] = server.store.notificationsOf(demo);
+        const [record] = server.store.notificationsOf(server.demo());
         if (record) (record as { unitName: unknown }).unitName = null;
       },
       undefined,

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { verifyPassword } from '../../server/data/password_hash.ts';
-import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
-import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { entryAt, instanceOf } from '../test_support/checked.ts';
+import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { PASSWORD_NOT_SET, RemenberPasswordBloc, TOKEN_NOT_REQUESTED } from './remenber_password_bloc.ts';
 import {
@@ -20,16 +20,8 @@ import {
   type RemenberPasswordState,
 } from './remenber_password_state.ts';
 
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
-
-let server: LocalServer;
-const demo = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
+const server = demoServer({ signIn: false });
 const mailedCode = () => server.store.lastRecoveryCode(DEMO_ACCOUNT.username) ?? 'none';
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 
 function recoveryBloc(endpoint = server.graphqlUrl) {
   const made = vi.fn(() => new UserRepository({ endpoint }));
@@ -119,15 +111,15 @@ describe('RemenberPasswordBloc step two', () => {
     const { bloc: stepOne, run: runStepOne } = recoveryBloc();
     await runStepOne(new SendFormRemenber(DEMO_ACCOUNT.username, DEMO_ACCOUNT.email));
     expect(stepOne.state).toBeInstanceOf(ChangePasswordState);
-    const before = demo().password;
+    const before = server.demo().password;
 
     const { bloc, seen, run } = recoveryBloc(endpoint());
     await run(new SendFormChange(token(), password, password));
     expect(kinds(seen)).toEqual(expected);
     expect(message(entryAt(seen, 1))).toBe(text);
-    await expect(verifyPassword(password, demo().password)).resolves.toBe(text === null);
+    await expect(verifyPassword(password, server.demo().password)).resolves.toBe(text === null);
     if (text !== null) {
-      expect(demo().password).toBe(before);
+      expect(server.demo().password).toBe(before);
       await run(new RestartRemenberForm());
       expect(instanceOf(bloc.state, ChangePasswordState).tokenMailed).toBe(false);
     }

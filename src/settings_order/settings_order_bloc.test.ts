@@ -1,6 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { describe, expect, it } from 'vitest';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { ORDER_LOAD_FAILED, ORDER_SAVE_FAILED, SettingsOrderBloc } from './settings_order_bloc.ts';
@@ -12,21 +10,10 @@ import {
   SaveSettingsOrderState,
   type SettingsOrderState,
 } from './settings_order_state.ts';
-import { instanceOf, present } from '../test_support/checked.ts';
+import { instanceOf } from '../test_support/checked.ts';
+import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 
-// A port nothing listens on: every exchange fails without an answer.
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
-
-let server: LocalServer;
-const demo = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
-});
+const server = demoServer();
 
 function orderBloc(endpoint = server.graphqlUrl) {
   const bloc = new SettingsOrderBloc(new UserRepository({ endpoint }));
@@ -44,7 +31,7 @@ describe('SettingsOrderBloc loading', () => {
     bloc.add(new LoadSettingsOrderEvent());
     await bloc.settled();
     expect(kinds(seen)).toEqual([InSettingsOrderState, InSettingsOrderState]);
-    expect(instanceOf(seen[1], InSettingsOrderState).paramsVisual).toEqual(demo().paramsVisual);
+    expect(instanceOf(seen[1], InSettingsOrderState).paramsVisual).toEqual(server.demo().paramsVisual);
   });
 
   it.each([
@@ -77,13 +64,13 @@ describe('SettingsOrderBloc loading', () => {
 describe('SettingsOrderBloc saving', () => {
   it('saves the snapshot it was sent, whatever happens to the screen’s list afterwards', async () => {
     const { bloc, seen } = orderBloc();
-    const moved = [...(demo().paramsVisual as unknown[])].reverse();
+    const moved = [...(server.demo().paramsVisual as unknown[])].reverse();
     const screenList = [...moved];
     bloc.add(new SendForm(screenList));
     screenList.reverse();
     await bloc.settled();
     expect(kinds(seen)).toEqual([LoadingSettingOrderState, SaveSettingsOrderState]);
-    expect(demo().paramsVisual).toEqual(moved);
+    expect(server.demo().paramsVisual).toEqual(moved);
     expect(instanceOf(seen[1], SaveSettingsOrderState).list).toEqual(moved);
   });
 
@@ -102,7 +89,7 @@ describe('SettingsOrderBloc saving', () => {
     },
     { case: 'no answer', list: [{ name: 'speed' }], endpoint: () => NO_SERVER, message: ORDER_SAVE_FAILED },
   ])('ends a failed save with its order and a message: $case', async ({ list, endpoint, message }) => {
-    const before = demo().paramsVisual;
+    const before = server.demo().paramsVisual;
     const { bloc, seen } = orderBloc(endpoint());
     bloc.add(new SendForm(list));
     bloc.add(new SendForm(list));
@@ -116,7 +103,7 @@ describe('SettingsOrderBloc saving', () => {
     ]);
     const state = instanceOf(bloc.state, ErrorSettingsOrderState);
     expect([state.list, state.errorMessage]).toEqual([list, message]);
-    expect(demo().paramsVisual).toBe(before);
+    expect(server.demo().paramsVisual).toBe(before);
   });
 
   it('keeps the loaded order when a later load fails', async () => {

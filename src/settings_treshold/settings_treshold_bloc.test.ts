@@ -1,6 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
@@ -18,21 +16,10 @@ import {
   UnSettingsTresholdState,
   type SettingsTresholdState,
 } from './settings_treshold_state.ts';
-import { instanceOf, present } from '../test_support/checked.ts';
+import { instanceOf } from '../test_support/checked.ts';
+import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 
-// A port nothing listens on: every exchange fails without an answer.
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
-
-let server: LocalServer;
-const demo = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
-});
+const server = demoServer();
 
 function tresholdBloc(endpoint = server.graphqlUrl) {
   const bloc = new SettingsTresholdBloc(new UserRepository({ endpoint }));
@@ -56,7 +43,7 @@ describe('SettingsTresholdBloc loading', () => {
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([InSettingsTresholdState]);
     const { paramsConfiguration } = instanceOf(seen[0], InSettingsTresholdState);
-    expect(Object.keys(paramsConfiguration ?? {})).toEqual(Object.keys(demo().paramsConfiguration));
+    expect(Object.keys(paramsConfiguration ?? {})).toEqual(Object.keys(server.demo().paramsConfiguration));
 
     bloc.add(new LoadSettingsTresholdEvent());
     await bloc.settled();
@@ -108,7 +95,7 @@ describe('SettingsTresholdBloc selecting and saving', () => {
     ]);
     const last = instanceOf(seen[2], InSettingsTresholdState);
     expect(last.paramsConfiguration?.['speed']).toEqual(record('4294198070', ''));
-    expect(demo().paramsConfiguration['speed']).toEqual(record('4294198070', ''));
+    expect(server.demo().paramsConfiguration['speed']).toEqual(record('4294198070', ''));
   });
 
   it.each([

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
-import { type LocalServer, startLocalServer } from '../../server/local_server.ts';
+import { describe, expect, it } from 'vitest';
 import { Unit } from '../models/unit.ts';
-import { MemorySecureStorage } from '../platform/secure_storage.ts';
-import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { entryAt, instanceOf } from '../test_support/checked.ts';
+import { demoServer } from '../test_support/local_server_fixture.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { DELETE_FAILED_TEXT, UnitListBloc } from './unit_list_bloc.ts';
 import { DeleteItem, Fetch } from './unit_list_event.ts';
@@ -17,28 +15,16 @@ import {
 } from './unit_list_state.ts';
 
 describe('UnitListBloc against the local server', () => {
-  let server: LocalServer;
-  let storage: MemorySecureStorage;
-
-  beforeAll(async () => {
-    server = await startLocalServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    storage = new MemorySecureStorage();
-    await storage.write('token', server.store.signInToken(DEMO_ACCOUNT.username));
-  });
-
-  const demoUnits = () =>
-    server.store.unitsOf(present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user'));
+  const server = demoServer();
+  const demoUnits = () => server.store.unitsOf(server.demo());
 
   /** Loads from the local server; deletes through `deleteEndpoint`; `extra` units follow the server's. */
   function record(options: { loadEndpoint?: string; deleteEndpoint?: string; extra?: Unit[] } = {}) {
     const made: string[] = [];
     const bloc = new UnitListBloc(() => {
       made.push('repository');
-      const loads = new UnitRepository({ endpoint: options.loadEndpoint ?? server.graphqlUrl, storage });
-      const deletes = new UnitRepository({ endpoint: options.deleteEndpoint ?? server.graphqlUrl, storage });
+      const loads = new UnitRepository({ endpoint: options.loadEndpoint ?? server.graphqlUrl });
+      const deletes = new UnitRepository({ endpoint: options.deleteEndpoint ?? server.graphqlUrl });
       return {
         getUnits: async () => [...(await loads.getUnits()), ...(options.extra ?? [])],
         deleteItem: (resourceId, id, action) => deletes.deleteItem(resourceId, id, action),
