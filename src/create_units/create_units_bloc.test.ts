@@ -10,7 +10,6 @@ import {
   newFormToken,
   ResetForm,
   SendForm,
-  type SendFormFields,
   VinError,
   VinSuccess,
 } from './create_units_event.ts';
@@ -26,23 +25,7 @@ import {
 } from './create_units_state.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
-
-const BLANK_FORM: SendFormFields = {
-  id: 0,
-  esn: '',
-  name: '',
-  vehicleType: '',
-  vin: '',
-  odometer: '',
-  vehicleColor: '',
-  fuelType: '',
-  plate: '',
-  make: '',
-  model: '',
-  year: '',
-  weight: '',
-  hardwareType: 'null',
-};
+import { BLANK_UNIT_FORM } from '../test_support/unit_form_fields.ts';
 
 describe('CreateUnitsBloc against the local server', () => {
   const server = demoServer();
@@ -105,7 +88,7 @@ describe('CreateUnitsBloc against the local server', () => {
     const states = await run(
       bloc,
       new SendForm(form, {
-        ...BLANK_FORM,
+        ...BLANK_UNIT_FORM,
         esn: '7700112233',
         name: 'Yard Tractor',
         hardwareType: '3',
@@ -127,7 +110,7 @@ describe('CreateUnitsBloc against the local server', () => {
     const target = entryAt(demoUnits(), 1);
     const states = await run(
       newBloc(),
-      new SendForm(1, { ...BLANK_FORM, id: target.dbId, esn: target.ident, name: 'Renamed Truck' }),
+      new SendForm(1, { ...BLANK_UNIT_FORM, id: target.dbId, esn: target.ident, name: 'Renamed Truck' }),
     );
     expect(instanceOf(states.at(-1), SuccessFormState).message).toBe('The unit has been succesfully updated');
     expect(demoUnits().find((unit) => unit.id === target.id)?.name).toBe('Renamed Truck');
@@ -136,19 +119,19 @@ describe('CreateUnitsBloc against the local server', () => {
   it.each([
     {
       what: 'a refused create',
-      fields: { ...BLANK_FORM, esn: '12', hardwareType: '1' },
+      fields: { ...BLANK_UNIT_FORM, esn: '12', hardwareType: '1' },
       message:
         "The unit wasn't created, please try again \n• The unit name can't be empty \n" +
         '• The ESN must have 4 to 32 letters, digits or dashes \n',
     },
     {
       what: 'a create with an unknown hardware type',
-      fields: { ...BLANK_FORM, esn: '88001122', name: 'Spare' },
+      fields: { ...BLANK_UNIT_FORM, esn: '88001122', name: 'Spare' },
       message: "The unit wasn't created, please try again \n• Please choose a hardware type \n",
     },
     {
       what: 'a refused edit',
-      fields: { ...BLANK_FORM, id: 99_999, esn: '88001122', name: 'Spare' },
+      fields: { ...BLANK_UNIT_FORM, id: 99_999, esn: '88001122', name: 'Spare' },
       message:
         "The unit wasn't updated, please try again \n• There is no unit with this id in your account \n",
     },
@@ -180,7 +163,10 @@ describe('CreateUnitsBloc against the local server', () => {
     const bloc = newBloc(stopping.graphqlUrl);
     await run(bloc, new HardwareTypeFetch(null));
     await stopping.close();
-    const states = await run(bloc, new SendForm(6, { ...BLANK_FORM, id, esn: '1234', hardwareType: '1' }));
+    const states = await run(
+      bloc,
+      new SendForm(6, { ...BLANK_UNIT_FORM, id, esn: '1234', hardwareType: '1' }),
+    );
     expect(states.map((state) => state.constructor)).toEqual([
       CreateUnitsLoadingState,
       ErrorCreateUnitsState,

@@ -9,6 +9,7 @@ import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UnitListBloc } from '../units_list/unit_list_bloc.ts';
 import { present } from '../test_support/checked.ts';
 import { mount } from '../test_support/mount.tsx';
+import { BLANK_UNIT_FORM } from '../test_support/unit_form_fields.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { CreateUnitsBloc } from './create_units_bloc.ts';
 import { newFormToken, SendForm, VinError } from './create_units_event.ts';
@@ -157,7 +158,7 @@ describe('CreateUnitsScreen', () => {
   it('reacts only to outcomes of its own requests', async () => {
     const bloc = newBloc();
     // An earlier form's save failed and that form went without resetting the holder.
-    bloc.add(new SendForm(newFormToken(), { ...emptyForm(), id: 9, esn: '1' }));
+    bloc.add(new SendForm(newFormToken(), { ...BLANK_UNIT_FORM, id: 9, esn: '1' }));
     await bloc.settled();
     await open(bloc, EDITED);
     // Only its own failed hardware load, not the earlier form's failed save.
@@ -169,22 +170,3 @@ describe('CreateUnitsScreen', () => {
     expect(document.body.textContent).toContain('Edit Unit');
   });
 });
-
-function emptyForm() {
-  return {
-    id: 0,
-    esn: '',
-    name: '',
-    vehicleType: '',
-    vin: '',
-    odometer: '',
-    vehicleColor: '',
-    fuelType: '',
-    plate: '',
-    make: '',
-    model: '',
-    year: '',
-    weight: '',
-    hardwareType: 'null',
-  };
-}
