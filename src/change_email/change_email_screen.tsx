@@ -11,7 +11,9 @@ import {
 import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
 import {
+  AccountFormPage,
   AccountHeaderRow,
+  AccountTitle,
   FieldCaption,
   OutlinedField,
   SubmitButton,
@@ -20,24 +22,6 @@ import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
 
 export const EMAIL_UPDATED = 'The email was updated successfully';
 const LIGHT_BLUE = 0xff03a9f4;
-
-function ProfileTile(props: { title: string; color: string }): ReactNode {
-  return (
-    <Typography
-      component="h1"
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        textAlign: 'center',
-        fontWeight: 700,
-        fontSize: setSp(40),
-        color: props.color,
-      }}
-    >
-      {props.title}
-    </Typography>
-  );
-}
 
 /** The account's current address and a field for the new one; the server decides. */
 export function ChangeEmailScreen(props: { editUserParamsBloc: EditUserParamsBloc }): ReactNode {
@@ -82,46 +66,36 @@ export function ChangeEmailScreen(props: { editUserParamsBloc: EditUserParamsBlo
   const sendForm = () => bloc.add(new SendForm(0, { email, type: 0 }));
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#fff' }}>
-      <Box
+    <AccountFormPage>
+      <AccountHeaderRow onBack={() => pageStack.pop()}>
+        <AccountTitle title="Change Email" />
+      </AccountHeaderRow>
+      <FieldCaption text="Current Email" />
+      <Typography
+        data-testid="current-email"
         sx={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          padding: '0 16px 16px',
-          boxSizing: 'border-box',
+          fontSize: setSp(36),
+          margin: '0 12px',
+          minHeight: '1.5em',
+          overflowWrap: 'anywhere',
+          color: '#000',
         }}
       >
-        <AccountHeaderRow onBack={() => pageStack.pop()}>
-          <ProfileTile title="Change Email" color="#000" />
-        </AccountHeaderRow>
-        <FieldCaption text="Current Email" />
-        <Typography
-          data-testid="current-email"
-          sx={{
-            fontSize: setSp(36),
-            margin: '0 12px',
-            minHeight: '1.5em',
-            overflowWrap: 'anywhere',
-            color: '#000',
-          }}
-        >
-          {currentEmail}
-        </Typography>
-        <Box sx={{ height: 24 }} />
-        <FieldCaption text="New Email" htmlFor="new-email" />
-        <OutlinedField
-          id="new-email"
-          hint="New Email"
-          emailKeyboard
-          autoComplete="email"
-          autoCorrect
-          value={email}
-          onChange={setEmail}
-        />
-        <Box sx={{ flex: 1, minHeight: 24 }} />
-        <SubmitButton busy={state instanceof LoadingEditUserParamsState} onClick={sendForm} />
-      </Box>
-    </Box>
+        {currentEmail}
+      </Typography>
+      <Box sx={{ height: 24 }} />
+      <FieldCaption text="New Email" htmlFor="new-email" />
+      <OutlinedField
+        id="new-email"
+        hint="New Email"
+        emailKeyboard
+        autoComplete="email"
+        autoCorrect
+        value={email}
+        onChange={setEmail}
+      />
+      <Box sx={{ flex: 1, minHeight: 24 }} />
+      <SubmitButton busy={state instanceof LoadingEditUserParamsState} onClick={sendForm} />
+    </AccountFormPage>
   );
 }

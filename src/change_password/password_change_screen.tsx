@@ -9,9 +9,10 @@ import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
 import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
 import {
+  AccountFormPage,
   AccountHeaderRow,
+  AccountTitle,
   FieldCaption,
-  keepOnPage,
   OutlinedField,
   SubmitButton,
 } from '../widgets/account_form_parts.tsx';
@@ -25,24 +26,6 @@ import {
 } from './password_change_state.ts';
 
 export const PASSWORD_UPDATED = 'The password was updated';
-
-function ProfileTile(props: { title: string; textColor: string }): ReactNode {
-  return (
-    <Typography
-      component="h1"
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        textAlign: 'center',
-        fontWeight: 700,
-        fontSize: setSp(40),
-        color: props.textColor,
-      }}
-    >
-      {props.title}
-    </Typography>
-  );
-}
 
 function SectionTitle(props: { text: string }): ReactNode {
   return (
@@ -88,54 +71,41 @@ export function PasswordChangeScreen(props: { passwordChangeBloc: PasswordChange
     );
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#fff' }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={keepOnPage}
-        sx={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          padding: '0 16px 16px',
-          boxSizing: 'border-box',
-        }}
-      >
-        <AccountHeaderRow onBack={() => pageStack.pop()}>
-          <ProfileTile title="Change Password" textColor="#000" />
-        </AccountHeaderRow>
-        <SectionTitle text="Current Information" />
-        <FieldCaption text="Current password" htmlFor="current-password" />
-        <OutlinedField
-          id="current-password"
-          hint="Current password"
-          hidden
-          autoComplete="current-password"
-          value={actualPassword}
-          onChange={setActualPassword}
-        />
-        <SectionTitle text="New Information" />
-        <FieldCaption text="New password" htmlFor="new-password" />
-        <OutlinedField
-          id="new-password"
-          hint="New password"
-          hidden
-          autoComplete="new-password"
-          value={newPassword}
-          onChange={setNewPassword}
-        />
-        <FieldCaption text="New password confirmation" htmlFor="new-password-confirmation" />
-        <OutlinedField
-          id="new-password-confirmation"
-          hint="New password confimation"
-          hidden
-          autoComplete="new-password"
-          value={newPasswordConfirmation}
-          onChange={setNewPasswordConfirmation}
-        />
-        <Box sx={{ flex: 1, minHeight: 24 }} />
-        <SubmitButton busy={state instanceof LoadingPasswordChangeState} onClick={onPasswordChange} />
-      </Box>
-    </Box>
+    <AccountFormPage form>
+      <AccountHeaderRow onBack={() => pageStack.pop()}>
+        <AccountTitle title="Change Password" />
+      </AccountHeaderRow>
+      <SectionTitle text="Current Information" />
+      <FieldCaption text="Current password" htmlFor="current-password" />
+      <OutlinedField
+        id="current-password"
+        hint="Current password"
+        hidden
+        autoComplete="current-password"
+        value={actualPassword}
+        onChange={setActualPassword}
+      />
+      <SectionTitle text="New Information" />
+      <FieldCaption text="New password" htmlFor="new-password" />
+      <OutlinedField
+        id="new-password"
+        hint="New password"
+        hidden
+        autoComplete="new-password"
+        value={newPassword}
+        onChange={setNewPassword}
+      />
+      <FieldCaption text="New password confirmation" htmlFor="new-password-confirmation" />
+      <OutlinedField
+        id="new-password-confirmation"
+        hint="New password confimation"
+        hidden
+        autoComplete="new-password"
+        value={newPasswordConfirmation}
+        onChange={setNewPasswordConfirmation}
+      />
+      <Box sx={{ flex: 1, minHeight: 24 }} />
+      <SubmitButton busy={state instanceof LoadingPasswordChangeState} onClick={onPasswordChange} />
+    </AccountFormPage>
   );
 }

@@ -20,6 +20,43 @@ export function keepOnPage(event: SyntheticEvent): void {
   event.preventDefault();
 }
 
+/**
+ * The white page of an account form, scrolling as a whole, its parts in one column. As a `form`
+ * it holds password fields (see `keepOnPage`).
+ */
+export function AccountFormPage(props: { form?: boolean; children: ReactNode }): ReactNode {
+  const column = {
+    minHeight: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    padding: '0 16px 16px',
+    boxSizing: 'border-box',
+  } as const;
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#fff' }}>
+      {props.form === true ? (
+        <Box component="form" noValidate onSubmit={keepOnPage} sx={column}>
+          {props.children}
+        </Box>
+      ) : (
+        <Box sx={column}>{props.children}</Box>
+      )}
+    </Box>
+  );
+}
+
+/** The screen's title in the header row: bold, black and centred in the room the row leaves. */
+export function AccountTitle(props: { title: string }): ReactNode {
+  return (
+    <Typography
+      component="h1"
+      sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700, fontSize: setSp(40), color: '#000' }}
+    >
+      {props.title}
+    </Typography>
+  );
+}
+
 /** A black back arrow, the screen's title tile, and a blank of 45 on the right. */
 export function AccountHeaderRow(props: { onBack: () => void; children: ReactNode }): ReactNode {
   return (
