@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { setDelay } from '../platform/delay.ts';
 import { mount } from '../test_support/mount.tsx';
+import { TRUCK } from '../test_support/map_units.ts';
 import { MapLoadNotice } from './map_load_notice.tsx';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { MapFetch, UpdatePosition } from './map_page_event.ts';
@@ -13,17 +14,7 @@ const LOADED = {
   unitsMap: {
     status: true,
     errors: [],
-    units: [
-      {
-        id: 1,
-        dbId: 11,
-        name: 'Truck 7',
-        ident: 'truck-7',
-        latitude: 37.3,
-        longitude: -121.8,
-        location: true,
-      },
-    ],
+    units: [TRUCK],
     geofences: [],
   },
 };

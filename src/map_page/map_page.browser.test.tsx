@@ -7,6 +7,7 @@ import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
 import { present } from '../test_support/checked.ts';
 import { find, mount } from '../test_support/mount.tsx';
+import { TRUCK, VAN } from '../test_support/map_units.ts';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
@@ -15,24 +16,6 @@ import { MapPageBloc } from './map_page_bloc.ts';
 import { MapFetch, SelectTripMap, UpdatePosition } from './map_page_event.ts';
 import type { MapItem } from '../main_page/main_page_event.ts';
 
-const TRUCK = {
-  id: 1,
-  dbId: 11,
-  name: 'Truck 7',
-  ident: 'truck-7',
-  latitude: 37.33,
-  longitude: -121.88,
-  location: true,
-};
-const VAN = {
-  id: 2,
-  dbId: 12,
-  name: 'Van 2',
-  ident: 'van-2',
-  latitude: 37.44,
-  longitude: -122.14,
-  location: true,
-};
 const ANSWER = {
   unitsMap: {
     status: true,

@@ -4,26 +4,20 @@ import { page, userEvent } from 'vitest/browser';
 import type { StateSource } from '../bloc/bloc.ts';
 import { Unit } from '../models/unit.ts';
 import { mount } from '../test_support/mount.tsx';
+import { TRUCK } from '../test_support/map_units.ts';
 import { TripsBloc } from '../trips/trips_bloc.ts';
 import type { SummaryFailure } from '../unit_monitor/dashboard_summary.ts';
 import { InUnitMonitorState, type UnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
 import { SensorPage } from './sensor_page.tsx';
 import { SummaryPage } from './summary_page.tsx';
 
-const truck = new Unit({
-  id: 1,
-  dbId: 11,
-  name: 'Truck 7',
-  ident: 'truck-7',
-  latitude: 37.3,
-  longitude: -121.8,
-});
+const truck = new Unit(TRUCK);
 const message = {
   ident: 'truck-7',
   date_receive: '2020-03-05T15:07:00Z',
   speed: 30,
-  latitude: 37.3,
-  longitude: -121.8,
+  latitude: 37.33,
+  longitude: -121.88,
 };
 
 function source(state: UnitMonitorState): StateSource<UnitMonitorState> {

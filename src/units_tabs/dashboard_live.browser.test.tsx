@@ -11,6 +11,7 @@ import type { LatLng } from '../platform/map_view/lat_lng.ts';
 import { MapController } from '../platform/map_view/map_controller.ts';
 import { present } from '../test_support/checked.ts';
 import { mount, type Mounted } from '../test_support/mount.tsx';
+import { TRUCK } from '../test_support/map_units.ts';
 import { TripsBloc } from '../trips/trips_bloc.ts';
 import { TripSelectUnit } from '../trips/trips_event.ts';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
@@ -23,15 +24,7 @@ const WIDTH = 412;
 const HEIGHT = 846;
 const SHEET_TOP = HEIGHT / 2;
 
-const truck = new Unit({
-  id: 1,
-  dbId: 11,
-  name: 'Truck 7',
-  ident: 'truck-7',
-  latitude: 37.33,
-  longitude: -121.88,
-  location: true,
-});
+const truck = new Unit(TRUCK);
 
 // A route that runs north-east and bends back: its extent is not the line between its ends.
 const route = [

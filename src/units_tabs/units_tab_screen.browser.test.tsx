@@ -10,6 +10,7 @@ import type { JsonMap } from '../platform/json_reader.ts';
 import { MapController } from '../platform/map_view/map_controller.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { mount, type Mounted } from '../test_support/mount.tsx';
+import { TRUCK, VAN } from '../test_support/map_units.ts';
 import { TripsBloc } from '../trips/trips_bloc.ts';
 import { TripSelectUnit } from '../trips/trips_event.ts';
 import { SelectTripState } from '../trips/trips_state.ts';
@@ -22,15 +23,7 @@ const GREEN = 0xff4caf50;
 const RED = 0xfff44336;
 const AMBER = 0xffffc107;
 
-const truck = new Unit({
-  id: 1,
-  dbId: 11,
-  name: 'Truck 7',
-  ident: 'truck-7',
-  latitude: 37.33,
-  longitude: -121.88,
-  location: true,
-});
+const truck = new Unit(TRUCK);
 const bus = new Unit({
   id: 3,
   dbId: 13,
@@ -40,15 +33,7 @@ const bus = new Unit({
   longitude: -122.42,
   location: true,
 });
-const van = new Unit({
-  id: 2,
-  dbId: 12,
-  name: 'Van 2',
-  ident: 'van-2',
-  latitude: 37.44,
-  longitude: -122.14,
-  location: true,
-});
+const van = new Unit(VAN);
 
 const truckMessage = {
   ident: 'truck-7',
