@@ -15,18 +15,17 @@ import {
   sortableKeyboardCoordinates,
   useSortable,
 } from '@dnd-kit/sortable';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Save from '@mui/icons-material/Save';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
-import { argbToCss } from '../platform/color.ts';
 import { isJsonMap } from '../platform/json_reader.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, setWidth, useScreenSize } from '../platform/screen_util.ts';
 import { ORDER_PARAMETERS } from '../settings/parameter_table.tsx';
+import { SettingsSubmitButton } from '../settings/settings_submit_button.tsx';
 import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
-import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
+import { AccountHeaderRow } from '../widgets/account_form_parts.tsx';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
 import type { SettingsOrderBloc } from './settings_order_bloc.ts';
 import { LoadSettingsOrderEvent, SendForm } from './settings_order_event.ts';
@@ -180,21 +179,9 @@ export function SettingsOrderScreen(props: { settingsOrderBloc: SettingsOrderBlo
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', padding: '0 8px 24px', boxSizing: 'border-box' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-          paddingTop: 'env(safe-area-inset-top)',
-          minHeight: 56,
-        }}
-      >
-        <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: '#000' }}>
-          <ArrowBack sx={{ fontSize: setSp(70) }} />
-        </IconButton>
+      <AccountHeaderRow onBack={() => pageStack.pop()}>
         <ProfileTile title="Configure Dashboard Parameters Order" subtitle="" />
-        <Box sx={{ width: 45, flex: 'none' }} />
-      </Box>
+      </AccountHeaderRow>
       {failedLoad === null ? null : (
         <Typography role="status" sx={{ margin: '32px 16px', textAlign: 'center', fontSize: setSp(40) }}>
           {failedLoad}
@@ -219,26 +206,12 @@ export function SettingsOrderScreen(props: { settingsOrderBloc: SettingsOrderBlo
           </Box>
         </SortableContext>
       </DndContext>
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        aria-label="Submit"
+      <SettingsSubmitButton
+        busy={state instanceof LoadingSettingOrderState}
         disabled={items === null}
+        marginTop={16}
         onClick={onSendButtonPressed}
-        sx={{
-          marginTop: '16px',
-          borderRadius: '24px',
-          backgroundColor: argbToCss(LIGHT_BLUE_ACCENT),
-          color: '#fff',
-          fontSize: setSp(40),
-          textTransform: 'none',
-          '&:hover': { backgroundColor: argbToCss(LIGHT_BLUE_ACCENT) },
-          '&.Mui-disabled': { backgroundColor: argbToCss(LIGHT_BLUE_ACCENT), color: '#fff', opacity: 0.5 },
-        }}
-      >
-        {state instanceof LoadingSettingOrderState ? <WaveSpinner size={18} cycleMs={1200} /> : 'Submit'}
-      </Button>
+      />
     </Box>
   );
 }

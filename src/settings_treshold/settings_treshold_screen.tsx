@@ -21,8 +21,8 @@ import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, setWidth, useScreenSize } from '../platform/screen_util.ts';
 import { TRESHOLD_PARAMETERS } from '../settings/parameter_table.tsx';
+import { SettingsSubmitButton } from '../settings/settings_submit_button.tsx';
 import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
-import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
 import { MaterialColorPicker } from './material_color_picker.tsx';
 import type { SettingsTresholdBloc } from './settings_treshold_bloc.ts';
@@ -274,24 +274,7 @@ export function SettingsTresholdScreen(props: { settingsTresholdBloc: SettingsTr
           </Box>
         </Box>
       ))}
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        aria-label="Submit"
-        onClick={onSendButtonPressed}
-        sx={{
-          marginTop: '24px',
-          borderRadius: '24px',
-          backgroundColor: argbToCss(LIGHT_BLUE_ACCENT),
-          color: '#fff',
-          fontSize: setSp(40),
-          textTransform: 'none',
-          '&:hover': { backgroundColor: argbToCss(LIGHT_BLUE_ACCENT) },
-        }}
-      >
-        {pendingSaves > 0 ? <WaveSpinner size={18} /> : 'Submit'}
-      </Button>
+      <SettingsSubmitButton busy={pendingSaves > 0} marginTop={24} onClick={onSendButtonPressed} />
       <Dialog
         open={pickedColor !== null}
         onClose={() => setPicking(null)}

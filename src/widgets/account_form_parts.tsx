@@ -57,7 +57,7 @@ export function AccountTitle(props: { title: string }): ReactNode {
   );
 }
 
-/** A black back arrow, the screen's title tile, and a blank of 45 on the right. */
+/** A black back arrow, the screen's title tile, and a blank of 45 on the right; also the order editor's. */
 export function AccountHeaderRow(props: { onBack: () => void; children: ReactNode }): ReactNode {
   return (
     <Box
