@@ -9,6 +9,7 @@ import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
 import type { UnitListBloc } from '../units_list/unit_list_bloc.ts';
 import { Fetch } from '../units_list/unit_list_event.ts';
+import { FieldLabel } from '../widgets/field_label.tsx';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
 import type { CreateUnitsBloc } from './create_units_bloc.ts';
 import {
@@ -29,7 +30,7 @@ import {
 } from './create_units_state.ts';
 import { ESN_MISMATCH, NO_HARDWARE, VIN_FOUND } from './create_units_texts.ts';
 import { reloadListAfterSave } from './reload_list_after_save.ts';
-import { FieldLabel, FormField } from './unit_form_field.tsx';
+import { FormField } from './unit_form_field.tsx';
 import { HARDWARE_NAMES, NO_HARDWARE_ID, unitFormTextsOf, type UnitFormTexts } from './unit_form_texts.ts';
 import { VinLookup } from './vin_lookup.ts';
 

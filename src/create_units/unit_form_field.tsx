@@ -1,17 +1,7 @@
 import { TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import { setSp } from '../platform/screen_util.ts';
-
-export function FieldLabel({ text, htmlFor }: { text: string; htmlFor: string }): ReactNode {
-  return (
-    <label
-      htmlFor={htmlFor}
-      style={{ display: 'block', fontSize: setSp(36), color: '#696969', margin: '14px 0 4px 4px' }}
-    >
-      {text}
-    </label>
-  );
-}
+import { FieldLabel } from '../widgets/field_label.tsx';
 
 export interface FormFieldProps {
   id: string;

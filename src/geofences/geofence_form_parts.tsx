@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Card, CardActionArea, IconButton, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import { setSp } from '../platform/screen_util.ts';
+import { FieldLabel } from '../widgets/field_label.tsx';
 import type { Place } from './place.ts';
 
 // The pieces of the geofence form that only draw.
@@ -43,12 +44,7 @@ export function FormField(props: FormFieldProps): ReactNode {
   const { id, label, hint, value, onChange, inputMode, autoCorrect = false, error = null } = props;
   return (
     <>
-      <label
-        htmlFor={id}
-        style={{ display: 'block', fontSize: setSp(36), color: '#696969', margin: '14px 0 4px 4px' }}
-      >
-        {label}
-      </label>
+      <FieldLabel text={label} htmlFor={id} />
       <TextField
         fullWidth
         id={id}
