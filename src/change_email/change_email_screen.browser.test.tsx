@@ -1,12 +1,14 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { EditUserParamsBloc } from '../edit_user_params/edit_user_params_bloc.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
-import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
+import { PageStackHost } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
 import { find, mount } from '../test_support/mount.tsx';
+import { PageOpener } from '../test_support/page_opener.tsx';
+import { newestBarText } from '../test_support/message_bars.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { ChangeEmailScreen, EMAIL_UPDATED } from './change_email_screen.tsx';
@@ -41,15 +43,6 @@ class SlowStorage extends MemorySecureStorage {
   }
 }
 
-function Opener(props: { page: ReactNode }): ReactNode {
-  const pageStack = usePageStack();
-  return (
-    <button type="button" onClick={() => pageStack.push(props.page)}>
-      Open
-    </button>
-  );
-}
-
 async function start(storage: MemorySecureStorage) {
   const server = new GatedAnswers<[JsonMap, number]>();
   const repository = new UserRepository({ endpoint: NO_SERVER, storage });
@@ -60,7 +53,7 @@ async function start(storage: MemorySecureStorage) {
   }));
   const { host: scope } = await mount(
     <PageStackHost>
-      <Opener page={<ChangeEmailScreen editUserParamsBloc={bloc} />} />
+      <PageOpener page={<ChangeEmailScreen editUserParamsBloc={bloc} />} />
       <MessageBarHost />
     </PageStackHost>,
     'position: fixed; inset: 0; width: 412px; height: 846px;',
@@ -78,8 +71,7 @@ async function start(storage: MemorySecureStorage) {
       server.answer(data);
       await bloc.settled();
     });
-  const bar = () =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="message-bar"]')].at(-1)?.textContent ?? null;
+  const bar = newestBarText;
   return { server, scope, field, submit, current, open, press, answer, bar };
 }
 

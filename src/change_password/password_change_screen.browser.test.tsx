@@ -1,14 +1,16 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AuthenticationBloc } from '../authentication/authentication_bloc.ts';
 import { LoggedOut } from '../authentication/authentication_event.ts';
 import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
 import { BlocProvider } from '../bloc/bloc_provider.tsx';
-import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
+import { PageStackHost } from '../platform/page_stack.tsx';
 import { entryAt } from '../test_support/checked.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
 import { find, mount } from '../test_support/mount.tsx';
+import { PageOpener } from '../test_support/page_opener.tsx';
+import { newestBarText } from '../test_support/message_bars.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { PasswordChangeBloc } from './password_change_bloc.ts';
 import { PasswordChangeScreen, PASSWORD_UPDATED } from './password_change_screen.tsx';
@@ -28,15 +30,6 @@ afterEach(() => {
   setBlocDelegate(new BlocDelegate());
 });
 
-function Opener(props: { page: ReactNode }): ReactNode {
-  const pageStack = usePageStack();
-  return (
-    <button type="button" onClick={() => pageStack.push(props.page)}>
-      Open
-    </button>
-  );
-}
-
 async function start() {
   const server = new GatedAnswers<[string, string, string]>();
   const bloc = new PasswordChangeBloc({ changePassword: (...args) => server.ask(...args) });
@@ -50,7 +43,7 @@ async function start() {
   const { host: scope } = await mount(
     <BlocProvider bloc={authenticationBloc}>
       <PageStackHost>
-        <Opener page={<PasswordChangeScreen passwordChangeBloc={bloc} />} />
+        <PageOpener page={<PasswordChangeScreen passwordChangeBloc={bloc} />} />
       </PageStackHost>
       <MessageBarHost />
     </BlocProvider>,
@@ -67,9 +60,7 @@ async function start() {
       server.answer(data);
       await bloc.settled();
     });
-  // The bar of an earlier test may still be leaving: look at the newest one.
-  const bar = () =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="message-bar"]')].at(-1)?.textContent ?? null;
+  const bar = newestBarText;
   return { bloc, server, scope, field, submit, open, answer, bar };
 }
 

@@ -1,14 +1,15 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AlertsBloc } from '../alerts/alerts_bloc.ts';
 import { Alert } from '../models/alerts.ts';
 import { setDelay } from '../platform/delay.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
-import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
+import { PageStackHost } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { find, mount, type Mounted } from '../test_support/mount.tsx';
+import { PageOpener } from '../test_support/page_opener.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { CreateNotificationsBloc } from './create_notifications_bloc.ts';
 import {
@@ -72,11 +73,6 @@ afterEach(async () => {
   setDelay(null);
 });
 
-function Opener({ page }: { page: ReactNode }): ReactNode {
-  const stack = usePageStack();
-  return <button onClick={() => stack.push(page)}>open</button>;
-}
-
 async function settle(bloc: CreateNotificationsBloc): Promise<void> {
   await act(async () => {
     await bloc.settled();
@@ -93,7 +89,7 @@ async function open(bloc: CreateNotificationsBloc, alert: Alert | null = null, w
   );
   view = await mount(
     <PageStackHost>
-      <Opener page={page} />
+      <PageOpener page={page} />
       <MessageBarHost />
     </PageStackHost>,
     'height: 800px',

@@ -1,14 +1,15 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
-import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
+import { PageStackHost } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UnitListBloc } from '../units_list/unit_list_bloc.ts';
 import { present } from '../test_support/checked.ts';
 import { mount } from '../test_support/mount.tsx';
+import { PageOpener } from '../test_support/page_opener.tsx';
 import { BLANK_UNIT_FORM } from '../test_support/unit_form_fields.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { CreateUnitsBloc } from './create_units_bloc.ts';
@@ -42,17 +43,12 @@ function newBloc(): CreateUnitsBloc {
   return new CreateUnitsBloc(() => new UnitRepository({ endpoint: NO_SERVER, storage }));
 }
 
-function Opener({ page }: { page: ReactNode }): ReactNode {
-  const stack = usePageStack();
-  return <button onClick={() => stack.push(page)}>open</button>;
-}
-
 /** The form pushed over a stand-in list, as the unit list opens it. */
 async function open(bloc: CreateUnitsBloc, unit: Unit | null): Promise<void> {
   const page = <CreateUnitsScreen unit={unit} createUnitsBloc={bloc} unitListBloc={new UnitListBloc()} />;
   await mount(
     <PageStackHost>
-      <Opener page={page} />
+      <PageOpener page={page} />
       <MessageBarHost />
     </PageStackHost>,
     'height: 800px',

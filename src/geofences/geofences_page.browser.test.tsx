@@ -1,12 +1,13 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { GeofencesListBloc } from '../geofences_list/geofences_list_bloc.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { setDelay } from '../platform/delay.ts';
-import { PageStackHost, usePageStack } from '../platform/page_stack.tsx';
+import { PageStackHost } from '../platform/page_stack.tsx';
 import { entryAt, present } from '../test_support/checked.ts';
 import { find, mount } from '../test_support/mount.tsx';
+import { PageOpener } from '../test_support/page_opener.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { GeofencesBloc } from './geofences_bloc.ts';
 import { newFormId, SendForm } from './geofences_event.ts';
@@ -77,15 +78,6 @@ const results = (...names: string[]) => ({
   })),
 });
 
-function Opener({ page }: { page: ReactNode }): ReactNode {
-  const stack = usePageStack();
-  return (
-    <button type="button" onClick={() => stack.push(page)}>
-      open
-    </button>
-  );
-}
-
 async function openForm() {
   const geofencesBloc = new GeofencesBloc(() => ({
     getResources: async () => accepted('getResources', { resources: [{ id: 1, name: 'Fleet' }] }),
@@ -111,7 +103,7 @@ async function openForm() {
   );
   const { host: scope } = await mount(
     <PageStackHost>
-      <Opener page={page} />
+      <PageOpener page={page} />
       <MessageBarHost />
     </PageStackHost>,
     'position: fixed; left: 0; top: 0; width: 412px; height: 846px;',

@@ -7,6 +7,7 @@ import type { JsonMap } from '../platform/json_reader.ts';
 import { present } from '../test_support/checked.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
 import { find, mount } from '../test_support/mount.tsx';
+import { newestBarText } from '../test_support/message_bars.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { RemenberPasswordBloc } from './remenber_password_bloc.ts';
 import { PASSWORD_RECOVERED, RemenberPasswordScreen, TOKEN_MAILED } from './remenber_password_screen.tsx';
@@ -49,8 +50,7 @@ async function start(bloc: RemenberPasswordBloc) {
     );
   const press = (name: string) => act(async () => button(name).click());
   const title = () => find(scope, 'h1').textContent;
-  const bar = () =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="message-bar"]')].at(-1)?.textContent ?? null;
+  const bar = newestBarText;
   const settle = () => act(async () => bloc.settled());
   const close = () => view.unmount();
   return { loginBloc, field, button, press, title, bar, settle, close };
