@@ -2,24 +2,13 @@ import { Box } from '@mui/material';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { mdiMedicalBag, mdiRoadVariant } from '@mdi/js';
 import { memo, useState, type ReactNode } from 'react';
-import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import type { NotificationModel } from '../models/notifications.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
 import type { StateSource } from '../bloc/bloc.ts';
-import {
-  InUnitMonitorState,
-  UnUnitMonitorState,
-  UpdateUnitMonitorState,
-  type UnitMonitorState,
-} from '../unit_monitor/unit_monitor_state.ts';
+import type { UnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
 import type { SummaryPart } from '../unit_monitor/dashboard_summary.ts';
-import {
-  DashboardFailure,
-  messageUnread,
-  type RetryUnit,
-  SUMMARY_LOAD_FAILED,
-} from './dashboard_failure.tsx';
-import { LoadingView, NoMessagesView } from './dashboard_views.tsx';
+import { DashboardFailure, type RetryUnit, SUMMARY_LOAD_FAILED } from './dashboard_failure.tsx';
+import { DashboardGate } from './dashboard_gate.tsx';
 import { MdiIcon } from './mdi_icon.tsx';
 import { AlertRow, GenericContainer, SectionText, StatusCard } from './summary_cards.tsx';
 import { SummaryTrips } from './summary_trips.tsx';
@@ -56,58 +45,50 @@ export function SummaryPage(props: {
   onTripTap: (trip: Trip) => void;
   onRetry: RetryUnit;
 }): ReactNode {
-  const state = useBlocState(props.unitMonitorBloc);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  if (state instanceof UnUnitMonitorState) return <LoadingView />;
-  if (!(state instanceof InUnitMonitorState || state instanceof UpdateUnitMonitorState)) return null;
-  const failure = state.summaryFailure;
-  if (messageUnread(state)) {
-    return (
-      <DashboardFailure
-        onRetry={props.onRetry}
-        unit={state.unit}
-        title={SUMMARY_LOAD_FAILED}
-        detail={failure?.serverText ?? null}
-      />
-    );
-  }
-  // A part the summary could not read is unknown, not empty: it says so in place of its list.
-  const unread = (part: SummaryPart) =>
-    failure?.unread.includes(part) === true ? (
-      <DashboardFailure
-        compact
-        onRetry={props.onRetry}
-        unit={state.unit}
-        title={SUMMARY_LOAD_FAILED}
-        detail={failure.serverText}
-      />
-    ) : null;
-  if (Object.keys(state.message).length === 0) return <NoMessagesView />;
-  const iconSize = setSp(35);
   return (
-    <Box ref={setScroller} sx={{ height: '100%', overflowY: 'auto' }}>
-      <StatusCard message={state.message} address={props.address} />
-      <GenericContainer title="Alerts" icon={<ErrorOutlineOutlined />}>
-        {unread('alerts') ?? (
-          <Notifications
-            entries={state.alertNotifications}
-            empty="Not recent Alerts availables"
-            scrollParent={scroller}
-          />
-        )}
-      </GenericContainer>
-      <GenericContainer title="Recent Trips" icon={<MdiIcon path={mdiRoadVariant} size={iconSize} />}>
-        <RecentTrips tripsBloc={props.tripsBloc} onTap={props.onTripTap} />
-      </GenericContainer>
-      <GenericContainer title="Health" icon={<MdiIcon path={mdiMedicalBag} size={iconSize} />}>
-        {unread('health') ?? (
-          <Notifications
-            entries={state.healthNotifications}
-            empty="Not recent health alerts availables"
-            scrollParent={scroller}
-          />
-        )}
-      </GenericContainer>
-    </Box>
+    <DashboardGate unitMonitorBloc={props.unitMonitorBloc} onRetry={props.onRetry}>
+      {(state) => {
+        const failure = state.summaryFailure;
+        // A part the summary could not read is unknown, not empty: it says so in place of its list.
+        const unread = (part: SummaryPart) =>
+          failure?.unread.includes(part) === true ? (
+            <DashboardFailure
+              compact
+              onRetry={props.onRetry}
+              unit={state.unit}
+              title={SUMMARY_LOAD_FAILED}
+              detail={failure.serverText}
+            />
+          ) : null;
+        const iconSize = setSp(35);
+        return (
+          <Box ref={setScroller} sx={{ height: '100%', overflowY: 'auto' }}>
+            <StatusCard message={state.message} address={props.address} />
+            <GenericContainer title="Alerts" icon={<ErrorOutlineOutlined />}>
+              {unread('alerts') ?? (
+                <Notifications
+                  entries={state.alertNotifications}
+                  empty="Not recent Alerts availables"
+                  scrollParent={scroller}
+                />
+              )}
+            </GenericContainer>
+            <GenericContainer title="Recent Trips" icon={<MdiIcon path={mdiRoadVariant} size={iconSize} />}>
+              <RecentTrips tripsBloc={props.tripsBloc} onTap={props.onTripTap} />
+            </GenericContainer>
+            <GenericContainer title="Health" icon={<MdiIcon path={mdiMedicalBag} size={iconSize} />}>
+              {unread('health') ?? (
+                <Notifications
+                  entries={state.healthNotifications}
+                  empty="Not recent health alerts availables"
+                  scrollParent={scroller}
+                />
+              )}
+            </GenericContainer>
+          </Box>
+        );
+      }}
+    </DashboardGate>
   );
 }
