@@ -1,12 +1,12 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { setDelay } from '../platform/delay.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { PageStackHost } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { type ItemAction, UnitRepository } from '../units_repository/unit_repository.ts';
-import { mount, type Mounted } from '../test_support/mount.tsx';
+import { mount } from '../test_support/mount.tsx';
+import { settle, stackedPageTests } from '../test_support/stacked_pages.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { AlertsBloc, LOAD_FAILED } from './alerts_bloc.ts';
 import { AlertsScreen, DELETED } from './alerts_screen.tsx';
@@ -57,29 +57,10 @@ class AlertAnswers extends UnitRepository {
   }
 }
 
-let view: Mounted | undefined;
-
-beforeEach(() => setDelay(() => Promise.resolve()));
-
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  // The page stack leaves its history entries as it goes; let that back step land before the
-  // next test's stack starts, or it would pop the next test's page.
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  setDelay(null);
-});
-
-async function settle(bloc: AlertsBloc): Promise<void> {
-  await act(async () => {
-    await bloc.settled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await bloc.settled();
-  });
-}
+stackedPageTests();
 
 async function open(bloc: AlertsBloc): Promise<void> {
-  view = await mount(
+  await mount(
     <PageStackHost>
       <AlertsScreen alertsBloc={bloc} />
       <MessageBarHost />

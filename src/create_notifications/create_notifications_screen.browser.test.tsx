@@ -1,14 +1,14 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AlertsBloc } from '../alerts/alerts_bloc.ts';
 import { Alert } from '../models/alerts.ts';
-import { setDelay } from '../platform/delay.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { PageStackHost } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { find, mount, type Mounted } from '../test_support/mount.tsx';
+import { find, mount } from '../test_support/mount.tsx';
+import { settle, stackedPageTests } from '../test_support/stacked_pages.ts';
 import { PageOpener } from '../test_support/page_opener.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { CreateNotificationsBloc } from './create_notifications_bloc.ts';
@@ -60,26 +60,7 @@ class WizardAnswers extends UnitRepository {
   }
 }
 
-let view: Mounted | undefined;
-
-beforeEach(() => setDelay(() => Promise.resolve()));
-
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  // The page stack leaves its history entries as it goes; let that back step land before the
-  // next test's stack starts, or it would pop the next test's page.
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  setDelay(null);
-});
-
-async function settle(bloc: CreateNotificationsBloc): Promise<void> {
-  await act(async () => {
-    await bloc.settled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await bloc.settled();
-  });
-}
+stackedPageTests();
 
 /** The wizard pushed over a stand-in list, as the configured alerts open it. */
 async function open(bloc: CreateNotificationsBloc, alert: Alert | null = null, wait = true): Promise<string> {
@@ -87,7 +68,7 @@ async function open(bloc: CreateNotificationsBloc, alert: Alert | null = null, w
   const page = (
     <CreateNotificationsScreen alert={alert} alertsBloc={alertsBloc} createNotificationsBloc={bloc} />
   );
-  view = await mount(
+  await mount(
     <PageStackHost>
       <PageOpener page={page} />
       <MessageBarHost />

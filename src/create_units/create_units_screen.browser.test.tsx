@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Unit } from '../models/unit.ts';
@@ -9,6 +8,7 @@ import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UnitListBloc } from '../units_list/unit_list_bloc.ts';
 import { present } from '../test_support/checked.ts';
 import { mount } from '../test_support/mount.tsx';
+import { settle } from '../test_support/stacked_pages.ts';
 import { PageOpener } from '../test_support/page_opener.tsx';
 import { BLANK_UNIT_FORM } from '../test_support/unit_form_fields.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
@@ -54,14 +54,6 @@ async function open(bloc: CreateUnitsBloc, unit: Unit | null): Promise<void> {
     'height: 800px',
   );
   await press('open', bloc);
-}
-
-async function settle(bloc: CreateUnitsBloc): Promise<void> {
-  await act(async () => {
-    await bloc.settled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await bloc.settled();
-  });
 }
 
 const input = (label: string) => document.querySelector<HTMLInputElement>(`input[id="${labelFor(label)}"]`);

@@ -16,9 +16,12 @@ export interface Mounted {
 
 const live = new Set<Mounted>();
 
-afterEach(() => {
+afterEach(unmountAll);
+
+/** Takes every view a test mounted off the page, as happens after each test anyway. */
+export function unmountAll(): void {
   for (const mounted of live) mounted.unmount();
-});
+}
 
 /** Mounts `node` in a new host element; `style` sizes the host (CSS text). */
 export async function mount(node: ReactNode, style = ''): Promise<Mounted> {
