@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { NotificationModel } from '../models/notifications.ts';
 import { setSp } from '../platform/screen_util.ts';
 import { ageText, eventDateText } from './item_texts.ts';
-import { AddressText, AgeBox, MdiGlyph, rowDivider } from './row_parts.tsx';
+import { AddressText, MdiGlyph, rowDivider, RowLead, RowName } from './row_parts.tsx';
 
 export interface EventRowProps {
   notification: NotificationModel;
@@ -21,16 +21,12 @@ export function EventContainer({ notification, first, showDescription }: EventRo
       data-testid="event-row"
       sx={{ display: 'flex', alignItems: 'center', padding: '10px 20px', ...rowDivider(first) }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-        <MdiGlyph path={mdiAlert} size={35} />
-        <Box sx={{ height: 5 }} />
-        <AgeBox text={ageText(notification.receivedAt, drawnAt)} />
-      </Box>
-      <Box sx={{ width: 5, flex: 'none' }} />
+      <RowLead
+        mark={<MdiGlyph path={mdiAlert} size={35} />}
+        age={ageText(notification.receivedAt, drawnAt)}
+      />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Box data-testid="row-name" sx={{ fontSize: setSp(36), fontWeight: 500, overflowWrap: 'anywhere' }}>
-          {notification.name ?? ''}
-        </Box>
+        <RowName name={notification.name} />
         {showDescription && (
           <Box
             data-testid="row-description"

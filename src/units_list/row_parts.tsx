@@ -11,8 +11,31 @@ const WRENCH_BLUE = 0xff40c4ff;
 const BIN_RED = 0xfff44336;
 export const ADDRESS_GREY = 0xff616161;
 
+/** The row's first column: its mark over the age of its last message, then a gap of 5. */
+export function RowLead({ mark, age }: { mark: ReactNode; age: string }): ReactNode {
+  return (
+    <>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+        {mark}
+        <Box sx={{ height: 5 }} />
+        <AgeBox text={age} />
+      </Box>
+      <Box sx={{ width: 5, flex: 'none' }} />
+    </>
+  );
+}
+
+/** The item's name at the top of the row's text column. */
+export function RowName({ name }: { name: string | null | undefined }): ReactNode {
+  return (
+    <Box data-testid="row-name" sx={{ fontSize: setSp(36), fontWeight: 500, overflowWrap: 'anywhere' }}>
+      {name ?? ''}
+    </Box>
+  );
+}
+
 /** The grey box with the age of the item's last message. */
-export function AgeBox({ text }: { text: string }): ReactNode {
+function AgeBox({ text }: { text: string }): ReactNode {
   return (
     <Box
       data-testid="row-age"

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { Unit } from '../models/unit.ts';
 import { setSp } from '../platform/screen_util.ts';
 import { ageText, unitDateText } from './item_texts.ts';
-import { AddressText, AgeBox, BinIcon, rowDivider, WrenchIcon } from './row_parts.tsx';
+import { AddressText, BinIcon, rowDivider, RowLead, RowName, WrenchIcon } from './row_parts.tsx';
 import { useUnitRowAddress } from './unit_address.ts';
 
 export interface UnitRowProps {
@@ -32,21 +32,19 @@ export function UnitContainer({ unit, first, onTap, onTap2, onTap3 }: UnitRowPro
         ...rowDivider(first),
       }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-        <Box
-          component="img"
-          src="/assets/images/red-car-isometric.png"
-          alt=""
-          sx={{ width: 35, height: 35, objectFit: 'fill' }}
-        />
-        <Box sx={{ height: 5 }} />
-        <AgeBox text={ageText(unit.dateReceive, drawnAt)} />
-      </Box>
-      <Box sx={{ width: 5, flex: 'none' }} />
+      <RowLead
+        mark={
+          <Box
+            component="img"
+            src="/assets/images/red-car-isometric.png"
+            alt=""
+            sx={{ width: 35, height: 35, objectFit: 'fill' }}
+          />
+        }
+        age={ageText(unit.dateReceive, drawnAt)}
+      />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Box data-testid="row-name" sx={{ fontSize: setSp(36), fontWeight: 500, overflowWrap: 'anywhere' }}>
-          {unit.name ?? ''}
-        </Box>
+        <RowName name={unit.name} />
         <Box data-testid="row-date" sx={{ fontSize: setSp(38), fontWeight: 600 }}>
           {unitDateText(unit.dateReceive)}
         </Box>
