@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { hashPasswordSync, verifyPassword } from '../../server/data/password_hash.ts';
+import { addAccount } from '../../e2e/support/accounts.ts';
+import { verifyPassword } from '../../server/data/password_hash.ts';
 import type { UserRecord } from '../../server/data/records.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { entryAt, instanceOf } from '../test_support/checked.ts';
@@ -23,19 +24,7 @@ let users = 0;
 /** A fresh account, signed in on this device. */
 async function signedInUser(): Promise<UserRecord> {
   users += 1;
-  const user = server.store.addUser({
-    username: `changer${users}`,
-    email: `changer${users}@zenvik.example`,
-    name: 'Changer',
-    company: '',
-    organization: '',
-    region: '',
-    reseller: null,
-    timeZone: null,
-    dst: false,
-    password: hashPasswordSync(CURRENT),
-    linkedUsername: null,
-  });
+  const user = addAccount(server.store, `changer${users}`, CURRENT, { name: 'Changer' });
   await defaultSecureStorage().write('token', server.store.signInToken(user.username));
   return user;
 }
