@@ -2,12 +2,10 @@ import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
-import { PageStackHost } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { type ItemAction, UnitRepository } from '../units_repository/unit_repository.ts';
-import { mount } from '../test_support/mount.tsx';
+import { mountInPageStack } from '../test_support/page_stack_mount.tsx';
 import { settle, stackedPageTests } from '../test_support/stacked_pages.ts';
-import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { AlertsBloc, LOAD_FAILED } from './alerts_bloc.ts';
 import { AlertsScreen, DELETED } from './alerts_screen.tsx';
 
@@ -60,13 +58,7 @@ class AlertAnswers extends UnitRepository {
 stackedPageTests();
 
 async function open(bloc: AlertsBloc): Promise<void> {
-  await mount(
-    <PageStackHost>
-      <AlertsScreen alertsBloc={bloc} />
-      <MessageBarHost />
-    </PageStackHost>,
-    'height: 800px',
-  );
+  await mountInPageStack(<AlertsScreen alertsBloc={bloc} />, 'height: 800px');
   await settle(bloc);
 }
 

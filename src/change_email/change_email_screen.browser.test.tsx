@@ -3,14 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { EditUserParamsBloc } from '../edit_user_params/edit_user_params_bloc.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
-import { PageStackHost } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
-import { find, mount } from '../test_support/mount.tsx';
-import { PageOpener } from '../test_support/page_opener.tsx';
+import { find } from '../test_support/mount.tsx';
+import { mountInPageStack, PageOpener } from '../test_support/page_stack_mount.tsx';
 import { newestBarText } from '../test_support/message_bars.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
-import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { ChangeEmailScreen, EMAIL_UPDATED } from './change_email_screen.tsx';
 
 // A port the browser refuses to connect to: the change itself is answered by the test.
@@ -51,11 +49,8 @@ async function start(storage: MemorySecureStorage) {
     readEmail: () => repository.readEmail(),
     storeEmail: (email) => repository.storeEmail(email),
   }));
-  const { host: scope } = await mount(
-    <PageStackHost>
-      <PageOpener page={<ChangeEmailScreen editUserParamsBloc={bloc} />} />
-      <MessageBarHost />
-    </PageStackHost>,
+  const { host: scope } = await mountInPageStack(
+    <PageOpener page={<ChangeEmailScreen editUserParamsBloc={bloc} />} />,
     'position: fixed; inset: 0; width: 412px; height: 846px;',
   );
   const field = () => find(scope, 'input[placeholder="New Email"]', HTMLInputElement);

@@ -9,7 +9,7 @@ import { PageStackHost } from '../platform/page_stack.tsx';
 import { entryAt } from '../test_support/checked.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
 import { find, mount } from '../test_support/mount.tsx';
-import { PageOpener } from '../test_support/page_opener.tsx';
+import { PageOpener } from '../test_support/page_stack_mount.tsx';
 import { newestBarText } from '../test_support/message_bars.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { PasswordChangeBloc } from './password_change_bloc.ts';

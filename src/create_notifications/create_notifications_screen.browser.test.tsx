@@ -4,13 +4,11 @@ import { userEvent } from 'vitest/browser';
 import { AlertsBloc } from '../alerts/alerts_bloc.ts';
 import { Alert } from '../models/alerts.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
-import { PageStackHost } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { find, mount } from '../test_support/mount.tsx';
+import { find } from '../test_support/mount.tsx';
 import { settle, stackedPageTests } from '../test_support/stacked_pages.ts';
-import { PageOpener } from '../test_support/page_opener.tsx';
-import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { mountInPageStack, PageOpener } from '../test_support/page_stack_mount.tsx';
 import { CreateNotificationsBloc } from './create_notifications_bloc.ts';
 import {
   FinishCreation,
@@ -68,13 +66,7 @@ async function open(bloc: CreateNotificationsBloc, alert: Alert | null = null, w
   const page = (
     <CreateNotificationsScreen alert={alert} alertsBloc={alertsBloc} createNotificationsBloc={bloc} />
   );
-  await mount(
-    <PageStackHost>
-      <PageOpener page={page} />
-      <MessageBarHost />
-    </PageStackHost>,
-    'height: 800px',
-  );
+  await mountInPageStack(<PageOpener page={page} />, 'height: 800px');
   const opener = button('open');
   if (!opener) throw new Error('no opener');
   // What the page shows in the very frame it opens, before any answer.

@@ -2,16 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
-import { PageStackHost } from '../platform/page_stack.tsx';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UnitListBloc } from '../units_list/unit_list_bloc.ts';
 import { present } from '../test_support/checked.ts';
-import { mount } from '../test_support/mount.tsx';
 import { settle } from '../test_support/stacked_pages.ts';
-import { PageOpener } from '../test_support/page_opener.tsx';
+import { mountInPageStack, PageOpener } from '../test_support/page_stack_mount.tsx';
 import { BLANK_UNIT_FORM } from '../test_support/unit_form_fields.ts';
-import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { CreateUnitsBloc } from './create_units_bloc.ts';
 import { newFormToken, SendForm, VinError } from './create_units_event.ts';
 import { type CreateUnitsState, CreateUnitsLoadingState } from './create_units_state.ts';
@@ -46,13 +43,7 @@ function newBloc(): CreateUnitsBloc {
 /** The form pushed over a stand-in list, as the unit list opens it. */
 async function open(bloc: CreateUnitsBloc, unit: Unit | null): Promise<void> {
   const page = <CreateUnitsScreen unit={unit} createUnitsBloc={bloc} unitListBloc={new UnitListBloc()} />;
-  await mount(
-    <PageStackHost>
-      <PageOpener page={page} />
-      <MessageBarHost />
-    </PageStackHost>,
-    'height: 800px',
-  );
+  await mountInPageStack(<PageOpener page={page} />, 'height: 800px');
   await press('open', bloc);
 }
 

@@ -4,11 +4,9 @@ import { userEvent } from 'vitest/browser';
 import { GeofencesListBloc } from '../geofences_list/geofences_list_bloc.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { setDelay } from '../platform/delay.ts';
-import { PageStackHost } from '../platform/page_stack.tsx';
 import { entryAt, present } from '../test_support/checked.ts';
-import { find, mount } from '../test_support/mount.tsx';
-import { PageOpener } from '../test_support/page_opener.tsx';
-import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { find } from '../test_support/mount.tsx';
+import { mountInPageStack, PageOpener } from '../test_support/page_stack_mount.tsx';
 import { GeofencesBloc } from './geofences_bloc.ts';
 import { newFormId, SendForm } from './geofences_event.ts';
 import { SuccessFormState } from './geofences_state.ts';
@@ -101,11 +99,8 @@ async function openForm() {
       placeSearch={placeSearch}
     />
   );
-  const { host: scope } = await mount(
-    <PageStackHost>
-      <PageOpener page={page} />
-      <MessageBarHost />
-    </PageStackHost>,
+  const { host: scope } = await mountInPageStack(
+    <PageOpener page={page} />,
     'position: fixed; left: 0; top: 0; width: 412px; height: 846px;',
   );
   await userEvent.click(find(scope, 'button'));

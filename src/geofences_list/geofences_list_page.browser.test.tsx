@@ -6,9 +6,8 @@ import { MapsPageState } from '../main_page/main_page_state.ts';
 import { Geofence } from '../models/geofence.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { setDelay } from '../platform/delay.ts';
-import { PageStackHost } from '../platform/page_stack.tsx';
-import { find, mount } from '../test_support/mount.tsx';
-import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { find } from '../test_support/mount.tsx';
+import { mountInPageStack } from '../test_support/page_stack_mount.tsx';
 import { GeofencesListBloc } from './geofences_list_bloc.ts';
 import { GeofencesListPage, LOAD_FAILED } from './geofences_list_page.tsx';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
@@ -58,11 +57,8 @@ async function openList(answers: { load?: JsonMap | null; remove?: JsonMap | nul
       return answers.remove === undefined ? { deleteItem: { status: true, errors: [] } } : answers.remove;
     },
   }));
-  const { host: scope } = await mount(
-    <PageStackHost>
-      <GeofencesListPage mainPageBloc={MainPageBloc.instance()} geofencesListBloc={bloc} />
-      <MessageBarHost />
-    </PageStackHost>,
+  const { host: scope } = await mountInPageStack(
+    <GeofencesListPage mainPageBloc={MainPageBloc.instance()} geofencesListBloc={bloc} />,
     'position: fixed; left: 0; top: 0; width: 412px; height: 846px;',
   );
   const names = () =>

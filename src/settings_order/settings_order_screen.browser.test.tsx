@@ -2,9 +2,8 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
-import { PageStackHost } from '../platform/page_stack.tsx';
-import { find, mount } from '../test_support/mount.tsx';
-import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { find } from '../test_support/mount.tsx';
+import { mountInPageStack } from '../test_support/page_stack_mount.tsx';
 import { SettingsOrderBloc, type OrderRepository } from './settings_order_bloc.ts';
 import { SettingsOrderScreen } from './settings_order_screen.tsx';
 
@@ -38,11 +37,8 @@ class FakeServer implements OrderRepository {
 }
 
 async function open(server: FakeServer, bloc = new SettingsOrderBloc(server)) {
-  const view = await mount(
-    <PageStackHost>
-      <SettingsOrderScreen settingsOrderBloc={bloc} />
-      <MessageBarHost />
-    </PageStackHost>,
+  const view = await mountInPageStack(
+    <SettingsOrderScreen settingsOrderBloc={bloc} />,
     'position: fixed; inset: 0; width: 412px; height: 846px;',
   );
   const scope = view.host;

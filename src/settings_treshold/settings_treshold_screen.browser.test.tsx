@@ -2,9 +2,8 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
-import { PageStackHost } from '../platform/page_stack.tsx';
-import { find, mount } from '../test_support/mount.tsx';
-import { MessageBarHost } from '../widgets/message_bar.tsx';
+import { find } from '../test_support/mount.tsx';
+import { mountInPageStack } from '../test_support/page_stack_mount.tsx';
 import { SettingsTresholdBloc, type TresholdRepository } from './settings_treshold_bloc.ts';
 import { SettingsTresholdScreen } from './settings_treshold_screen.tsx';
 
@@ -37,11 +36,8 @@ class FakeServer implements TresholdRepository {
 
 async function open(server: FakeServer) {
   const bloc = new SettingsTresholdBloc(server);
-  const { host: scope } = await mount(
-    <PageStackHost>
-      <SettingsTresholdScreen settingsTresholdBloc={bloc} />
-      <MessageBarHost />
-    </PageStackHost>,
+  const { host: scope } = await mountInPageStack(
+    <SettingsTresholdScreen settingsTresholdBloc={bloc} />,
     'position: fixed; inset: 0; width: 412px; height: 846px;',
   );
   const settle = () => act(async () => bloc.settled());
