@@ -13,7 +13,6 @@ import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { AlertsBloc, DELETE_FAILED, LOAD_FAILED } from './alerts_bloc.ts';
 import { DeleteItem, LoadAlertsEvent } from './alerts_event.ts';
 import {
-  type AlertsState,
   ErrorAlertsState,
   FailedDeleteState,
   InAlertsState,
@@ -22,14 +21,14 @@ import {
   UnAlertsState,
 } from './alerts_state.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 
 const server = demoServer({ perTest: true });
 
 function alertsBloc(endpoint = server.graphqlUrl) {
   const bloc = new AlertsBloc(new UnitRepository({ endpoint }));
-  const seen: AlertsState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, seen };
 }
 

@@ -4,6 +4,7 @@ import { verifyPassword } from '../../server/data/password_hash.ts';
 import type { UserRecord } from '../../server/data/records.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { entryAt, instanceOf } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { PASSWORD_NOT_CHANGED, PasswordChangeBloc } from './password_change_bloc.ts';
@@ -13,7 +14,6 @@ import {
   InPasswordChangeState,
   LoadingPasswordChangeState,
   SuccessPasswordChageState,
-  type PasswordChangeState,
 } from './password_change_state.ts';
 
 const CURRENT = 'current-pass-1';
@@ -31,8 +31,7 @@ async function signedInUser(): Promise<UserRecord> {
 
 function passwordBloc(endpoint = server.graphqlUrl) {
   const bloc = new PasswordChangeBloc(new UserRepository({ endpoint }));
-  const seen: PasswordChangeState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   const signOut = vi.fn();
   const send = (fields: PasswordChangeFields) => bloc.add(new SendForm(fields, signOut));
   return { bloc, seen, signOut, send };

@@ -21,7 +21,6 @@ import {
 } from './create_notifications_event.ts';
 import {
   ConfirmCreateNotificationsState,
-  type CreateNotificationsState,
   ErrorCreateNotificationsState,
   InCreateNotificationsState,
   LoadingCreateNotificationsState,
@@ -32,6 +31,7 @@ import {
 } from './create_notifications_state.ts';
 import type { WizardItem } from './wizard_item.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 
 const server = demoServer({ perTest: true });
@@ -54,8 +54,7 @@ class CountingRepository extends UnitRepository {
 function wizard(endpoint = server.graphqlUrl) {
   const repository = new CountingRepository({ endpoint });
   const bloc = new CreateNotificationsBloc(repository);
-  const seen: CreateNotificationsState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, seen, repository };
 }
 

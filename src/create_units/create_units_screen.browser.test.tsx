@@ -6,6 +6,7 @@ import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UnitListBloc } from '../units_list/unit_list_bloc.ts';
 import { present } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { settle } from '../test_support/stacked_pages.ts';
 import { mountInPageStack, PageOpener } from '../test_support/page_stack_mount.tsx';
 import { BLANK_UNIT_FORM } from '../test_support/unit_form_fields.ts';
@@ -73,8 +74,7 @@ async function press(name: string, bloc: CreateUnitsBloc): Promise<void> {
 }
 
 function sentForms(bloc: CreateUnitsBloc): CreateUnitsState[] {
-  const seen: CreateUnitsState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return seen;
 }
 

@@ -15,6 +15,7 @@ import {
   type DtcNotificationsState,
 } from './dtc_notifications_state.ts';
 import { entryAt, instanceOf } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 
 const server = demoServer();
@@ -24,8 +25,7 @@ function dtcBloc(endpoint = server.graphqlUrl): {
   seen: DtcNotificationsState[];
 } {
   const bloc = new DtcNotificationsBloc(() => new UnitRepository({ endpoint }));
-  const seen: DtcNotificationsState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, seen };
 }
 

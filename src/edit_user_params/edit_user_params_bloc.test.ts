@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { instanceOf } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 import { endSession } from '../user_repository/session_epoch.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
@@ -12,7 +13,6 @@ import {
   InEditUserParamsState,
   LoadingEditUserParamsState,
   SucessEditUserParamsState,
-  type EditUserParamsState,
 } from './edit_user_params_state.ts';
 
 const STORED = 'before@zenvik.example';
@@ -26,8 +26,7 @@ beforeEach(async () => {
 function emailBloc(endpoint = server.graphqlUrl) {
   const made = vi.fn(() => new UserRepository({ endpoint }));
   const bloc = new EditUserParamsBloc(made);
-  const seen: EditUserParamsState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   const send = (email: string) => bloc.add(new SendForm(0, { email, type: 0 }));
   return { bloc, seen, send, made };
 }

@@ -10,12 +10,12 @@ import { newFormId, ResourcesFetch, RestartForm, SendForm, type SendFormFields }
 import {
   ErrorGeofencesState,
   GeofenceLoadingState,
-  type GeofencesState,
   InGeofencesState,
   SuccessFormState,
   UnGeofencesState,
 } from './geofences_state.ts';
 import { present } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 
 let server: LocalServer;
 let demo: UserRecord;
@@ -51,8 +51,7 @@ function geofencesBloc(endpoint = server.graphqlUrl, timeoutMs?: number) {
     made.push(repository);
     return repository;
   });
-  const seen: GeofencesState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, seen, made };
 }
 

@@ -14,6 +14,7 @@ import {
   UnGeofencesListState,
 } from './geofences_list_state.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 
 const OFFLINE = 'http://127.0.0.1:1/graphql';
@@ -32,8 +33,7 @@ function listBloc(endpoint: () => string = () => server.graphqlUrl) {
     deletions.push(vi.spyOn(repository, 'deleteItem'));
     return repository;
   });
-  const seen: GeofencesListState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, seen, deletions };
 }
 

@@ -22,10 +22,10 @@ import {
   UnitsPageState,
 } from './main_page_state.ts';
 import { entryAt } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 
 function delivered(bloc: MainPageBloc): MainPageState[] {
-  const seen: MainPageState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return seen;
 }
 

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import type { UnitRecord, UserRecord } from '../../server/data/records.ts';
 import { INVALID_TOKEN } from '../../server/graphql/answers.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { MapDeselectUnit, MapFetch, SelectTripMap, UpdatePosition } from './map_page_event.ts';
 import {
@@ -46,8 +47,7 @@ function mapBloc(): { bloc: MapPageBloc; seen: MapPageState[] } {
     loads += 1;
     return new UnitRepository({ endpoint: server.graphqlUrl });
   });
-  const seen: MapPageState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, seen };
 }
 

@@ -8,9 +8,10 @@ import { startLocalBroker, type LocalBroker } from '../../server/broker/local_br
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { entryAt, instanceOf } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { MapFetch } from './map_page_event.ts';
-import { InMapPageState, type MapPageState, UpMapPageState } from './map_page_state.ts';
+import { InMapPageState, UpMapPageState } from './map_page_state.ts';
 
 let server: LocalServer;
 let broker: LocalBroker;
@@ -48,8 +49,7 @@ it('moves a unit on the map for a message published to the broker', async () => 
   mapPageBloc.add(new MapFetch());
   await mapPageBloc.settled();
   const unit = entryAt(instanceOf(mapPageBloc.state, InMapPageState).units, 0);
-  const seen: MapPageState[] = [];
-  mapPageBloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(mapPageBloc);
 
   feed = new MqttTesting({
     mapPageBloc,

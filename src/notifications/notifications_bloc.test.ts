@@ -7,10 +7,10 @@ import { NotificationsFetch } from './notifications_event.ts';
 import {
   ErrorNotificationsState,
   InNotificationsState,
-  type NotificationsState,
   UnNotificationsState,
 } from './notifications_state.ts';
 import { instanceOf } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 
 const server = demoServer({ perTest: true });
@@ -22,8 +22,7 @@ function notificationsBloc(endpoint = server.graphqlUrl) {
     made.push(repository);
     return repository;
   });
-  const seen: NotificationsState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, seen, made };
 }
 

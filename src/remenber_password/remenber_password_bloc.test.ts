@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { verifyPassword } from '../../server/data/password_hash.ts';
 import { entryAt, instanceOf } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { PASSWORD_NOT_SET, RemenberPasswordBloc, TOKEN_NOT_REQUESTED } from './remenber_password_bloc.ts';
@@ -26,8 +27,7 @@ const mailedCode = () => server.store.lastRecoveryCode(DEMO_ACCOUNT.username) ??
 function recoveryBloc(endpoint = server.graphqlUrl) {
   const made = vi.fn(() => new UserRepository({ endpoint }));
   const bloc = new RemenberPasswordBloc(made);
-  const seen: RemenberPasswordState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   const run = async (...events: RemenberPasswordEvent[]) => {
     for (const event of events) bloc.add(event);
     await bloc.settled();

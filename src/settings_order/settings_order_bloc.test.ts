@@ -11,14 +11,14 @@ import {
   type SettingsOrderState,
 } from './settings_order_state.ts';
 import { instanceOf } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 
 const server = demoServer();
 
 function orderBloc(endpoint = server.graphqlUrl) {
   const bloc = new SettingsOrderBloc(new UserRepository({ endpoint }));
-  const seen: SettingsOrderState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, seen };
 }
 

@@ -14,17 +14,16 @@ import {
   InSettingsTresholdState,
   SelectSettingTresholdState,
   UnSettingsTresholdState,
-  type SettingsTresholdState,
 } from './settings_treshold_state.ts';
 import { instanceOf } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
 
 const server = demoServer();
 
 function tresholdBloc(endpoint = server.graphqlUrl) {
   const bloc = new SettingsTresholdBloc(new UserRepository({ endpoint }));
-  const seen: SettingsTresholdState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, seen };
 }
 

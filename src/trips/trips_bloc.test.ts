@@ -7,6 +7,7 @@ import { startLocalServer, type LocalServer } from '../../server/local_server.ts
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import type { TripRecord, UnitRecord } from '../../server/data/records.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { TripsBloc } from './trips_bloc.ts';
 import { DeselectTrip, SelectTrip, TripSelectUnit, type TripsEvent } from './trips_event.ts';
 import { ErrorTripState, InTripState, SelectTripState, type TripState, UnTripState } from './trips_state.ts';
@@ -33,8 +34,7 @@ beforeEach(async () => {
 
 function tripsBloc(): { bloc: TripsBloc; seen: TripState[] } {
   const bloc = new TripsBloc(new UnitRepository({ endpoint: server.graphqlUrl }));
-  const seen: TripState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, seen };
 }
 

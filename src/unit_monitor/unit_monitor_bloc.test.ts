@@ -9,6 +9,7 @@ import { startLocalServer, type LocalServer } from '../../server/local_server.ts
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import type { UnitRecord, UserRecord } from '../../server/data/records.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { UnitMonitorBloc } from './unit_monitor_bloc.ts';
 import { DeselectUnit, SelectUnit, UpdateUnit, type UnitMonitorEvent } from './unit_monitor_event.ts';
 import {
@@ -65,8 +66,7 @@ function monitor(): { bloc: UnitMonitorBloc; seen: UnitMonitorState[] } {
     units: new UnitRepository({ endpoint }),
     users: new UserRepository({ endpoint }),
   });
-  const seen: UnitMonitorState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, seen };
 }
 

@@ -6,6 +6,7 @@ import { UserRepository } from '../user_repository/user_repository.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { instanceOf, present } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { TripsBloc } from '../trips/trips_bloc.ts';
 import { TripSelectUnit } from '../trips/trips_event.ts';
 import { InTripState } from '../trips/trips_state.ts';
@@ -65,8 +66,7 @@ function monitor(summaryGate: () => Promise<void> = async () => {}) {
       getSettingsOrder: noted('getSettingsOrder', () => users.getSettingsOrder()),
     },
   });
-  const seen: UnitMonitorState[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const seen = statesOf(bloc);
   return { bloc, calls, seen };
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../models/unit.ts';
 import { entryAt, instanceOf } from '../test_support/checked.ts';
+import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { DELETE_FAILED_TEXT, UnitListBloc } from './unit_list_bloc.ts';
@@ -30,8 +31,7 @@ describe('UnitListBloc against the local server', () => {
         deleteItem: (resourceId, id, action) => deletes.deleteItem(resourceId, id, action),
       };
     });
-    const states: UnitListState[] = [];
-    bloc.subscribe((state) => states.push(state));
+    const states = statesOf(bloc);
     return { bloc, states, made };
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StateListener, StateSource } from '../bloc/bloc.ts';
 import { FrameCoalescedSource } from './frame_coalesced_source.ts';
+import { statesOf } from '../test_support/states.ts';
 
 // A source whose states the test sends, and frames that come when the test says.
 class Sent implements StateSource<string> {
@@ -35,8 +36,7 @@ describe('frame-coalesced source', () => {
     const source = new Sent();
     const frame = frames();
     const coalesced = new FrameCoalescedSource(source, isLive, frame.schedule);
-    const seen: string[] = [];
-    coalesced.subscribe((state) => seen.push(state));
+    const seen = statesOf(coalesced);
     for (let i = 1; i <= 100; i += 1) source.send(`live ${i}`);
     expect(seen).toEqual([]);
     expect(frame.pending()).toBe(1);
@@ -49,8 +49,7 @@ describe('frame-coalesced source', () => {
     const source = new Sent();
     const frame = frames();
     const coalesced = new FrameCoalescedSource(source, isLive, frame.schedule);
-    const seen: string[] = [];
-    coalesced.subscribe((state) => seen.push(state));
+    const seen = statesOf(coalesced);
     source.send('live 1');
     source.send('deselected');
     expect(seen).toEqual(['deselected']);
