@@ -1,49 +1,26 @@
 import type { Page } from 'playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashPasswordSync } from '../server/data/password_hash.ts';
+import { describe, expect, it } from 'vitest';
 import type { UserRecord } from '../server/data/records.ts';
 import { OUTBOX_PATH } from '../server/routes/outbox_route.ts';
-import { present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
+import { addAccount } from './support/accounts.ts';
+import { appStackForFile } from './support/app_stack_hooks.ts';
 import {
+  logIn,
   logInButton,
   messageBar,
   openApp,
   signedInShell,
-  signIn,
+  signInToShell,
   startScreen,
 } from './support/sign_in_steps.ts';
 
-let started: AppStack | undefined;
+const stack = appStackForFile();
 let users = 0;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
 
 /** An account of its own for each road, so the roads do not depend on one another. */
 function newAccount(password: string): UserRecord {
   users += 1;
-  return stack().server.store.addUser({
-    username: `account${users}`,
-    email: `account${users}@zenvik.example`,
-    name: 'Account holder',
-    company: '',
-    organization: '',
-    region: '',
-    reseller: null,
-    timeZone: null,
-    dst: false,
-    password: hashPasswordSync(password),
-    linkedUsername: null,
-  });
+  return addAccount(stack().server.store, `account${users}`, password);
 }
 
 async function openSettingsEntry(
@@ -53,17 +30,9 @@ async function openSettingsEntry(
   entry: string,
 ): Promise<void> {
   await openApp(page, stack().appUrl);
-  await signIn(page, user.username, password);
-  await signedInShell(page).waitFor();
+  await signInToShell(page, user.username, password);
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByText(entry, { exact: true }).click();
-}
-
-/** The sign-in form, from wherever the signed-out app stands. */
-async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Username').fill(username);
-  await page.getByPlaceholder('Password').fill(password);
-  await logInButton(page).click();
 }
 
 describe('account', () => {

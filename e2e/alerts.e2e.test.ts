@@ -1,36 +1,12 @@
 import type { Locator, Page } from 'playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../server/demo_account.ts';
-import type { UserRecord } from '../server/data/records.ts';
-import { present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
-import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
+import { describe, expect, it } from 'vitest';
+import { appStackForFile } from './support/app_stack_hooks.ts';
+import { demoUser } from './support/demo_data.ts';
+import { messageBar, signedInPage } from './support/sign_in_steps.ts';
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile();
 const store = () => stack().server.store;
-
-function demo(): UserRecord {
-  return present(store().findUser(DEMO_ACCOUNT.username), 'the demo user');
-}
-
-async function signedIn(): Promise<Page> {
-  const page = await stack().newPage();
-  await openApp(page, stack().appUrl);
-  await signIn(page);
-  await signedInShell(page).waitFor();
-  return page;
-}
+const demo = () => demoUser(store());
 
 function alertRow(page: Page, name: string): Locator {
   return page.getByTestId('alert-row').filter({ has: page.getByText(name, { exact: true }) });
@@ -42,7 +18,7 @@ async function next(page: Page): Promise<void> {
 
 describe('alerts', () => {
   it('the Alerts tab lists the notifications received for the units', async () => {
-    const page = await signedIn();
+    const page = await signedInPage(stack());
     await page.getByRole('button', { name: 'Alerts' }).click();
     const [newest, second] = store().notificationsOf(demo());
     await page.getByText(`${newest?.name} ${newest?.unitName}`, { exact: true }).first().waitFor();
@@ -54,7 +30,7 @@ describe('alerts', () => {
   });
 
   it('creates an overspeed alert through the four steps, edits it to a geofence entrance, and deletes it', async () => {
-    const page = await signedIn();
+    const page = await signedInPage(stack());
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('Configure Alerts for the app').click();
     await alertRow(page, 'Highway overspeed').waitFor();

@@ -1,23 +1,12 @@
 import type { Page } from 'playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../server/demo_account.ts';
+import { describe, expect, it } from 'vitest';
 import { DtcCode } from '../src/models/dtc_code.ts';
-import { entryAt, present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
-import { openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
+import { entryAt } from '../src/test_support/checked.ts';
+import { appStackForFile } from './support/app_stack_hooks.ts';
+import { demoUser } from './support/demo_data.ts';
+import { openApp, signInToShell } from './support/sign_in_steps.ts';
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile();
 const store = () => stack().server.store;
 
 /** Counts the trouble-code loads the page sends to the server. */
@@ -34,7 +23,7 @@ const rowNames = (page: Page) => page.getByTestId('row-name').allInnerTexts();
 
 describe('the DTC tab', () => {
   it('lists the seeded trouble codes in words, finds a misfire, and reloads on each visit', async () => {
-    const demo = present(store().findUser(DEMO_ACCOUNT.username), 'the demo user');
+    const demo = demoUser(store());
     const dictionary = new DtcCode();
     const expected = store()
       .dtcsOf(demo)
@@ -43,8 +32,7 @@ describe('the DTC tab', () => {
     const page = await stack().newPage();
     const loads = countDtcLoads(page);
     await openApp(page, stack().appUrl);
-    await signIn(page);
-    await signedInShell(page).waitFor();
+    await signInToShell(page);
 
     await tab(page, 'DTC').click();
     await page.getByText('DTC NOTIFICATIONS').waitFor();

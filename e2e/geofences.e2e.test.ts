@@ -1,27 +1,15 @@
 import type { Locator, Page } from 'playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../server/demo_account.ts';
-import { present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
-import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
+import { describe, expect, it } from 'vitest';
+import { appStackForFile } from './support/app_stack_hooks.ts';
+import { demoUser } from './support/demo_data.ts';
+import { messageBar, openApp, signInToShell } from './support/sign_in_steps.ts';
 
 // The Geofences tab as a person uses it on a touch phone, against the local server and broker.
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile();
 const store = () => stack().server.store;
 
-const demo = () => present(store().findUser(DEMO_ACCOUNT.username), 'the demo user');
+const demo = () => demoUser(store());
 const zoneNamed = (name: string) =>
   store()
     .zonesOf(demo())
@@ -39,8 +27,7 @@ async function touchPhone(): Promise<Page> {
 
 async function geofencesTab(page: Page): Promise<void> {
   await openApp(page, stack().appUrl);
-  await signIn(page);
-  await signedInShell(page).waitFor();
+  await signInToShell(page);
   await page.getByRole('button', { name: 'Geofences' }).tap();
   await page.getByRole('heading', { name: 'GEOFENCES' }).waitFor();
 }

@@ -1,50 +1,28 @@
 import type { Page } from 'playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../server/demo_account.ts';
+import { describe, expect, it } from 'vitest';
 import { entryAt, present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
-import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
+import { appStackForFile } from './support/app_stack_hooks.ts';
+import { demoUser } from './support/demo_data.ts';
+import { messageBar } from './support/sign_in_steps.ts';
+import { homeWithUnits, unitRow } from './support/unit_list_steps.ts';
 
 // The Home tab as a person uses it, against the local server and broker: the list, its search,
 // opening a unit on the map and deleting one. The unit form's own road (edit, create with a VIN
 // lookup, its back button) is in unit_form.e2e.test.ts.
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile();
 
 const demoUnits = () => {
   const store = stack().server.store;
-  return store.unitsOf(present(store.findUser(DEMO_ACCOUNT.username), 'the demo user'));
+  return store.unitsOf(demoUser(store));
 };
-
-async function home(): Promise<Page> {
-  const page = await stack().newPage();
-  await openApp(page, stack().appUrl);
-  await signIn(page);
-  await signedInShell(page).waitFor();
-  await page.getByRole('heading', { name: 'UNITS' }).waitFor();
-  await page.locator('[data-testid="unit-row"]').first().waitFor();
-  return page;
-}
 
 const rowNames = (page: Page) =>
   page.locator('[data-testid="unit-row"] [data-testid="row-name"]').allTextContents();
-const row = (page: Page, name: string) =>
-  page.locator('[data-testid="unit-row"]').filter({ has: page.getByText(name, { exact: true }) });
 
 describe('the Home tab', () => {
   it('lists the units, narrows them by a search, and opens a tapped unit on the map', async () => {
-    const page = await home();
+    const page = await homeWithUnits(stack());
     const units = demoUnits();
     await expect(rowNames(page)).resolves.toEqual(units.map((unit) => unit.name));
     // Rows look their units' addresses up; a unit without a position says so.
@@ -52,12 +30,15 @@ describe('the Home tab', () => {
       units.find((unit) => unit.latitude !== null),
       'a unit with a position',
     );
-    await row(page, withPosition.name).getByTestId('row-address').filter({ hasNotText: 'Loading' }).waitFor();
+    await unitRow(page, withPosition.name)
+      .getByTestId('row-address')
+      .filter({ hasNotText: 'Loading' })
+      .waitFor();
     const unplaced = present(
       units.find((unit) => unit.latitude === null),
       'a unit without a position',
     );
-    await expect(row(page, unplaced.name).getByTestId('row-address').textContent()).resolves.toBe(
+    await expect(unitRow(page, unplaced.name).getByTestId('row-address').textContent()).resolves.toBe(
       'No available',
     );
 
@@ -70,7 +51,7 @@ describe('the Home tab', () => {
       units.find((unit) => unit.name.toLowerCase().includes('truck') && unit.latitude !== null),
       'a placed truck',
     );
-    await row(page, target.name).getByTestId('row-name').click();
+    await unitRow(page, target.name).getByTestId('row-name').click();
     await page.getByTestId('map-header').getByText(target.name.toUpperCase()).waitFor();
     // The bar keeps Home selected; Home shows the list again.
     await page.getByRole('button', { name: 'Home' }).click();
@@ -78,9 +59,9 @@ describe('the Home tab', () => {
   });
 
   it('deletes a unit through the dialog, after Close has kept it', async () => {
-    const page = await home();
+    const page = await homeWithUnits(stack());
     const victim = entryAt(demoUnits(), 2);
-    await row(page, victim.name).getByRole('button', { name: 'Delete' }).click();
+    await unitRow(page, victim.name).getByRole('button', { name: 'Delete' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText(`Delete unit ${victim.name}`).waitFor();
     await dialog.getByText('Are you sure you want delete this unit?').waitFor();
@@ -88,17 +69,17 @@ describe('the Home tab', () => {
     await dialog.waitFor({ state: 'hidden' });
     expect(demoUnits().some((unit) => unit.id === victim.id)).toBe(true);
 
-    await row(page, victim.name).getByRole('button', { name: 'Delete' }).click();
+    await unitRow(page, victim.name).getByRole('button', { name: 'Delete' }).click();
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await messageBar(page).getByText('The unit was deleted succesfully').waitFor();
     expect(demoUnits().some((unit) => unit.id === victim.id)).toBe(false);
     // The loader stands between the two lists; then every other unit is listed again.
-    await row(page, entryAt(demoUnits(), 0).name).waitFor();
+    await unitRow(page, entryAt(demoUnits(), 0).name).waitFor();
     await expect(rowNames(page)).resolves.toEqual(demoUnits().map((unit) => unit.name));
   });
 
   it('closes a page pushed over the shell with the browser’s back button, keeping the list as it was', async () => {
-    const page = await home();
+    const page = await homeWithUnits(stack());
     await page.getByRole('textbox', { name: 'Search' }).fill('van');
     const narrowed = await rowNames(page);
     await page.getByRole('button', { name: 'Add unit' }).click();

@@ -1,34 +1,19 @@
 import type { Locator, Page } from 'playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_FLEET } from '../server/demo_fleet.ts';
+import { describe, expect, it } from 'vitest';
 import { channelTopic } from '../src/config.ts';
-import { entryAt, present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
-import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
+import { entryAt } from '../src/test_support/checked.ts';
+import { appStackForFile } from './support/app_stack_hooks.ts';
+import { ROUTED_FLEET, VAN } from './support/demo_data.ts';
+import { raiseSheet, unitMarker } from './support/map_steps.ts';
+import { messageBar, signedInPage } from './support/sign_in_steps.ts';
+import { waitUntil } from './support/wait_until.ts';
 
-let started: AppStack | undefined;
+const stack = appStackForFile();
 
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
-
-const located = DEMO_FLEET.filter((vehicle) => vehicle.route.length > 0);
-const van = entryAt(located, 0);
-const truck = entryAt(located, 1);
+const truck = entryAt(ROUTED_FLEET, 1);
 const GREEN = 'rgba(76, 175, 80, 1)';
 const AMBER = 'rgba(255, 193, 7, 1)';
 const RED = 'rgba(244, 67, 54, 1)';
-
-function unitMarker(page: Page, ident: string): Locator {
-  return page.locator(`[data-marker-id="${ident}"]`);
-}
 
 function overlays(page: Page, kind: string): Locator {
   return page.locator(`[data-overlay-kind="${kind}"]`);
@@ -40,12 +25,11 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height };
 }
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+async function sheetHides(page: Page): Promise<void> {
+  await waitUntil(
+    async () => (await page.getByTestId('bottom-sheet').getAttribute('data-visible')) === 'false',
+    'the sheet hides',
+  );
 }
 
 async function publishPosition(ident: string, latitude: number, longitude: number): Promise<void> {
@@ -53,38 +37,33 @@ async function publishPosition(ident: string, latitude: number, longitude: numbe
   await stack().broker.publish(channelTopic().replace('/#', `/${ident}`), JSON.stringify(message));
 }
 
-async function openMap(page: Page): Promise<void> {
-  await openApp(page, stack().appUrl);
-  await signIn(page);
-  await signedInShell(page).waitFor();
+async function openMap(): Promise<Page> {
+  const page = await signedInPage(stack());
   await page.getByRole('button', { name: 'Map' }).click();
+  return page;
 }
 
 describe('the live map', () => {
   it('shows the units and zones, follows live positions, and opens a unit and its trips', async () => {
-    const page = await stack().newPage();
-    await openMap(page);
+    const page = await openMap();
 
-    for (const vehicle of located) await unitMarker(page, vehicle.ident).waitFor();
+    for (const vehicle of ROUTED_FLEET) await unitMarker(page, vehicle.ident).waitFor();
     await expect(page.locator('[data-marker-id="359632101982590"]').count()).resolves.toBe(0);
     await expect(overlays(page, 'polyline').count()).resolves.toBe(1);
     await expect(overlays(page, 'polygon').count()).resolves.toBe(1);
     await expect(overlays(page, 'circle').count()).resolves.toBe(2);
     await expect(page.locator('[data-marker-id="13Main Depot3 Marker"]').count()).resolves.toBe(1);
     // With no unit selected the sheet goes away after a second.
-    await waitUntil(
-      async () => (await page.getByTestId('bottom-sheet').getAttribute('data-visible')) === 'false',
-      'the sheet hides',
-    );
+    await sheetHides(page);
 
     // The feed may still be connecting when the map appears; publish until the marker moves.
-    const marker = unitMarker(page, van.ident);
+    const marker = unitMarker(page, VAN.ident);
     const before = await centreOf(marker);
     let step = 0;
     await waitUntil(async () => {
       step += 1;
-      const [latitude, longitude] = entryAt(van.route, 0);
-      await publishPosition(van.ident, latitude + 8, longitude + 8 + step / 100);
+      const [latitude, longitude] = entryAt(VAN.route, 0);
+      await publishPosition(VAN.ident, latitude + 8, longitude + 8 + step / 100);
       await new Promise((resolve) => setTimeout(resolve, 200));
       const after = await centreOf(marker);
       return after.x > before.x + 20 && after.y < before.y - 20;
@@ -94,17 +73,9 @@ describe('the live map', () => {
     await expect(messageBar(page).innerText()).resolves.toBe('Please swipe up, for more information');
     await expect(page.getByTestId('bottom-sheet').getAttribute('data-visible')).resolves.toBe('true');
     await page.getByText('Unit Information').waitFor();
-    await page.getByTestId('map-header').getByText(van.name.toUpperCase()).waitFor();
+    await page.getByTestId('map-header').getByText(VAN.name.toUpperCase()).waitFor();
 
-    // Swipe the sheet up to its top position.
-    const sheet = page.getByTestId('bottom-sheet');
-    const top = await sheet.boundingBox();
-    if (!top) throw new Error('no sheet');
-    await page.mouse.move(top.x + top.width / 2, top.y + 10);
-    await page.mouse.down();
-    for (let y = top.y + 10; y > 120; y -= 40) await page.mouse.move(top.x + top.width / 2, y);
-    await page.mouse.up();
-    await waitUntil(async () => (await sheet.getAttribute('data-position')) === 'top', 'the sheet is up');
+    await raiseSheet(page);
 
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     const card = (key: string) => page.locator(`[data-testid="sensor-card"][data-key="${key}"]`);
@@ -113,9 +84,9 @@ describe('the live map', () => {
     await expect(card('battery_voltage').getAttribute('data-color')).resolves.toBe(GREEN);
     // A live message for the selected unit recolours its cards by the thresholds.
     await stack().broker.publish(
-      channelTopic().replace('/#', `/${van.ident}`),
+      channelTopic().replace('/#', `/${VAN.ident}`),
       JSON.stringify({
-        ident: van.ident,
+        ident: VAN.ident,
         latitude: 37.34,
         longitude: -121.89,
         speed: 80,
@@ -150,6 +121,6 @@ describe('the live map', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('map-header').waitFor({ state: 'detached' });
-    await waitUntil(async () => (await sheet.getAttribute('data-visible')) === 'false', 'the sheet hides');
+    await sheetHides(page);
   });
 });

@@ -1,57 +1,29 @@
 import type { Page } from 'playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
-import { DEMO_FLEET } from '../server/demo_fleet.ts';
-import { present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
+import { appStackForFile } from './support/app_stack_hooks.ts';
 import { installBlocProbe, stateOf } from './support/bloc_probe.ts';
-import { messageBar, openApp, signedInShell, signIn, startScreen } from './support/sign_in_steps.ts';
+import { demoUser, VAN } from './support/demo_data.ts';
+import { raiseSheet } from './support/map_steps.ts';
+import { messageBar, signedInPage, startScreen } from './support/sign_in_steps.ts';
+import { waitUntil } from './support/wait_until.ts';
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile();
 
 const PURPLE = 'rgba(156, 39, 176, 1)';
-const [van] = DEMO_FLEET.filter((vehicle) => vehicle.route.length > 0);
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await openApp(page, stack().appUrl);
-  await signIn(page);
-  await signedInShell(page).waitFor();
+async function openSettings(): Promise<Page> {
+  const page = await signedInPage(stack());
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByText('General Setting').waitFor();
+  return page;
 }
 
 /** Opens the van from the Home list on the map, and its dashboard in the sheet, swiped up. */
 async function openDashboard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Home' }).click();
-  await page.getByText(van?.name ?? '', { exact: true }).click();
-  await page.getByText('Unit Information').waitFor();
-  const sheet = page.getByTestId('bottom-sheet');
-  const top = await sheet.boundingBox();
-  if (!top) throw new Error('no sheet');
-  await page.mouse.move(top.x + top.width / 2, top.y + 10);
-  await page.mouse.down();
-  for (let y = top.y + 10; y > 120; y -= 40) await page.mouse.move(top.x + top.width / 2, y);
-  await page.mouse.up();
-  await waitUntil(async () => (await sheet.getAttribute('data-position')) === 'top', 'the sheet is up');
+  await page.getByText(VAN.name, { exact: true }).click();
+  await raiseSheet(page);
   await page.getByRole('tab', { name: 'Dashboard' }).click();
 }
 
@@ -61,8 +33,7 @@ const storedSession = (page: Page) =>
 
 describe('settings', () => {
   it('a threshold colour set on the Settings tab colours the unit’s dashboard card', async () => {
-    const page = await stack().newPage();
-    await openSettings(page);
+    const page = await openSettings();
     await page.getByText('Configure Dashboard params', { exact: true }).click();
     await page.locator('[data-testid="parameter-card"][data-key="speed"]').click();
     await page.getByLabel('Use default color').check();
@@ -71,7 +42,7 @@ describe('settings', () => {
     await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(messageBar(page).innerText()).resolves.toBe('The parameter has been successfully updated');
-    const stored = stack().server.store.findUser(DEMO_ACCOUNT.username)?.paramsConfiguration['speed'];
+    const stored = demoUser(stack().server.store).paramsConfiguration['speed'];
     expect(stored).toMatchObject({ default: String(0xff9c27b0), use_default: true });
 
     // The success shows the list again; its back arrow leaves the page.
@@ -89,8 +60,7 @@ describe('settings', () => {
   });
 
   it('"Log out" leaves nothing of the user on screen or in storage', async () => {
-    const page = await stack().newPage();
-    await openSettings(page);
+    const page = await openSettings();
     await installBlocProbe(page);
     await page.getByText(DEMO_ACCOUNT.username, { exact: true }).waitFor();
     // Both settings holders and the settings file get the user's data first.

@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
+import { describe, expect, it } from 'vitest';
+import { appStackForFile } from './support/app_stack_hooks.ts';
 import { openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile();
 
 describe('the signed-in shell chunk', () => {
   it('that cannot be loaded says so and reloads into the shell once it can', async () => {

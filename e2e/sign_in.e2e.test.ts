@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import { MemorySecureStorage } from '../src/platform/secure_storage.ts';
-import { present } from '../src/test_support/checked.ts';
 import { UserRepository } from '../src/user_repository/user_repository.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
+import { appStackForFile } from './support/app_stack_hooks.ts';
 import {
   logInButton,
   messageBar,
@@ -13,18 +12,7 @@ import {
   startScreen,
 } from './support/sign_in_steps.ts';
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile();
 
 const RED = 'rgb(244, 67, 54)';
 

@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright';
-import { present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
+import { appStackForFile } from './support/app_stack_hooks.ts';
 import { installBlocProbe, sendEvent, stateOf } from './support/bloc_probe.ts';
 import { messageBar, openApp, signedInShell, startScreen } from './support/sign_in_steps.ts';
 
 // No control leads to the web sign-in page, so these tests send the sign-in state holder the
 // event that opens it, as the app's own code would.
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile();
 
 const LINKED_PASSWORD = 'link-pass-2027';
 

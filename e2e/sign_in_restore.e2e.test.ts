@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
+import { describe, expect, it } from 'vitest';
+import { appStackForFile } from './support/app_stack_hooks.ts';
 import { installBlocProbe, sendEvent } from './support/bloc_probe.ts';
-import { openApp, signedInShell, signIn, startScreen } from './support/sign_in_steps.ts';
+import { openApp, signedInShell, signInToShell, startScreen } from './support/sign_in_steps.ts';
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile();
 
 describe('coming back', () => {
   it('with a stored token shows the start screen, then the shell about 1 s later with no input', async () => {
     const page = await stack().newPage();
     await openApp(page, stack().appUrl);
-    await signIn(page);
-    await signedInShell(page).waitFor();
+    await signInToShell(page);
 
     await page.reload();
     await startScreen(page).waitFor();
@@ -58,8 +45,7 @@ describe('coming back', () => {
     const page = await stack().newPage();
     await openApp(page, stack().appUrl);
     await installBlocProbe(page);
-    await signIn(page);
-    await signedInShell(page).waitFor();
+    await signInToShell(page);
     await page.evaluate(() => localStorage.setItem('documents/settings.json', '{"speed":{}}'));
 
     await sendEvent(page, 'AuthenticationBloc', '/src/authentication/authentication_event.ts', 'LoggedOut');

@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
-import { openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
+import { describe, expect, it } from 'vitest';
+import { appStackForFile } from './support/app_stack_hooks.ts';
+import { openApp, signInToShell } from './support/sign_in_steps.ts';
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile();
 
 // The dev server hands out each module as a file of its own, so the moment the shell's and
 // MQTT.js's code is asked for can be read off the page's requests.
@@ -37,7 +25,6 @@ describe('start-up', () => {
     expect((first(SHELL)?.at ?? 0) - firstScreen).toBeGreaterThanOrEqual(900);
     expect((first(MQTT)?.at ?? 0) - firstScreen).toBeGreaterThanOrEqual(900);
 
-    await signIn(page);
-    await signedInShell(page).waitFor();
+    await signInToShell(page);
   });
 });

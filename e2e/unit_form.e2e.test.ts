@@ -1,51 +1,28 @@
 import type { Page } from 'playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../server/demo_account.ts';
-import { entryAt, present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
-import { messageBar, openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
+import { describe, expect, it } from 'vitest';
+import { entryAt } from '../src/test_support/checked.ts';
+import { appStackForFile } from './support/app_stack_hooks.ts';
+import { demoUser } from './support/demo_data.ts';
+import { messageBar } from './support/sign_in_steps.ts';
+import { homeWithUnits, unitRow } from './support/unit_list_steps.ts';
 
 // The unit form as a person uses it from the Home tab, against the local server and broker.
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack();
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile();
 const store = () => stack().server.store;
 
-const demoUnits = () => store().unitsOf(present(store().findUser(DEMO_ACCOUNT.username), 'the demo user'));
-
-async function home(): Promise<Page> {
-  const page = await stack().newPage();
-  await openApp(page, stack().appUrl);
-  await signIn(page);
-  await signedInShell(page).waitFor();
-  await page.getByRole('heading', { name: 'UNITS' }).waitFor();
-  return page;
-}
-
-/** The row of the unit list that shows `name`. */
-const row = (page: Page, name: string) =>
-  page.locator('[data-testid="unit-row"]').filter({ has: page.getByText(name, { exact: true }) });
+const demoUnits = () => store().unitsOf(demoUser(store()));
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 async function openEdit(page: Page, name: string): Promise<void> {
-  await row(page, name).getByRole('button', { name: 'Edit' }).click();
+  await unitRow(page, name).getByRole('button', { name: 'Edit' }).click();
   await page.getByText('Edit Unit', { exact: true }).waitFor();
 }
 
 describe('the unit form', () => {
   it('edits a unit name, then creates a unit filled by a VIN lookup; both show in the list', async () => {
-    const page = await home();
+    const page = await homeWithUnits(stack());
     const target = entryAt(demoUnits(), 1);
     await openEdit(page, target.name);
     await expect(field(page, 'Vehicle Name').inputValue()).resolves.toBe(target.name);
@@ -53,7 +30,7 @@ describe('the unit form', () => {
     await field(page, 'ESN Confirmation').fill(target.ident);
     await page.getByRole('button', { name: 'Submit' }).click();
     await messageBar(page).getByText('The unit has been succesfully updated').waitFor();
-    await row(page, 'Service Truck 3B').waitFor();
+    await unitRow(page, 'Service Truck 3B').waitFor();
     await expect(page.getByText('Edit Unit', { exact: true }).count()).resolves.toBe(0);
 
     await page.getByRole('button', { name: 'Add unit' }).click();
@@ -72,7 +49,7 @@ describe('the unit form', () => {
     await expect(field(page, 'Vehicle Type').inputValue()).resolves.toBe('Pickup');
     await page.getByRole('button', { name: 'Submit' }).click();
     await messageBar(page).getByText('The unit has been succesfully created').waitFor();
-    await row(page, 'Pickup 21').waitFor();
+    await unitRow(page, 'Pickup 21').waitFor();
     expect(demoUnits().find((unit) => unit.ident === '445566778899')).toMatchObject({
       make: 'Ford',
       model: 'F-150',
@@ -82,7 +59,7 @@ describe('the unit form', () => {
   });
 
   it('the browser back button closes an open form; a save that ends after closing still reloads the list', async () => {
-    const page = await home();
+    const page = await homeWithUnits(stack());
     await page.getByRole('button', { name: 'Add unit' }).click();
     await page.getByText('Create Unit', { exact: true }).waitFor();
     await page.goBack();
@@ -97,6 +74,6 @@ describe('the unit form', () => {
     // The save waits a second before it is sent; the form goes before it ends.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Edit Unit', { exact: true }).waitFor({ state: 'detached' });
-    await row(page, 'Closed Before Saved').waitFor();
+    await unitRow(page, 'Closed Before Saved').waitFor();
   });
 });
