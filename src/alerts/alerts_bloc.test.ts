@@ -22,7 +22,8 @@ import {
 } from './alerts_state.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
-import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
+import { demoServer } from '../test_support/local_server_fixture.ts';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 const server = demoServer({ perTest: true });
 

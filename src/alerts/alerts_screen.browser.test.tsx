@@ -8,8 +8,7 @@ import { mountInPageStack } from '../test_support/page_stack_mount.tsx';
 import { settle, stackedPageTests } from '../test_support/stacked_pages.ts';
 import { AlertsBloc, LOAD_FAILED } from './alerts_bloc.ts';
 import { AlertsScreen, DELETED } from './alerts_screen.tsx';
-
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 /** The configured alerts as the server keeps them; `down` answers nothing. */
 class AlertAnswers extends UnitRepository {

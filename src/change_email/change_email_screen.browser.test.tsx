@@ -10,9 +10,7 @@ import { mountInPageStack, PageOpener } from '../test_support/page_stack_mount.t
 import { newestBarText } from '../test_support/message_bars.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { ChangeEmailScreen, EMAIL_UPDATED } from './change_email_screen.tsx';
-
-// A port the browser refuses to connect to: the change itself is answered by the test.
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 /** A store whose reads of "email" wait until the test lets them answer, as a slow decryption does. */
 class SlowStorage extends MemorySecureStorage {

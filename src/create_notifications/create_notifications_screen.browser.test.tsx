@@ -20,8 +20,7 @@ import {
 import { ConfirmCreateNotificationsState, InCreateNotificationsState } from './create_notifications_state.ts';
 import { CreateNotificationsScreen, NAME_TOO_SHORT } from './create_notifications_screen.tsx';
 import { instanceOf } from '../test_support/checked.ts';
-
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 /** The wizard's answers as the server gives them, fresh lists for every load. */
 class WizardAnswers extends UnitRepository {

@@ -24,7 +24,8 @@ import {
   UnCreateUnitsState,
 } from './create_units_state.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
-import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
+import { demoServer } from '../test_support/local_server_fixture.ts';
+import { NO_SERVER } from '../test_support/no_server.ts';
 import { BLANK_UNIT_FORM } from '../test_support/unit_form_fields.ts';
 
 describe('CreateUnitsBloc against the local server', () => {

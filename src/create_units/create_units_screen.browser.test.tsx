@@ -14,9 +14,7 @@ import { CreateUnitsBloc } from './create_units_bloc.ts';
 import { newFormToken, SendForm, VinError } from './create_units_event.ts';
 import { type CreateUnitsState, CreateUnitsLoadingState } from './create_units_state.ts';
 import { CreateUnitsScreen } from './create_units_screen.tsx';
-
-// A port the browser cannot connect to: every request of the form fails with no answer.
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 const EDITED = new Unit({
   id: 1004,

@@ -4,6 +4,7 @@ import { type LocalServer, startLocalServer } from '../../server/local_server.ts
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { vinAnswerOf, VinLookup } from './vin_lookup.ts';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 describe('VinLookup against the local server', () => {
   let server: LocalServer;
@@ -47,7 +48,7 @@ describe('VinLookup against the local server', () => {
 
   it('no answer reads as a failure', async () => {
     const stopped = new UnitRepository({
-      endpoint: 'http://127.0.0.1:9/graphql',
+      endpoint: NO_SERVER,
       storage: new MemorySecureStorage(),
     });
     await expect(new VinLookup(stopped).lookup('1FTEW1EP5MFA12345')).resolves.toEqual({

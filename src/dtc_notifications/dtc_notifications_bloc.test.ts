@@ -17,6 +17,7 @@ import {
 import { entryAt, instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 const server = demoServer();
 
@@ -107,7 +108,7 @@ describe('DtcNotificationsBloc', () => {
   });
 
   it('ends in the error state "error" when no server answers', async () => {
-    const seen = await fetchOnce('http://127.0.0.1:9/graphql');
+    const seen = await fetchOnce(NO_SERVER);
     expect(seen.map((state) => state.constructor)).toEqual([ErrorDtcNotificationsState]);
     expect(instanceOf(seen[0], ErrorDtcNotificationsState).errorMessage).toBe('error');
   });

@@ -16,6 +16,7 @@ import {
 } from './geofences_state.ts';
 import { present } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 let server: LocalServer;
 let demo: UserRecord;
@@ -108,7 +109,7 @@ describe('geofence creation state holder', () => {
   });
 
   it.each([
-    ['the server is gone', 'http://127.0.0.1:1/graphql', undefined],
+    ['the server is gone', NO_SERVER, undefined],
     ['the server never answers', 'silent', 300],
   ])('when %s, the load and the submit still end in an error', async (_case, endpoint, timeoutMs) => {
     const { bloc, seen } = geofencesBloc(endpoint === 'silent' ? silentUrl : endpoint, timeoutMs);

@@ -16,8 +16,8 @@ import {
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
-const OFFLINE = 'http://127.0.0.1:1/graphql';
 const server = demoServer();
 
 beforeEach(() => {
@@ -81,7 +81,7 @@ describe('geofence list state holder', () => {
       null,
       '• Your session is not valid any more, please sign in again \n',
     ],
-    ['a load with no answer fails with our text', null, OFFLINE, LIST_FAILURE],
+    ['a load with no answer fails with our text', null, NO_SERVER, LIST_FAILURE],
   ])('%s', async (_case, token, endpoint, message) => {
     if (token) await defaultSecureStorage().write('token', token);
     const { bloc, seen } = listBloc(() => endpoint ?? server.graphqlUrl);
@@ -132,7 +132,7 @@ describe('geofence list state holder', () => {
     [
       'while a failed load is shown',
       async () => {
-        const made = listBloc(() => OFFLINE);
+        const made = listBloc(() => NO_SERVER);
         made.bloc.add(new GeofencesListFetch());
         await made.bloc.settled();
         made.seen.length = 0;
@@ -153,7 +153,7 @@ describe('geofence list state holder', () => {
     made.bloc.add(new GeofencesListFetch());
     await made.bloc.settled();
     const geofence = entryAt(instanceOf(made.bloc.state, InGeofencesListState).geofences, 0);
-    endpoint = OFFLINE;
+    endpoint = NO_SERVER;
     made.seen.length = 0;
     made.bloc.add(new DeleteItem(geofence));
     await made.bloc.settled();

@@ -10,9 +10,7 @@ import { LoginBloc } from './login_bloc.ts';
 import { LoginPressed, LoginWialonPressed, LoginWialonSuccess } from './login_event.ts';
 import { find, mount as mountView } from '../test_support/mount.tsx';
 import { LoginForm } from './login_form.tsx';
-
-// A port the browser refuses to connect to: every sign-in fails with no answer.
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 let host: HTMLDivElement;
 

@@ -7,6 +7,7 @@ import { UserRepository } from '../user_repository/user_repository.ts';
 import { LoginBloc } from './login_bloc.ts';
 import { LoginWialonSuccess } from './login_event.ts';
 import { LoginWialonPage } from './login_wialon_page.tsx';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 let sent: LoginWialonSuccess[] = [];
 
@@ -27,7 +28,7 @@ afterEach(() => {
 
 async function mount(): Promise<HTMLIFrameElement> {
   const repository = new UserRepository({
-    endpoint: 'http://127.0.0.1:9/graphql',
+    endpoint: NO_SERVER,
     storage: new MemorySecureStorage(),
   });
   const loginBloc = new LoginBloc(repository, new AuthenticationBloc(repository));

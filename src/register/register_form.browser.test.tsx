@@ -11,9 +11,7 @@ import { UserRepository } from '../user_repository/user_repository.ts';
 import { find, mount as mountView } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { RegisterForm } from './register_form.tsx';
-
-// A port the browser refuses to connect to: every sign-up fails with no answer.
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 let host: HTMLDivElement;
 let events: string[] = [];

@@ -10,9 +10,8 @@ import { UserRepository } from '../user_repository/user_repository.ts';
 import { find, mount as mountView } from '../test_support/mount.tsx';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { RegisterWialonForm } from './register_wialon_form.tsx';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
-// A port the browser refuses to connect to: every sign-up fails with no answer.
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
 const LINKED_TOKEN = 'linked-token-0123456789';
 
 let host: HTMLDivElement;

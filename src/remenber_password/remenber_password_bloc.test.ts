@@ -3,7 +3,8 @@ import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { verifyPassword } from '../../server/data/password_hash.ts';
 import { entryAt, instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
-import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
+import { demoServer } from '../test_support/local_server_fixture.ts';
+import { NO_SERVER } from '../test_support/no_server.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { PASSWORD_NOT_SET, RemenberPasswordBloc, TOKEN_NOT_REQUESTED } from './remenber_password_bloc.ts';
 import {

@@ -12,6 +12,7 @@ import { entryAt } from '../test_support/checked.ts';
 import { find, mount } from '../test_support/mount.tsx';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { SettingsPage } from './settings_page.tsx';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 // The pages the entries open are stood in for by markers: this test is about which page each
 // entry opens, not about the pages themselves.
@@ -29,9 +30,6 @@ vi.mock('../change_email/change_email_page.tsx', () => ({
 }));
 vi.mock('../alerts/alerts_page.tsx', () => ({ AlertsPage: () => <div data-opened="alerts" /> }));
 vi.mock('../platform/url_opener.ts', () => ({ openUrl: vi.fn() }));
-
-// A port the browser refuses to connect to: the page must need no request.
-const NO_SERVER = 'http://127.0.0.1:9/graphql';
 
 let authenticationEvents: unknown[] = [];
 

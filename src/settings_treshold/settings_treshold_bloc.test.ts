@@ -17,7 +17,8 @@ import {
 } from './settings_treshold_state.ts';
 import { instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
-import { demoServer, NO_SERVER } from '../test_support/local_server_fixture.ts';
+import { demoServer } from '../test_support/local_server_fixture.ts';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 const server = demoServer();
 

@@ -9,9 +9,6 @@ import { present } from './checked.ts';
 // The local server for the state holder and repository tests of one file, with the demo account
 // signed in on this device before each test.
 
-/** A port nothing listens on: every exchange fails without an answer. */
-export const NO_SERVER = 'http://127.0.0.1:9/graphql';
-
 export interface DemoServer {
   readonly graphqlUrl: string;
   readonly store: DemoStore;

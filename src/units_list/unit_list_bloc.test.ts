@@ -14,6 +14,7 @@ import {
   UnUnitListState,
   type UnitListState,
 } from './unit_list_state.ts';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 describe('UnitListBloc against the local server', () => {
   const server = demoServer();
@@ -57,7 +58,7 @@ describe('UnitListBloc against the local server', () => {
   });
 
   it('ends a load with no answer in the error state', async () => {
-    const { bloc, states } = await loaded({ loadEndpoint: 'http://127.0.0.1:9/graphql' });
+    const { bloc, states } = await loaded({ loadEndpoint: NO_SERVER });
     expect(kinds(states)).toEqual([ErrorUnitListState]);
     expect(bloc.state).toBeInstanceOf(ErrorUnitListState);
   });
@@ -91,7 +92,7 @@ describe('UnitListBloc against the local server', () => {
     {
       what: 'without an answer',
       unit: () => new Unit({ id: entryAt(demoUnits(), 0).id, name: 'Any' }),
-      deleteEndpoint: 'http://127.0.0.1:9/graphql',
+      deleteEndpoint: NO_SERVER,
       text: `${DELETE_FAILED_TEXT} \n`,
     },
   ])(

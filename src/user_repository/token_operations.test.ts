@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setDelay } from '../platform/delay.ts';
 import { RecordingStorage } from '../graphql/testing/recording_storage.ts';
 import { UserRepository } from './user_repository.ts';
+import { NO_SERVER } from '../test_support/no_server.ts';
 
 describe('token operations', () => {
   let log: string[];
@@ -11,7 +12,7 @@ describe('token operations', () => {
   beforeEach(() => {
     log = [];
     storage = new RecordingStorage(log);
-    repository = new UserRepository({ storage, endpoint: 'http://127.0.0.1:9/graphql' });
+    repository = new UserRepository({ storage, endpoint: NO_SERVER });
     setDelay(async (ms) => {
       log.push(`pause ${ms}`);
     });
