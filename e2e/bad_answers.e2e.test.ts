@@ -1,33 +1,20 @@
 import type { Locator, Page } from 'playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_FLEET } from '../server/demo_fleet.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FAULTS, type FaultProxy } from '../server/fault_proxy.ts';
 import { INVALID_TOKEN } from '../server/graphql/answers.ts';
 import { present } from '../src/test_support/checked.ts';
-import { startAppStack, type AppStack } from './support/app_stack.ts';
-import { openApp, signedInShell, signIn } from './support/sign_in_steps.ts';
+import { appStackForFile } from './support/app_stack_hooks.ts';
+import { VAN } from './support/demo_data.ts';
+import { raiseSheet, unitMarker } from './support/map_steps.ts';
+import { signedInPage, signedInShell } from './support/sign_in_steps.ts';
 
 // Every kind of bad answer on each road of the map and the dashboard, as the user sees it: the
 // screen says what failed and offers a retry that works once the server answers again; it is
 // never blank, and never shows old data as if it were fresh.
 
-let started: AppStack | undefined;
-
-beforeAll(async () => {
-  started = await startAppStack({ faultProxy: true });
-});
-
-afterAll(async () => {
-  await started?.close();
-});
-
-/** The stack `beforeAll` started: a failed start fails each test with that reason. */
-const stack = (): AppStack => present(started, 'the app stack');
+const stack = appStackForFile({ faultProxy: true });
 /** The proxy between the app and the server that answers badly on request. */
 const faults = (): FaultProxy => present(stack().faults, 'the fault proxy');
-
-const [van] = DEMO_FLEET.filter((vehicle) => vehicle.route.length > 0);
-if (!van) throw new Error('the demo fleet has no vehicle on a route');
 
 const MAP_LOAD_FAILED = 'The map could not be loaded';
 const MAP_REFRESH_FAILED = 'The map could not be refreshed';
@@ -39,20 +26,11 @@ const TRIPS_FAILED = 'The trips could not be loaded';
 const TRIPS_OPERATION = 'commands';
 
 function vanMarker(page: Page): Locator {
-  return page.locator(`[data-marker-id="${van?.ident}"]`);
+  return unitMarker(page, VAN.ident);
 }
 
 function panel(page: Page, tab: 'Summary' | 'Dashboard' | 'Trips'): Locator {
   return page.getByRole('tabpanel', { name: tab });
-}
-
-async function signedInPage(): Promise<Page> {
-  const page = await stack().newPage();
-  await openApp(page, stack().appUrl);
-  await signIn(page);
-  // The first sign-in of a stack also waits for the dev server to build the shell.
-  await signedInShell(page).waitFor({ timeout: 90_000 });
-  return page;
 }
 
 async function openMap(page: Page): Promise<void> {
@@ -65,22 +43,33 @@ async function selectVan(page: Page): Promise<void> {
   await vanMarker(page).dispatchEvent('click');
 }
 
-async function raiseSheet(page: Page): Promise<void> {
-  const sheet = page.getByTestId('bottom-sheet');
-  await page.getByText('Unit Information').waitFor();
-  const box = await sheet.boundingBox();
-  if (!box) throw new Error('no sheet');
-  await page.mouse.move(box.x + box.width / 2, box.y + 10);
-  await page.mouse.down();
-  for (let y = box.y + 10; y > 120; y -= 40) await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.up();
-  await page.locator('[data-testid="bottom-sheet"][data-position="top"]').waitFor();
+/** A signed-in page on the map, with the van selected and its sheet swiped up. */
+async function vanSheetRaised(): Promise<Page> {
+  const page = await signedInPage(stack());
+  await openMap(page);
+  await selectVan(page);
+  await raiseSheet(page);
+  return page;
+}
+
+/** Waits for the selected unit's summary, where every selection and every load of a unit opens. */
+async function summaryRefreshed(page: Page): Promise<void> {
+  await panel(page, 'Summary')
+    .getByText(/Refreshed/)
+    .waitFor();
+}
+
+/** Selects the van again, which opens on its summary, and then shows `tab`. */
+async function reselectVanOn(page: Page, tab: 'Dashboard' | 'Trips'): Promise<void> {
+  await selectVan(page);
+  await summaryRefreshed(page);
+  await page.getByRole('tab', { name: tab }).click();
 }
 
 describe('the first map load', () => {
   let page: Page;
   beforeAll(async () => {
-    page = await signedInPage();
+    page = await signedInPage(stack());
   });
 
   it.each(FAULTS)('answered with %s says it failed, shows no units, and loads on retry', async (fault) => {
@@ -102,7 +91,7 @@ describe('the first map load', () => {
 describe('a map reload', () => {
   let page: Page;
   beforeAll(async () => {
-    page = await signedInPage();
+    page = await signedInPage(stack());
     await openMap(page);
   });
 
@@ -124,13 +113,8 @@ describe('a map reload', () => {
 describe('the dashboard', () => {
   let page: Page;
   beforeAll(async () => {
-    page = await signedInPage();
-    await openMap(page);
-    await selectVan(page);
-    await raiseSheet(page);
-    await panel(page, 'Summary')
-      .getByText(/Refreshed/)
-      .waitFor();
+    page = await vanSheetRaised();
+    await summaryRefreshed(page);
   });
 
   it.each(FAULTS)('whose summary is answered with %s says so, and loads on retry', async (fault) => {
@@ -153,21 +137,14 @@ describe('the dashboard', () => {
     'whose settings are answered with %s says the cards are not coloured by them, and loads on retry',
     async (fault) => {
       faults().fail('user', fault);
-      await selectVan(page);
-      // A new selection opens on the summary.
-      await panel(page, 'Summary')
-        .getByText(/Refreshed/)
-        .waitFor();
-      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      await reselectVanOn(page, 'Dashboard');
       const cards = panel(page, 'Dashboard');
       await cards.getByText(SETTINGS_FAILED).waitFor();
 
       faults().clear();
       await cards.getByRole('button', { name: 'Retry' }).click();
       // The retry loads the unit again, which opens on the summary.
-      await panel(page, 'Summary')
-        .getByText(/Refreshed/)
-        .waitFor();
+      await summaryRefreshed(page);
       await page.getByRole('tab', { name: 'Dashboard' }).click();
       await cards.getByTestId('sensor-card').first().waitFor();
       await expect(cards.getByText(SETTINGS_FAILED).count()).resolves.toBe(0);
@@ -179,21 +156,14 @@ describe('the dashboard', () => {
 describe('the trips', () => {
   let page: Page;
   beforeAll(async () => {
-    page = await signedInPage();
-    await openMap(page);
-    await selectVan(page);
-    await raiseSheet(page);
+    page = await vanSheetRaised();
     await page.getByRole('tab', { name: 'Trips' }).click();
     await panel(page, 'Trips').getByTestId('trip-row').first().waitFor();
   });
 
   it.each(FAULTS)('answered with %s say they failed, never "no trips", and load on retry', async (fault) => {
     faults().fail(TRIPS_OPERATION, fault);
-    await selectVan(page);
-    await panel(page, 'Summary')
-      .getByText(/Refreshed/)
-      .waitFor();
-    await page.getByRole('tab', { name: 'Trips' }).click();
+    await reselectVanOn(page, 'Trips');
     const trips = panel(page, 'Trips');
     await trips.getByText(TRIPS_FAILED).waitFor();
     await expect(trips.getByTestId('trip-row').count()).resolves.toBe(0);
@@ -210,7 +180,7 @@ describe('the trips', () => {
 // Last: the server forgets every session of this stack.
 describe('an expired session', () => {
   it("shows the server's words on a reload and on a first load", async () => {
-    const page = await signedInPage();
+    const page = await signedInPage(stack());
     await openMap(page);
     stack().server.store.forgetSessions();
 
