@@ -1,8 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Card, CardActionArea, IconButton, TextField } from '@mui/material';
+import { Card, CardActionArea, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { setSp } from '../platform/screen_util.ts';
-import { FieldLabel } from '../widgets/field_label.tsx';
+import { LabelledField } from '../widgets/field_label.tsx';
 import type { Place } from './place.ts';
 
 // The pieces of the geofence form that only draw.
@@ -41,22 +41,13 @@ export interface FormFieldProps {
 
 /** A grey label over a rounded outlined field. */
 export function FormField(props: FormFieldProps): ReactNode {
-  const { id, label, hint, value, onChange, inputMode, autoCorrect = false, error = null } = props;
+  const { inputMode, autoCorrect = false, ...field } = props;
   return (
-    <>
-      <FieldLabel text={label} htmlFor={id} />
-      <TextField
-        fullWidth
-        id={id}
-        placeholder={hint}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        error={error !== null}
-        helperText={error}
-        sx={{ '& .MuiOutlinedInput-root': { fontSize: setSp(40), borderRadius: '12px' } }}
-        slotProps={{ htmlInput: { inputMode, autoCorrect: autoCorrect ? 'on' : 'off' } }}
-      />
-    </>
+    <LabelledField
+      {...field}
+      cornerRadius={12}
+      htmlInput={{ inputMode, autoCorrect: autoCorrect ? 'on' : 'off' }}
+    />
   );
 }
 
