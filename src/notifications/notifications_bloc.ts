@@ -1,10 +1,10 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { joinErrors } from '../login/submission_answer.ts';
 import { NotificationModel } from '../models/notifications.ts';
 import { isJsonMap, readList } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
+import { refusalLines } from './answer_errors.ts';
 import { NotificationsFetch, type NotificationsEvent } from './notifications_event.ts';
 import {
   ErrorNotificationsState,
@@ -43,11 +43,7 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
           }),
         );
       } else {
-        const errors = readList(root, 'errors');
-        if (errors === null || !errors.every((error) => typeof error === 'string')) {
-          throw new TypeError('the refusal holds no error texts');
-        }
-        yield new ErrorNotificationsState(joinErrors(errors));
+        yield new ErrorNotificationsState(refusalLines(root) ?? 'error');
       }
     } catch {
       yield new ErrorNotificationsState('error');
