@@ -79,13 +79,12 @@ export class UnitAddress {
     this.follow(unit);
     const known = this.address !== LOADING_ADDRESS && this.address !== NO_ADDRESS;
     if (known || this.inFlight !== null) return;
-    const latitude = finiteNumber(message['latitude']);
-    const longitude = finiteNumber(message['longitude']);
-    if (latitude === null || longitude === null) {
+    const at = positionOf(message);
+    if (at === null) {
       this.set(NO_ADDRESS);
       return;
     }
-    this.lookUp({ latitude, longitude }, NO_ADDRESS);
+    this.lookUp(at, NO_ADDRESS);
   }
 
   /**
