@@ -9,6 +9,7 @@ import {
   ErrorSettingsOrderState,
   InSettingsOrderState,
   LoadingSettingOrderState,
+  loadedList,
   SaveSettingsOrderState,
   type OrderList,
   type SettingsOrderState,
@@ -71,16 +72,4 @@ export class SettingsOrderBloc extends Bloc<SettingsOrderEvent, SettingsOrderSta
       return new ErrorSettingsOrderState(list, ORDER_SAVE_FAILED);
     }
   }
-}
-
-function loadedList(state: SettingsOrderState): OrderList | null {
-  if (state instanceof InSettingsOrderState) return state.paramsVisual;
-  if (
-    state instanceof LoadingSettingOrderState ||
-    state instanceof SaveSettingsOrderState ||
-    state instanceof ErrorSettingsOrderState
-  ) {
-    return state.list;
-  }
-  return null;
 }

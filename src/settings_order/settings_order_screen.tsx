@@ -32,10 +32,10 @@ import { LoadSettingsOrderEvent, SendForm } from './settings_order_event.ts';
 import {
   ErrorSettingsOrderState,
   InSettingsOrderState,
+  loadedList,
   LoadingSettingOrderState,
   SaveSettingsOrderState,
   type OrderList,
-  type SettingsOrderState,
   UnSettingsOrderState,
 } from './settings_order_state.ts';
 
@@ -45,13 +45,6 @@ const SUCCESS_TEXT = 'The parameters Order has been successfully updated';
 interface OrderItem {
   id: number;
   entry: unknown;
-}
-
-function listOf(state: SettingsOrderState): OrderList | null {
-  if (state instanceof InSettingsOrderState) return state.paramsVisual;
-  if (state instanceof LoadingSettingOrderState || state instanceof SaveSettingsOrderState) return state.list;
-  if (state instanceof ErrorSettingsOrderState) return state.list;
-  return null;
 }
 
 function itemsOf(list: OrderList | null): OrderItem[] | null {
@@ -128,7 +121,7 @@ export function SettingsOrderScreen(props: { settingsOrderBloc: SettingsOrderBlo
   const state = useBlocState(bloc);
   const pageStack = usePageStack();
   // The screen moves its own copy: the holder's states keep the order as the server has it.
-  const [items, setItems] = useState<OrderItem[] | null>(() => itemsOf(listOf(bloc.state)));
+  const [items, setItems] = useState<OrderItem[] | null>(() => itemsOf(loadedList(bloc.state)));
 
   const loadSent = useRef(false);
   useEffect(() => {

@@ -57,3 +57,16 @@ export class ErrorSettingsOrderState extends DeliveredOrderState {
     super();
   }
 }
+
+/** The order a state holds: the one loaded, being saved, saved, or left in place by a failure. */
+export function loadedList(state: SettingsOrderState): OrderList | null {
+  if (state instanceof InSettingsOrderState) return state.paramsVisual;
+  if (
+    state instanceof LoadingSettingOrderState ||
+    state instanceof SaveSettingsOrderState ||
+    state instanceof ErrorSettingsOrderState
+  ) {
+    return state.list;
+  }
+  return null;
+}
