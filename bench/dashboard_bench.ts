@@ -19,7 +19,7 @@ import { formatMs } from './stats.ts';
 // thread's time per message (less the idle page's) and whether a message was lost: the broker
 // session must hold throughout and the dashboard must end on the last message's value.
 
-export const DASHBOARD_RATES = [100, 1_000];
+const DASHBOARD_RATES = [100, 1_000];
 const FLEET = 100;
 const RUN_MS = 4_000;
 const DRAIN_MS = 1_000;

@@ -10,7 +10,7 @@ import { formatMs, median, percentile } from './stats.ts';
 // first frame painted after the list shows the filtered rows. Bounded: a fixed number of keys.
 
 // BENCH_LIST_UNITS=100,1000 measures other fleet sizes.
-export const LIST_SIZES = (process.env.BENCH_LIST_UNITS ?? '100,1000,10000')
+const LIST_SIZES = (process.env.BENCH_LIST_UNITS ?? '100,1000,10000')
   .split(',')
   .map(Number)
   .filter((size) => Number.isInteger(size) && size > 0);

@@ -18,7 +18,7 @@ const STYLE = `
   code { font-size: 18px; user-select: all; }
 `;
 
-export function outboxPage(store: DemoStore): string {
+function outboxPage(store: DemoStore): string {
   const mails = [...store.sentMail].reverse();
   const body =
     mails.length === 0
