@@ -15,7 +15,8 @@ export interface AddressQuery {
   longitude: number;
 }
 
-function cacheKey(query: AddressQuery): string {
+/** Names one unit at one position: the key an answer is kept under. */
+export function addressKey(query: AddressQuery): string {
   return `${query.unitKey}@${String(query.latitude)},${String(query.longitude)}`;
 }
 
@@ -30,7 +31,7 @@ export class RowAddresses {
   ) {}
 
   cached(query: AddressQuery): string | null {
-    return this.found.get(cacheKey(query)) ?? null;
+    return this.found.get(addressKey(query)) ?? null;
   }
 
   /** The address, or null when the service gave none or the lookup was aborted. */
@@ -41,7 +42,7 @@ export class RowAddresses {
     try {
       const address = await this.geocoder.reverse(query.latitude, query.longitude, signal);
       if (address === null || signal.aborted) return null;
-      this.keep(cacheKey(query), address);
+      this.keep(addressKey(query), address);
       return address;
     } finally {
       this.inFlight -= 1;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Unit } from '../models/unit.ts';
-import type { AddressQuery } from './row_addresses.ts';
+import { addressKey, type AddressQuery } from './row_addresses.ts';
 import { useRowAddresses } from './row_addresses_context.ts';
 
 export const LOADING_ADDRESS = 'Loading';
@@ -22,7 +22,7 @@ function queryFor(unit: Unit): AddressQuery | null {
 export function useUnitRowAddress(unit: Unit): string {
   const addresses = useRowAddresses();
   const query = queryFor(unit);
-  const key = query === null ? null : `${query.unitKey}@${String(query.latitude)},${String(query.longitude)}`;
+  const key = query === null ? null : addressKey(query);
   const [found, setFound] = useState<{ key: string; address: string } | null>(null);
 
   useEffect(() => {
