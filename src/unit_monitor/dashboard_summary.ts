@@ -1,7 +1,7 @@
 import { DtcCode } from '../models/dtc_code.ts';
 import { NotificationModel } from '../models/notifications.ts';
 import { parseIsoDateTime } from '../models/iso_date_time.ts';
-import { firstServerError } from '../graphql/refused_answer.ts';
+import { failureDetail, firstServerError } from '../graphql/refused_answer.ts';
 import { isJsonMap, type JsonMap, readInt, readList, readReal, readText } from '../platform/json_reader.ts';
 
 /** The parts of the summary, in the order they are read. */
@@ -57,7 +57,7 @@ export function readDashboardSummary(data: unknown): DashboardSummary {
     const dtc = new DtcCode();
     summary.healthNotifications = entries(root, 'dtcNotifications').map((entry) => healthOf(entry, dtc));
   } catch (error) {
-    console.log('error', error instanceof Error ? error.message : String(error));
+    console.log('error', failureDetail(error));
     summary.summaryFailure = { serverText: null, unread: ALL_PARTS.slice(ALL_PARTS.indexOf(reading)) };
   }
   return summary;
