@@ -1,6 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { joinErrors } from '../login/submission_answer.ts';
 import { readList, type JsonMap } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { type GeofencesEvent, ResourcesFetch, RestartForm, SendForm } from './geofences_event.ts';
@@ -99,17 +100,11 @@ function required<T>(value: T | null, key: string): T {
 
 /** The server's errors, each on its own line after a bullet. */
 function bulletLines(answer: JsonMap): string {
-  return required(readList(answer, 'errors'), 'errors')
-    .map((error) => bullet(String(error)))
-    .join('');
-}
-
-function bullet(text: string): string {
-  return `• ${text} \n`;
+  return joinErrors(required(readList(answer, 'errors'), 'errors').map(String));
 }
 
 function failureLine(data: JsonMap | null, error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   console.warn(`geofence form: ${text}`);
-  return bullet(data === null ? NO_ANSWER : UNREADABLE_ANSWER);
+  return joinErrors([data === null ? NO_ANSWER : UNREADABLE_ANSWER]);
 }

@@ -1,6 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { joinErrors } from '../login/submission_answer.ts';
 import { Geofence } from '../models/geofence.ts';
 import { delay } from '../platform/delay.ts';
 import { isJsonMap, readList, type JsonMap } from '../platform/json_reader.ts';
@@ -107,7 +108,5 @@ function zoneMap(zone: unknown): JsonMap {
 
 /** The server's errors, each on its own line after a bullet. */
 function bulletLines(answer: JsonMap): string {
-  return required(readList(answer, 'errors'), 'errors')
-    .map((error) => `• ${String(error)} \n`)
-    .join('');
+  return joinErrors(required(readList(answer, 'errors'), 'errors').map(String));
 }
