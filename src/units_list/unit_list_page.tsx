@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import { CreateUnitsPage } from '../create_units/create_units_page.tsx';
@@ -9,7 +8,7 @@ import { usePageStack } from '../platform/page_stack.tsx';
 import { DeleteQuestionDialog, useDeleteQuestion } from '../widgets/delete_question.tsx';
 import { showErrorBar } from '../widgets/message_bar.tsx';
 import { ListFrame } from './list_frame.tsx';
-import { ListAddButton, showDeletedBar } from './list_page_parts.tsx';
+import { ListAddButton, ListLoadFailed, showDeletedBar } from './list_page_parts.tsx';
 import { ListTitle } from './list_title.tsx';
 import type { UnitListBloc } from './unit_list_bloc.ts';
 import { DeleteItem, Fetch } from './unit_list_event.ts';
@@ -42,13 +41,7 @@ export function UnitListPage({ unitListBloc, mainPageBloc }: UnitListPageProps):
     unitListBloc.add(new Fetch());
   }, [unitListBloc]);
 
-  if (state instanceof ErrorUnitListState) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        failed to fetch posts
-      </Box>
-    );
-  }
+  if (state instanceof ErrorUnitListState) return <ListLoadFailed text="failed to fetch posts" />;
 
   const openForm = (unit: Unit | null) =>
     stack.push(<CreateUnitsPage unitListBloc={unitListBloc} unit={unit} />);
