@@ -55,12 +55,12 @@ function entryName(entry: unknown): string | null {
   return isJsonMap(entry) && typeof entry.name === 'string' ? entry.name : null;
 }
 
-function ProfileTile(props: { title: string; subtitle: string; textColor?: string }): ReactNode {
+function ProfileTile(props: { title: string }): ReactNode {
   return (
     <Typography
       component="h1"
       noWrap
-      sx={{ fontSize: setSp(40), fontWeight: 700, color: props.textColor ?? '#000', textAlign: 'center' }}
+      sx={{ fontSize: setSp(40), fontWeight: 700, color: '#000', textAlign: 'center' }}
     >
       {props.title}
     </Typography>
@@ -173,7 +173,7 @@ export function SettingsOrderScreen(props: { settingsOrderBloc: SettingsOrderBlo
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', padding: '0 8px 24px', boxSizing: 'border-box' }}>
       <AccountHeaderRow onBack={() => pageStack.pop()}>
-        <ProfileTile title="Configure Dashboard Parameters Order" subtitle="" />
+        <ProfileTile title="Configure Dashboard Parameters Order" />
       </AccountHeaderRow>
       {failedLoad === null ? null : (
         <Typography role="status" sx={{ margin: '32px 16px', textAlign: 'center', fontSize: setSp(40) }}>

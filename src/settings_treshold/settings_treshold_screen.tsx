@@ -52,12 +52,9 @@ const SUCCESS_TEXT = 'The parameter has been successfully updated';
 /** Which colour a picker edits: the default one, or limit 0, 1 or 2. */
 type PickedColor = 'default' | 0 | 1 | 2;
 
-function ProfileTile(props: { title: string; subtitle: string; textColor: string }): ReactNode {
+function ProfileTile(props: { title: string }): ReactNode {
   return (
-    <Typography
-      component="h1"
-      sx={{ fontSize: 20, fontWeight: 700, color: props.textColor, textAlign: 'center' }}
-    >
+    <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: '#000', textAlign: 'center' }}>
       {props.title}
     </Typography>
   );
@@ -77,7 +74,7 @@ function Header(props: { onBack: () => void }): ReactNode {
       <IconButton aria-label="Back" onClick={props.onBack} sx={{ color: '#000' }}>
         <ArrowBack />
       </IconButton>
-      <ProfileTile title="Configure Dashboard Parameters" subtitle="" textColor="#000" />
+      <ProfileTile title="Configure Dashboard Parameters" />
       <Box sx={{ width: 40 }} />
     </Box>
   );
