@@ -5,8 +5,8 @@ import type { WizardItem } from './wizard_item.ts';
 // "parameters" are whatever the server kept, so each is read tolerantly: a value of another
 // shape counts as nothing chosen, and the speeds fall back to the range a new alert starts with.
 
-export const DEFAULT_MIN_SPEED = 0;
-export const DEFAULT_MAX_SPEED = 110;
+const DEFAULT_MIN_SPEED = 0;
+const DEFAULT_MAX_SPEED = 110;
 
 export interface WizardStart {
   id: number;
@@ -52,13 +52,13 @@ export function wizardStart(alert: Alert | null): WizardStart {
 }
 
 /** The ids of the alert's units, as texts; none when "units" is not a list. */
-export function savedUnitIds(alert: Alert): Set<string> {
+function savedUnitIds(alert: Alert): Set<string> {
   const units = Array.isArray(alert.units) ? (alert.units as unknown[]) : [];
   return new Set(units.filter((id) => typeof id === 'number' || typeof id === 'string').map(String));
 }
 
 /** The non-empty ids of the alert's comma-separated "geofences" text; none for another shape. */
-export function savedGeofenceIds(alert: Alert): string[] {
+function savedGeofenceIds(alert: Alert): string[] {
   if (typeof alert.geofences !== 'string') return [];
   return alert.geofences
     .split(',')

@@ -3,7 +3,7 @@
 
 export const MIN_RADIUS_FT = 33;
 export const MAX_RADIUS_FT = 1540;
-export const METRES_PER_FOOT = 0.3048;
+const METRES_PER_FOOT = 0.3048;
 export const RADIUS_HINT = `Radius Ft, min: ${MIN_RADIUS_FT} Ft, Max: ${MAX_RADIUS_FT} Ft`;
 export const RADIUS_MESSAGE = `Please enter a radius from ${MIN_RADIUS_FT} Ft to ${MAX_RADIUS_FT} Ft`;
 

@@ -8,7 +8,7 @@ import type { NotificationsBloc } from './notifications_bloc.ts';
 import { NotificationsFetch } from './notifications_event.ts';
 import { ErrorNotificationsState, InNotificationsState } from './notifications_state.ts';
 
-export const FETCH_FAILED = 'failed to fetch Notifications';
+const FETCH_FAILED = 'failed to fetch Notifications';
 
 /** The Alerts tab: the notifications the server reports for the account's units. */
 export function NotificationsPage({

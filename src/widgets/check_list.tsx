@@ -32,7 +32,7 @@ export function checkListKey(list: WizardItem[]): number {
 }
 
 /** True while a shown item is unticked: the control then offers "Select All". */
-export function offersSelectAll(shown: readonly WizardItem[]): boolean {
+function offersSelectAll(shown: readonly WizardItem[]): boolean {
   return shown.some((item) => !isSelected(item));
 }
 
