@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from 'playwright';
+import { unitMarker } from '../e2e/support/map_steps.ts';
 import { signIn } from '../e2e/support/sign_in_steps.ts';
 import { channelTopic } from '../src/config.ts';
 import { seedBenchFleet, type BenchUnit } from './bench_fleet.ts';
@@ -55,7 +56,7 @@ async function openDashboard(page: Page, appUrl: string, unit: BenchUnit): Promi
     await page.waitForTimeout(250);
   }
   // Markers overlap at the opening zoom; the tap goes to this unit's own marker.
-  await page.locator(`[data-marker-id="${unit.ident}"]`).dispatchEvent('click');
+  await unitMarker(page, unit.ident).dispatchEvent('click');
   await page.getByRole('heading', { name: 'Unit Information' }).waitFor();
   // Swipe the sheet up to its half position, as a user does to read the dashboard.
   const sheet = await page.getByTestId('bottom-sheet').boundingBox();

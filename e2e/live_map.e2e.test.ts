@@ -48,7 +48,7 @@ describe('the live map', () => {
     const page = await openMap();
 
     for (const vehicle of ROUTED_FLEET) await unitMarker(page, vehicle.ident).waitFor();
-    await expect(page.locator('[data-marker-id="359632101982590"]').count()).resolves.toBe(0);
+    await expect(unitMarker(page, '359632101982590').count()).resolves.toBe(0);
     await expect(overlays(page, 'polyline').count()).resolves.toBe(1);
     await expect(overlays(page, 'polygon').count()).resolves.toBe(1);
     await expect(overlays(page, 'circle').count()).resolves.toBe(2);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { present } from '../../src/test_support/checked.ts';
 import { DEMO_ACCOUNT } from '../demo_account.ts';
 import { startLocalServer, type LocalServer } from '../local_server.ts';
 import { OUTBOX_PATH } from './outbox_route.ts';
@@ -19,8 +20,7 @@ describe('the outbox page', () => {
     expect(empty.headers.get('cache-control')).toBe('no-store');
     expect(await empty.text()).toContain('No recovery mail has been sent yet.');
 
-    const demo = server.store.findUser(DEMO_ACCOUNT.username);
-    if (!demo) throw new Error('no demo user');
+    const demo = present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
     server.store.issueRecoveryCode(demo);
     server.store.sentMail.push({
       to: '<img src=x onerror=alert(1)>@x',
