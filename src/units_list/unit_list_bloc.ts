@@ -1,4 +1,5 @@
 import { Bloc } from '../bloc/bloc.ts';
+import { bulletLines, errorTexts } from '../create_units/create_units_texts.ts';
 import { rootField } from '../graphql/answer.ts';
 import { failureDetail } from '../graphql/refused_answer.ts';
 import type { Unit } from '../models/unit.ts';
@@ -18,15 +19,6 @@ import {
 export type UnitListRepository = Pick<UnitRepository, 'getUnits' | 'deleteItem'>;
 
 export const DELETE_FAILED_TEXT = "The unit wasn't deleted, please try again";
-
-/** The server's error lines of a refusal, one "• " line each. */
-function errorLines(errors: unknown): string {
-  if (!Array.isArray(errors)) return '';
-  return errors
-    .filter((error): error is string => typeof error === 'string')
-    .map((error) => `• ${error} \n`)
-    .join('');
-}
 
 /**
  * The Home tab's unit list. Not process-wide: the signed-in shell makes one and owns it. Each
@@ -76,6 +68,6 @@ export class UnitListBloc extends Bloc<UnitListEvent, UnitListState> {
     if (unit.id === null) return `${DELETE_FAILED_TEXT} \n`;
     const answer = rootField(await this.repository().deleteItem(0, unit.id, 'UNIT'), 'deleteItem');
     if (answer.status === true) return null;
-    return `${DELETE_FAILED_TEXT} \n${errorLines(answer.errors)}`;
+    return `${DELETE_FAILED_TEXT} \n${bulletLines(errorTexts(answer.errors))}`;
   }
 }
