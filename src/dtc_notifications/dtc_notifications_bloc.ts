@@ -1,6 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { joinErrors } from '../login/submission_answer.ts';
 import { DtcCode } from '../models/dtc_code.ts';
 import { readList } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
@@ -53,7 +54,7 @@ export class DtcNotificationsBloc extends Bloc<DtcNotificationsEvent, DtcNotific
       }
       const errors = readList(root, 'errors');
       if (errors === null) throw new TypeError('the refusal holds no error list');
-      return new ErrorDtcNotificationsState(errors.map((error) => `• ${errorText(error)} \n`).join(''));
+      return new ErrorDtcNotificationsState(joinErrors(errors.map(errorText)));
     } catch {
       return new ErrorDtcNotificationsState('error');
     }
