@@ -26,7 +26,7 @@ export function findChromium(): string | null {
 }
 
 /** Flags that keep Chromium quiet on a closed network. */
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
