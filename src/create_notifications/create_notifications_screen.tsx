@@ -198,7 +198,7 @@ export function CreateNotificationsScreen(props: CreateNotificationsScreenProps)
             whiteSpace: 'pre-line',
           }}
         >
-          {state.errorMessage === '' ? 'Error' : state.errorMessage}
+          {state.errorMessage}
         </Box>
       </Box>
     );
