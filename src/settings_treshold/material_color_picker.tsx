@@ -57,7 +57,7 @@ function swatchOf(name: string, palette: Palette): Swatch {
 
 const BLACK = hexToArgb(colors.common.black);
 
-export const MATERIAL_SWATCHES: readonly Swatch[] = [
+const MATERIAL_SWATCHES: readonly Swatch[] = [
   ...SWATCH_NAMES.map((name) => swatchOf(name, colors[name])),
   { name: 'black', primary: BLACK, shades: [{ name: '', argb: BLACK }] },
 ];

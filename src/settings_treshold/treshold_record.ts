@@ -6,7 +6,7 @@ import { isJsonMap, readAny, readBool, readList, readText, type JsonMap } from '
 // Colours are 32-bit ARGB values in decimal; "min" and "max" are the texts as typed. A record of
 // another form opens with defaults for what it lacks rather than failing the editor.
 
-export const OPAQUE_BLACK = 0xff000000;
+const OPAQUE_BLACK = 0xff000000;
 
 export interface LimitValues {
   min: string;
@@ -39,12 +39,12 @@ function orDefault<T>(read: () => T | null, fallback: T): T {
 }
 
 /** Decimal digits as a colour: the low 32 bits of the number. */
-export function colorFromText(text: string | null): number | null {
+function colorFromText(text: string | null): number | null {
   if (text === null || !/^\d+$/.test(text)) return null;
   return Number(BigInt(text) & 0xffffffffn);
 }
 
-export function colorToText(argb: number): string {
+function colorToText(argb: number): string {
   return String(argb >>> 0);
 }
 

@@ -91,7 +91,7 @@ export function FieldCaption(props: { text: string; htmlFor?: string }): ReactNo
   );
 }
 
-export interface OutlinedFieldProps {
+interface OutlinedFieldProps {
   id: string;
   hint: string;
   value: string;
