@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright';
 import { unitMarker } from '../e2e/support/map_steps.ts';
 import { signIn } from '../e2e/support/sign_in_steps.ts';
 import { channelTopic } from '../src/config.ts';
+import { entryAt } from '../src/test_support/checked.ts';
 import { seedBenchFleet, type BenchUnit } from './bench_fleet.ts';
 import type { BenchStack } from './bench_stack.ts';
 import { clockOffset, frameCount, mainThread, spent } from './load_run.ts';
@@ -135,7 +136,7 @@ async function burst(
 
 export async function runDashboardBench(stack: BenchStack): Promise<DashboardFigures[]> {
   const units = seedBenchFleet(stack.server.store, FLEET);
-  const unit = units[0] as BenchUnit;
+  const unit = entryAt(units, 0);
   const context = await stack.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
   const results: DashboardFigures[] = [];
   try {

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright';
 import { signIn } from '../e2e/support/sign_in_steps.ts';
+import { entryAt } from '../src/test_support/checked.ts';
 import { seedBenchFleet, type BenchUnit } from './bench_fleet.ts';
 import { dashboardSummary, runDashboardBench, type DashboardFigures } from './dashboard_bench.ts';
 import { listSummary, runListBench, type ListFigures } from './list_bench.ts';
@@ -123,7 +124,7 @@ async function measureFleet(stack: BenchStack, size: number): Promise<FleetFigur
     await cdp.send('Performance.enable');
     await page.waitForTimeout(1_000);
 
-    const pixels = await checkPixels(page, stack.broker, units[0] as BenchUnit);
+    const pixels = await checkPixels(page, stack.broker, entryAt(units, 0));
     console.log(
       `  N=${String(size).padStart(6)}   one probe move ${pixels.pixelsChanged ? 'changed' : 'did NOT change'} the screen's pixels` +
         ` and was ${pixels.probeTimedIt ? '' : 'NOT '}timed by the probe`,
