@@ -1,4 +1,5 @@
 import type { SecureStorage } from './secure_storage.ts';
+import { retrying } from './retrying.ts';
 
 // Values are encrypted with AES-GCM under a key that WebCrypto marks non-extractable: the key
 // object itself lives in IndexedDB, so script on the page can use it but never read its bytes,
@@ -28,29 +29,6 @@ export function openDatabase(): Promise<IDBDatabase> {
     open.result.createObjectStore(VALUES);
   };
   return request(open);
-}
-
-/**
- * Remembers a pending or settled result, but forgets a failure: the next call tries again, so
- * one failed opening (a busy disk, a blocked upgrade) does not fail every later sign-in.
- */
-function retrying<T>(make: () => Promise<T>): { get: () => Promise<T>; forget: () => void } {
-  let held: Promise<T> | null = null;
-  return {
-    get: () => {
-      if (held === null) {
-        const made = make();
-        held = made;
-        made.catch(() => {
-          if (held === made) held = null;
-        });
-      }
-      return held;
-    },
-    forget: () => {
-      held = null;
-    },
-  };
 }
 
 export class BrowserSecureStorage implements SecureStorage {

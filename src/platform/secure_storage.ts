@@ -1,3 +1,5 @@
+import { retrying } from './retrying.ts';
+
 // The secure key-value store. Every handle sees the same stored keys, as on the phone,
 // so the default handle is one process-wide store.
 
@@ -45,18 +47,13 @@ export function setDefaultSecureStorage(storage: SecureStorage): void {
 
 // Loads the WebCrypto store on first use so that Node never evaluates browser-only code.
 class BrowserSecureStorageLazy implements SecureStorage {
-  private inner: Promise<SecureStorage> | null = null;
+  // A chunk that failed to load is asked for again by the next call.
+  private readonly inner = retrying(() =>
+    import('./browser_secure_storage.ts').then((m): SecureStorage => new m.BrowserSecureStorage()),
+  );
 
   private store(): Promise<SecureStorage> {
-    if (this.inner === null) {
-      const loading = import('./browser_secure_storage.ts').then((m) => new m.BrowserSecureStorage());
-      this.inner = loading;
-      // A chunk that failed to load is asked for again by the next call.
-      loading.catch(() => {
-        if (this.inner === loading) this.inner = null;
-      });
-    }
-    return this.inner;
+    return this.inner.get();
   }
 
   async read(key: string): Promise<string | null> {
