@@ -17,7 +17,7 @@ import {
 } from '@dnd-kit/sortable';
 import Save from '@mui/icons-material/Save';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import { isJsonMap } from '../platform/json_reader.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
@@ -25,6 +25,7 @@ import { setSp, setWidth, useScreenSize } from '../platform/screen_util.ts';
 import { ORDER_PARAMETERS } from '../settings/parameter_table.tsx';
 import { SettingsSubmitButton } from '../settings/settings_submit_button.tsx';
 import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
+import { useLoadOnVisit } from '../units_list/list_page_parts.tsx';
 import { AccountHeaderRow } from '../widgets/account_form_parts.tsx';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
 import type { SettingsOrderBloc } from './settings_order_bloc.ts';
@@ -123,12 +124,7 @@ export function SettingsOrderScreen(props: { settingsOrderBloc: SettingsOrderBlo
   // The screen moves its own copy: the holder's states keep the order as the server has it.
   const [items, setItems] = useState<OrderItem[] | null>(() => itemsOf(loadedList(bloc.state)));
 
-  const loadSent = useRef(false);
-  useEffect(() => {
-    if (loadSent.current) return;
-    loadSent.current = true;
-    bloc.add(new LoadSettingsOrderEvent());
-  }, [bloc]);
+  useLoadOnVisit(bloc, LoadSettingsOrderEvent);
 
   useBlocListener(bloc, (delivered) => {
     if (delivered instanceof InSettingsOrderState) setItems(itemsOf(delivered.paramsVisual));

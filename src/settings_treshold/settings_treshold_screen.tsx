@@ -14,7 +14,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import { argbToCss } from '../platform/color.ts';
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
@@ -23,6 +23,7 @@ import { setSp, setWidth, useScreenSize } from '../platform/screen_util.ts';
 import { TRESHOLD_PARAMETERS } from '../settings/parameter_table.tsx';
 import { SettingsSubmitButton } from '../settings/settings_submit_button.tsx';
 import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
+import { useLoadOnVisit } from '../units_list/list_page_parts.tsx';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
 import { MaterialColorPicker } from './material_color_picker.tsx';
 import type { SettingsTresholdBloc } from './settings_treshold_bloc.ts';
@@ -139,12 +140,7 @@ export function SettingsTresholdScreen(props: { settingsTresholdBloc: SettingsTr
   const [values, setValues] = useState<EditorValues>(BLANK_EDITOR);
   const [picking, setPicking] = useState<PickedColor | null>(null);
 
-  const loadSent = useRef(false);
-  useEffect(() => {
-    if (loadSent.current) return;
-    loadSent.current = true;
-    bloc.add(new LoadSettingsTresholdEvent());
-  }, [bloc]);
+  useLoadOnVisit(bloc, LoadSettingsTresholdEvent);
 
   useBlocListener(bloc, (delivered) => {
     if (pendingSaves === 0) return;
