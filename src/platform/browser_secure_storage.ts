@@ -56,23 +56,21 @@ export class BrowserSecureStorage implements SecureStorage {
     return this.masterKey.get();
   }
 
-  private loadKey(): Promise<CryptoKey> {
-    return (async () => {
-      const existing = (await request((await this.objectStore(KEYS, 'readonly')).get(MASTER_KEY_ID))) as
-        CryptoKey | undefined;
-      if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      // `add` fails if another tab stored a key first; then that key is the one to use.
-      try {
-        await request((await this.objectStore(KEYS, 'readwrite')).add(created, MASTER_KEY_ID));
-        return created;
-      } catch {
-        return (await request((await this.objectStore(KEYS, 'readonly')).get(MASTER_KEY_ID))) as CryptoKey;
-      }
-    })();
+  private async loadKey(): Promise<CryptoKey> {
+    const existing = (await request((await this.objectStore(KEYS, 'readonly')).get(MASTER_KEY_ID))) as
+      CryptoKey | undefined;
+    if (existing) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // `add` fails if another tab stored a key first; then that key is the one to use.
+    try {
+      await request((await this.objectStore(KEYS, 'readwrite')).add(created, MASTER_KEY_ID));
+      return created;
+    } catch {
+      return (await request((await this.objectStore(KEYS, 'readonly')).get(MASTER_KEY_ID))) as CryptoKey;
+    }
   }
 
   async read(key: string): Promise<string | null> {
