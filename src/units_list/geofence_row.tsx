@@ -7,7 +7,7 @@ import { BinIcon, rowDivider } from './row_parts.tsx';
 
 const TYPE_TEXTS: Readonly<Record<number, string>> = { 1: 'Lineal', 2: 'Polygonal', 3: 'Radial' };
 
-export function geofenceTypeText(type: number | null): string {
+function geofenceTypeText(type: number | null): string {
   return type === null ? '' : (TYPE_TEXTS[type] ?? '');
 }
 

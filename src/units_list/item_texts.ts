@@ -2,10 +2,10 @@ import { formatDate } from '../platform/date_format.ts';
 
 // The texts a row shows for the age and the time of an item's last message (epoch seconds).
 
-export const NO_AGE = 'NA';
+const NO_AGE = 'NA';
 
 /** Whole minutes below an hour (also for a time in the future), whole hours below a day, else whole days. */
-export function secondsToString(seconds: number): string {
+function secondsToString(seconds: number): string {
   if (seconds < 3600) return `${Math.trunc(seconds / 60)} M`;
   if (seconds < 86400) return `${Math.trunc(seconds / 3600)} H`;
   return `${Math.trunc(seconds / 86400)} D`;

@@ -9,7 +9,7 @@ import { setSp } from '../platform/screen_util.ts';
 
 const WRENCH_BLUE = 0xff40c4ff;
 const BIN_RED = 0xfff44336;
-export const ADDRESS_GREY = 0xff616161;
+const ADDRESS_GREY = 0xff616161;
 
 /** The row's first column: its mark over the age of its last message, then a gap of 5. */
 export function RowLead({ mark, age }: { mark: ReactNode; age: string }): ReactNode {
