@@ -107,16 +107,18 @@ describe('DtcNotificationsBloc', () => {
     );
   });
 
-  it('ends in the error state "error" when no server answers', async () => {
-    const seen = await fetchOnce(NO_SERVER);
-    expect(seen.map((state) => state.constructor)).toEqual([ErrorDtcNotificationsState]);
-    expect(instanceOf(seen[0], ErrorDtcNotificationsState).errorMessage).toBe('error');
-  });
-
-  it('fails the whole load on one malformed entry', async () => {
-    const records = server.store.dtcsOf(server.demo());
-    const broken = { ...entryAt(records, 1), troubleCode: null } as unknown as DtcRecord;
-    const seen = await withDtcs([...records.slice(0, 1), broken, ...records.slice(2)], () => fetchOnce());
+  it.each([
+    ['no server answers', () => fetchOnce(NO_SERVER)],
+    [
+      'one entry is malformed',
+      () => {
+        const records = server.store.dtcsOf(server.demo());
+        const broken = { ...entryAt(records, 1), troubleCode: null } as unknown as DtcRecord;
+        return withDtcs([...records.slice(0, 1), broken, ...records.slice(2)], () => fetchOnce());
+      },
+    ],
+  ])('fails the whole load with the error state "error" when %s', async (_case, load) => {
+    const seen = await load();
     expect(seen.map((state) => state.constructor)).toEqual([ErrorDtcNotificationsState]);
     expect(instanceOf(seen[0], ErrorDtcNotificationsState).errorMessage).toBe('error');
   });
