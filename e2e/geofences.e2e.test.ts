@@ -15,14 +15,8 @@ const zoneNamed = (name: string) =>
     .zonesOf(demo())
     .find((record) => record.zone.n === name)?.zone;
 
-async function touchPhone(): Promise<Page> {
-  const context = await stack().browser.newContext({
-    viewport: { width: 412, height: 846 },
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
-  return context.newPage();
+function touchPhone(): Promise<Page> {
+  return stack().newPage({ hasTouch: true, isMobile: true });
 }
 
 async function geofencesTab(page: Page): Promise<void> {

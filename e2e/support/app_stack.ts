@@ -1,6 +1,12 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { appSettings, freePort, withEnv } from '../../scripts/app_settings.ts';
 import { chromiumLaunchOptions } from '../../scripts/chromium_path.ts';
@@ -35,8 +41,8 @@ export interface AppStack {
   /** The proxy the app's GraphQL requests pass through, when asked for. */
   faults: FaultProxy | null;
   browser: Browser;
-  /** A page in a fresh browser context with a phone's viewport. */
-  newPage(): Promise<Page>;
+  /** A page in a fresh browser context with a phone's viewport; `options` add to the context's. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -80,8 +86,12 @@ export async function startAppStack(options: AppStackOptions = {}): Promise<AppS
     const browser = await chromium.launch(chromiumLaunchOptions());
     closers.push(() => browser.close());
     const contexts: BrowserContext[] = [];
-    const newPage = async () => {
-      const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+    const newPage = async (contextOptions: BrowserContextOptions = {}) => {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        serviceWorkers: 'block',
+        ...contextOptions,
+      });
       contexts.push(context);
       return context.newPage();
     };
