@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright';
+import { chromium, type Browser, type BrowserContext } from 'playwright';
 import { build, preview } from 'vite';
 import { appSettings, freePort, withEnv } from '../scripts/app_settings.ts';
 import { chromiumLaunchOptions } from '../scripts/chromium_path.ts';
@@ -15,6 +15,8 @@ import { startLocalServer, type LocalServer } from '../server/local_server.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+export const PHONE = { width: 412, height: 846 };
+
 export interface BenchStack {
   appUrl: string;
   /** Where the built app lies. */
@@ -22,6 +24,8 @@ export interface BenchStack {
   server: LocalServer;
   broker: LocalBroker;
   browser: Browser;
+  /** A fresh browser context with a phone's viewport and no service worker. */
+  newContext(): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -63,7 +67,8 @@ export async function startBenchStack(): Promise<BenchStack> {
 
     const browser = await chromium.launch(chromiumLaunchOptions());
     closers.push(() => browser.close());
-    return { appUrl, outDir, server, broker, browser, close };
+    const newContext = () => browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+    return { appUrl, outDir, server, broker, browser, newContext, close };
   } catch (error) {
     await close();
     throw error;

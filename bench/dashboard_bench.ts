@@ -4,7 +4,7 @@ import { signIn } from '../e2e/support/sign_in_steps.ts';
 import { channelTopic } from '../src/config.ts';
 import { entryAt } from '../src/test_support/checked.ts';
 import { seedBenchFleet, type BenchUnit } from './bench_fleet.ts';
-import type { BenchStack } from './bench_stack.ts';
+import { PHONE, type BenchStack } from './bench_stack.ts';
 import { clockOffset, frameCount, mainThread, spent } from './load_run.ts';
 import {
   INSTALL_PROBE,
@@ -27,7 +27,6 @@ const RUN_MS = 4_000;
 const DRAIN_MS = 1_000;
 const IDLE_MS = 2_000;
 const TICK_MS = 5;
-const PHONE = { width: 412, height: 846 };
 // A value no other message carries, so the dashboard shows it only once the last message is drawn.
 const LAST_VALUE_BASE = 900_000;
 
@@ -137,7 +136,7 @@ async function burst(
 export async function runDashboardBench(stack: BenchStack): Promise<DashboardFigures[]> {
   const units = seedBenchFleet(stack.server.store, FLEET);
   const unit = entryAt(units, 0);
-  const context = await stack.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  const context = await stack.newContext();
   const results: DashboardFigures[] = [];
   try {
     const page = await context.newPage();

@@ -19,7 +19,6 @@ const KEYS = ['0', '0', '1', '2', 'Backspace', 'Backspace', 'Backspace', 'Backsp
 const ROUNDS = 15;
 const WARM_UP_ROUNDS = 2;
 const LIST_TIMEOUT_MS = 120_000;
-const PHONE = { width: 412, height: 846 };
 
 export interface ListFigures {
   size: number;
@@ -114,7 +113,7 @@ async function pressAll(page: Page, rounds: number): Promise<Sample[]> {
 
 async function measureList(stack: BenchStack, size: number): Promise<ListFigures> {
   seedBenchFleet(stack.server.store, size);
-  const context = await stack.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  const context = await stack.newContext();
   try {
     const page = await context.newPage();
     await openList(page, stack.appUrl);

@@ -43,7 +43,6 @@ const TARGET_RATE = 1_000;
 const RUN_MS = 4_000;
 const IDLE_MS = 2_000;
 const MARKERS_TIMEOUT_MS = 180_000;
-const PHONE = { width: 412, height: 846 };
 // A mid-range phone: Chromium's CPU slowed down four times, for these fleets at this rate.
 const THROTTLE_RATE = 4;
 const THROTTLED_SIZES = [1_000, 10_000];
@@ -115,7 +114,7 @@ async function openMap(page: Page, appUrl: string, size: number): Promise<number
 
 async function measureFleet(stack: BenchStack, size: number): Promise<FleetFigures> {
   const units: BenchUnit[] = seedBenchFleet(stack.server.store, size);
-  const context = await stack.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  const context = await stack.newContext();
   try {
     const page = await context.newPage();
     const loadMs = await openMap(page, stack.appUrl, size);
