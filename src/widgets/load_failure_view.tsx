@@ -12,12 +12,14 @@ export interface LoadFailureViewProps {
   /** The server's own words, when it refused the load. */
   detail: string | null;
   onRetry: () => void;
+  /** The button's text; "Retry" unless the way on is another. */
+  actionText?: string;
   /** Smaller, for a section of a page rather than the whole page. */
   compact?: boolean;
 }
 
 export function LoadFailureView(props: LoadFailureViewProps): ReactNode {
-  const { compact = false } = props;
+  const { compact = false, actionText = RETRY_TEXT } = props;
   return (
     <Box
       data-testid="load-failure"
@@ -47,7 +49,7 @@ export function LoadFailureView(props: LoadFailureViewProps): ReactNode {
         onClick={props.onRetry}
         sx={{ textTransform: 'none', backgroundColor: '#2196F3' }}
       >
-        {RETRY_TEXT}
+        {actionText}
       </Button>
     </Box>
   );
