@@ -48,6 +48,8 @@ export class DemoStore {
   readonly hardwareTypes: HardwareType[] = HARDWARE_TYPES.map((type) => ({ ...type }));
   readonly now: () => number;
   readonly signInThrottle: SignInThrottle;
+  /** The linked platform's accounts are a name space of their own, guarded apart. */
+  readonly linkedSignInThrottle: SignInThrottle;
 
   private readonly sessions = new Map<string, number>();
   private readonly linkedTokens = new Map<string, { username: string; expiresAt: number }>();
@@ -65,6 +67,7 @@ export class DemoStore {
   constructor(options: DemoStoreOptions = {}) {
     this.now = options.now ?? Date.now;
     this.signInThrottle = new SignInThrottle(() => this.now(), options.pause);
+    this.linkedSignInThrottle = new SignInThrottle(() => this.now(), options.pause);
   }
 
   nowSeconds(): number {

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoStore } from '../data/demo_store.ts';
 import { UNMATCHABLE_HASH, verifyPassword } from '../data/password_hash.ts';
+import { LOCKED_TEXT } from '../graphql/sign_in_throttle.ts';
 import { readBody, sendText, type Route } from '../routes/route.ts';
 import { CARRIED_KEYS, loginPage, refusedLinkPage } from './login_page.ts';
 import { DEFAULT_APP_ORIGIN, landingTarget, landingWithToken } from './redirect_target.ts';
@@ -44,9 +45,15 @@ async function submit(
     return;
   }
   const username = form.get('username') ?? '';
+  const throttle = store.linkedSignInThrottle;
+  if (throttle.locked(username)) {
+    sendPage(res, 429, loginPage({ carried: carriedFrom(form), username, error: LOCKED_TEXT }));
+    return;
+  }
   const linked = store.findLinkedUser(username.trim());
   const matches = await verifyPassword(form.get('password') ?? '', linked?.password ?? UNMATCHABLE_HASH);
   if (!linked || !matches) {
+    await throttle.failed(username);
     sendPage(
       res,
       401,
@@ -54,6 +61,7 @@ async function submit(
     );
     return;
   }
+  throttle.succeeded(username);
   const token = store.issueLinkedToken(linked);
   res.writeHead(303, {
     location: landingWithToken(target, linked.username, token),
