@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Unit } from '../models/unit.ts';
+import type { TripsBloc } from '../trips/trips_bloc.ts';
+import { TripSelectUnit } from '../trips/trips_event.ts';
+import type { ErrorTripState } from '../trips/trips_state.ts';
 import type { UnitDashboard } from '../unit_monitor/unit_monitor_state.ts';
 import { LoadFailureView } from '../widgets/load_failure_view.tsx';
 
@@ -34,6 +37,23 @@ export function DashboardFailure(props: {
       detail={props.detail}
       compact={props.compact ?? false}
       onRetry={() => onRetry(unit)}
+    />
+  );
+}
+
+/** The unit's trips could not be loaded; the retry asks for them again. */
+export function TripsFailure(props: {
+  tripsBloc: TripsBloc;
+  state: ErrorTripState;
+  compact?: boolean;
+}): ReactNode {
+  const { tripsBloc, state } = props;
+  return (
+    <LoadFailureView
+      compact={props.compact ?? false}
+      title={TRIPS_LOAD_FAILED}
+      detail={state.serverText}
+      onRetry={() => tripsBloc.add(new TripSelectUnit(state.unit))}
     />
   );
 }

@@ -3,10 +3,8 @@ import type { ReactNode } from 'react';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import { setSp } from '../platform/screen_util.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
-import { TripSelectUnit } from '../trips/trips_event.ts';
 import { ErrorTripState, InTripState, SelectTripState, UnTripState } from '../trips/trips_state.ts';
-import { LoadFailureView } from '../widgets/load_failure_view.tsx';
-import { TRIPS_LOAD_FAILED } from './dashboard_failure.tsx';
+import { TripsFailure } from './dashboard_failure.tsx';
 import { LoadingView } from './dashboard_views.tsx';
 import { BLUE } from './dashboard_style.ts';
 import { SectionText } from './summary_cards.tsx';
@@ -40,15 +38,7 @@ export function SummaryTrips(props: { tripsBloc: TripsBloc; onTap: (trip: Trip) 
   const state = useBlocState(props.tripsBloc);
   if (state instanceof UnTripState) return <LoadingView />;
   if (state instanceof ErrorTripState) {
-    const { unit } = state;
-    return (
-      <LoadFailureView
-        compact
-        title={TRIPS_LOAD_FAILED}
-        detail={state.serverText}
-        onRetry={() => props.tripsBloc.add(new TripSelectUnit(unit))}
-      />
-    );
+    return <TripsFailure compact tripsBloc={props.tripsBloc} state={state} />;
   }
   if (!(state instanceof InTripState || state instanceof SelectTripState)) return null;
   if (state.trips.length === 0) return <SectionText size={16}>Not recent Trips availables</SectionText>;

@@ -4,10 +4,8 @@ import type { ReactNode } from 'react';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import { setSp } from '../platform/screen_util.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
-import { TripSelectUnit } from '../trips/trips_event.ts';
 import { ErrorTripState, InTripState, SelectTripState, UnTripState } from '../trips/trips_state.ts';
-import { LoadFailureView } from '../widgets/load_failure_view.tsx';
-import { TRIPS_LOAD_FAILED } from './dashboard_failure.tsx';
+import { TripsFailure } from './dashboard_failure.tsx';
 import { EmptyView, FETCHING_TEXT, FadingFourSpinner } from './dashboard_views.tsx';
 import { BLUE } from './dashboard_style.ts';
 import { MdiIcon } from './mdi_icon.tsx';
@@ -84,16 +82,7 @@ export function TripsPage(props: {
       </Box>
     );
   }
-  if (state instanceof ErrorTripState) {
-    const { unit } = state;
-    return (
-      <LoadFailureView
-        title={TRIPS_LOAD_FAILED}
-        detail={state.serverText}
-        onRetry={() => props.tripsBloc.add(new TripSelectUnit(unit))}
-      />
-    );
-  }
+  if (state instanceof ErrorTripState) return <TripsFailure tripsBloc={props.tripsBloc} state={state} />;
   if (!(state instanceof InTripState)) return null;
   if (state.trips.length === 0) return <EmptyView text={NO_TRIPS_TEXT} />;
   const { trips } = state;
