@@ -1,7 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { isJsonMap, readMap } from '../platform/json_reader.ts';
+import { isJsonMap, readMap, type JsonMap } from '../platform/json_reader.ts';
 import { refusalText } from '../settings/refusal_text.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import {
@@ -15,6 +15,7 @@ import {
   ErrorSettingsTresholdState,
   InSettingsTresholdState,
   SelectSettingTresholdState,
+  UnconfirmedSaveSettingTresholdState,
   UnSettingsTresholdState,
   type SettingsTresholdState,
 } from './settings_treshold_state.ts';
@@ -24,6 +25,10 @@ export type TresholdRepository = Pick<UserRepository, 'getSettings' | 'updateCon
 
 export const LOAD_FAILED = 'The parameters could not be loaded';
 export const SAVE_FAILED = 'The parameter could not be saved';
+export const SAVE_UNCONFIRMED =
+  'The change could not be confirmed: the parameter shows what the server holds';
+export const SAVE_UNCONFIRMED_UNREAD =
+  'The change could not be confirmed, and the parameters could not be read again';
 
 let instance: SettingsTresholdBloc | null = null;
 
@@ -53,27 +58,64 @@ export class SettingsTresholdBloc extends Bloc<SettingsTresholdEvent, SettingsTr
   // The repository answers no thresholds for a refused read: the user is told, rather than
   // shown an account without parameters.
   private async load(): Promise<SettingsTresholdState> {
+    const configuration = await this.readConfiguration();
+    return configuration === null
+      ? new ErrorSettingsTresholdState(LOAD_FAILED)
+      : new InSettingsTresholdState(configuration);
+  }
+
+  private async readConfiguration(): Promise<JsonMap | null> {
     try {
-      const configuration = await this.userRepository.getSettings();
-      return configuration === null
-        ? new ErrorSettingsTresholdState(LOAD_FAILED)
-        : new InSettingsTresholdState(configuration);
+      return await this.userRepository.getSettings();
     } catch {
-      return new ErrorSettingsTresholdState(LOAD_FAILED);
+      return null;
     }
   }
 
   private async save(event: SaveSettingTresholdEvent): Promise<SettingsTresholdState> {
-    const failed = (message: string) =>
-      new ErrorSaveSettingTresholdState(event.settingName, event.setting, message);
+    let root: JsonMap;
+    let accepted: boolean;
     try {
       const data = await this.userRepository.updateConfiguration(event.settingName, event.setting);
-      const root = rootField(data, 'changeConfiguration');
-      if (!requiredStatus(root, 'changeConfiguration')) return failed(refusalText(root, SAVE_FAILED));
-      const user = isJsonMap(root.user) ? root.user : {};
-      return new InSettingsTresholdState(readMap(user, 'paramsConfiguration'));
+      root = rootField(data, 'changeConfiguration');
+      accepted = requiredStatus(root, 'changeConfiguration');
     } catch {
-      return failed(SAVE_FAILED);
+      return this.unconfirmed(event);
     }
+    if (!accepted) {
+      return new ErrorSaveSettingTresholdState(
+        event.settingName,
+        event.setting,
+        refusalText(root, SAVE_FAILED),
+      );
+    }
+    const returned = isJsonMap(root.user) ? readMap(root.user, 'paramsConfiguration') : null;
+    if (returned !== null) return new InSettingsTresholdState(returned);
+    // Accepted, but the answer lacks the thresholds: they are read afresh, never shown as none.
+    const reloaded = await this.readConfiguration();
+    return reloaded === null
+      ? new ErrorSettingsTresholdState(LOAD_FAILED, true)
+      : new InSettingsTresholdState(reloaded);
+  }
+
+  // The server may have applied the save or not: the editor shows the record it holds now, so a
+  // second "Submit" is never needed to find out.
+  private async unconfirmed(event: SaveSettingTresholdEvent): Promise<SettingsTresholdState> {
+    const configuration = await this.readConfiguration();
+    if (configuration === null) {
+      return new UnconfirmedSaveSettingTresholdState(
+        event.settingName,
+        null,
+        event.setting,
+        SAVE_UNCONFIRMED_UNREAD,
+      );
+    }
+    const held = configuration[event.settingName];
+    return new UnconfirmedSaveSettingTresholdState(
+      event.settingName,
+      isJsonMap(held) ? held : {},
+      event.setting,
+      SAVE_UNCONFIRMED,
+    );
   }
 }

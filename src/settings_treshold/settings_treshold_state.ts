@@ -41,11 +41,17 @@ export class SelectSettingTresholdState extends SettingsTresholdState {
   }
 }
 
-/** The thresholds could not be read: the screen shows why instead of a list. */
+/**
+ * The thresholds could not be read: the screen shows why instead of a list. `saved` tells that
+ * the read followed a save the server accepted.
+ */
 export class ErrorSettingsTresholdState extends SettingsTresholdState {
   private readonly delivery = ++deliveries;
 
-  constructor(readonly errorMessage: string) {
+  constructor(
+    readonly errorMessage: string,
+    readonly saved = false,
+  ) {
     super();
   }
 
@@ -64,6 +70,32 @@ export class ErrorSaveSettingTresholdState extends SettingsTresholdState {
     readonly errorMessage: string,
   ) {
     super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.delivery];
+  }
+}
+
+/**
+ * A save whose answer was lost or unreadable, so the server may hold it or not. The editor stays
+ * open; `serverSetting` is the parameter's record as the server holds it, read afresh after the
+ * save (null when that read failed too), and `setting` what the editor shows from now on.
+ */
+export class UnconfirmedSaveSettingTresholdState extends SettingsTresholdState {
+  private readonly delivery = ++deliveries;
+
+  constructor(
+    readonly name: string,
+    readonly serverSetting: JsonMap | null,
+    readonly sentSetting: JsonMap,
+    readonly errorMessage: string,
+  ) {
+    super();
+  }
+
+  get setting(): JsonMap {
+    return this.serverSetting ?? this.sentSetting;
   }
 
   get props(): readonly unknown[] {
