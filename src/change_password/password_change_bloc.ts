@@ -9,6 +9,7 @@ import {
   InPasswordChangeState,
   LoadingPasswordChangeState,
   SuccessPasswordChageState,
+  UnconfirmedPasswordChangeState,
   type PasswordChangeState,
 } from './password_change_state.ts';
 
@@ -16,6 +17,8 @@ import {
 export type PasswordChangeRepository = Pick<UserRepository, 'changePassword'>;
 
 export const PASSWORD_NOT_CHANGED = 'The password could not be changed, please try again';
+export const PASSWORD_UNCONFIRMED =
+  'The change could not be confirmed: the new password may already be in force';
 
 let instance: PasswordChangeBloc | null = null;
 
@@ -54,8 +57,9 @@ export class PasswordChangeBloc extends Bloc<PasswordChangeEvent, PasswordChange
       if (requiredStatus(root, 'changePassword')) return new SuccessPasswordChageState();
       return new ErrorPasswordChangeState(refusalText(root, PASSWORD_NOT_CHANGED));
     } catch {
-      // No answer, or one we cannot read: the form must come back with a message.
-      return new ErrorPasswordChangeState(PASSWORD_NOT_CHANGED);
+      // No answer, or one we cannot read: the server may have changed the password, and the
+      // same form sent again would then be refused for its current password.
+      return new UnconfirmedPasswordChangeState(PASSWORD_UNCONFIRMED);
     }
   }
 }
