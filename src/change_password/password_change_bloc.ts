@@ -1,7 +1,6 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { refusalText } from '../settings/refusal_text.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { ResetForm, SendForm, type PasswordChangeEvent } from './password_change_event.ts';
 import {
@@ -47,19 +46,18 @@ export class PasswordChangeBloc extends Bloc<PasswordChangeEvent, PasswordChange
   }
 
   private async send(event: SendForm): Promise<PasswordChangeState> {
-    try {
-      const answer = await this.userRepository.changePassword(
-        event.actualPassword,
-        event.newPassword,
-        event.newPasswordConfirmation,
+    const outcome = await this.userRepository
+      .changePassword(event.actualPassword, event.newPassword, event.newPasswordConfirmation)
+      .then(
+        (data) => answerOutcome(data, 'changePassword'),
+        (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
       );
-      const root = rootField(answer, 'changePassword');
-      if (requiredStatus(root, 'changePassword')) return new SuccessPasswordChageState();
-      return new ErrorPasswordChangeState(refusalText(root, PASSWORD_NOT_CHANGED));
-    } catch {
-      // No answer, or one we cannot read: the server may have changed the password, and the
-      // same form sent again would then be refused for its current password.
-      return new UnconfirmedPasswordChangeState(PASSWORD_UNCONFIRMED);
+    if (outcome.kind === 'accepted') return new SuccessPasswordChageState();
+    if (outcome.kind === 'refused') {
+      return new ErrorPasswordChangeState(refusalText(outcome.root, PASSWORD_NOT_CHANGED));
     }
+    // No answer, or one we cannot read: the server may have changed the password, and the same
+    // form sent again would then be refused for its current password.
+    return new UnconfirmedPasswordChangeState(PASSWORD_UNCONFIRMED);
   }
 }

@@ -1,8 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { isJsonMap, readText, type JsonMap } from '../platform/json_reader.ts';
-import { refusalText } from '../settings/refusal_text.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
+import { isJsonMap, readText } from '../platform/json_reader.ts';
 import { currentSession, sessionEndedSince } from '../user_repository/session_epoch.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { ResetForm, SendForm, type EditUserParamsEvent } from './edit_user_params_event.ts';
@@ -66,19 +65,18 @@ export class EditUserParamsBloc extends Bloc<EditUserParamsEvent, EditUserParams
   }
 
   private async send(event: SendForm): Promise<EditUserParamsState> {
-    let root: JsonMap;
-    let accepted: boolean;
-    try {
-      root = rootField(
-        await this.repository().editUsersParams(event.parameters, event.type),
-        'editUsersParams',
+    const outcome = await this.repository()
+      .editUsersParams(event.parameters, event.type)
+      .then(
+        (data) => answerOutcome(data, 'editUsersParams'),
+        (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
       );
-      accepted = requiredStatus(root, 'editUsersParams');
-    } catch {
-      return this.unconfirmed();
+    if (outcome.kind === 'unknown') return this.unconfirmed();
+    if (outcome.kind === 'refused') {
+      return new ErrorEditUserParamsState(refusalText(outcome.root, PARAMS_NOT_CHANGED));
     }
-    if (!accepted) return new ErrorEditUserParamsState(refusalText(root, PARAMS_NOT_CHANGED));
-    const returned = isJsonMap(root.user) ? readText(root.user, 'email') : null;
+    const user = outcome.root.user;
+    const returned = isJsonMap(user) ? readText(user, 'email') : null;
     // An accepted change whose answer names no address: the server took the one that was sent.
     return new SucessEditUserParamsState(returned ?? readText(event.parameters, 'email'));
   }

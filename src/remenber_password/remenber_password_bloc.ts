@@ -1,8 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
-import { refusalText } from '../settings/refusal_text.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import {
   BackToRemenberForm,
@@ -94,13 +93,14 @@ export class RemenberPasswordBloc extends Bloc<RemenberPasswordEvent, RemenberPa
     noWords: string,
     unconfirmed: RemenberPasswordState,
   ): Promise<RemenberPasswordState> {
-    try {
-      const root = rootField(await request(), field);
-      return requiredStatus(root, field) ? accepted() : refused(refusalText(root, noWords));
-    } catch {
-      // No answer, or one we cannot read: the server may have done what was asked.
-      return unconfirmed;
-    }
+    const outcome = await request().then(
+      (data) => answerOutcome(data, field),
+      (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
+    );
+    if (outcome.kind === 'accepted') return accepted();
+    if (outcome.kind === 'refused') return refused(refusalText(outcome.root, noWords));
+    // No answer, or one we cannot read: the server may have done what was asked.
+    return unconfirmed;
   }
 }
 

@@ -1,8 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { isJsonMap, readList, type JsonMap } from '../platform/json_reader.ts';
-import { refusalText } from '../settings/refusal_text.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
+import { isJsonMap, readList } from '../platform/json_reader.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { LoadSettingsOrderEvent, SendForm, type SettingsOrderEvent } from './settings_order_event.ts';
 import {
@@ -59,32 +58,31 @@ export class SettingsOrderBloc extends Bloc<SettingsOrderEvent, SettingsOrderSta
 
   /** The order the server holds, or the text that tells why it could not be read. */
   private async readOrder(): Promise<OrderList | string> {
-    try {
-      const root = rootField(await this.userRepository.getSettingsOrder(), 'user');
-      if (!requiredStatus(root, 'user')) return refusalText(root, ORDER_LOAD_FAILED);
-      const user = isJsonMap(root.user) ? root.user : {};
-      const list = readList(user, 'paramsVisual');
-      return list === null ? ORDER_LOAD_FAILED : Object.freeze(list);
-    } catch {
-      return ORDER_LOAD_FAILED;
-    }
+    const outcome = await this.userRepository.getSettingsOrder().then(
+      (data) => answerOutcome(data, 'user'),
+      (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
+    );
+    if (outcome.kind === 'unknown') return ORDER_LOAD_FAILED;
+    if (outcome.kind === 'refused') return refusalText(outcome.root, ORDER_LOAD_FAILED);
+    const user = outcome.root.user;
+    const list = isJsonMap(user) ? readList(user, 'paramsVisual') : null;
+    return list === null ? ORDER_LOAD_FAILED : Object.freeze(list);
   }
 
   private async save(list: OrderList): Promise<SettingsOrderState> {
-    let root: JsonMap;
-    let accepted: boolean;
-    try {
-      root = rootField(await this.userRepository.updateSettingOrder([...list]), 'changeSettingsOrder');
-      accepted = requiredStatus(root, 'changeSettingsOrder');
-    } catch {
-      // The server may have saved the order or not: the page shows the one it holds now, so a
-      // second "Submit" is never needed to find out.
-      const read = await this.readOrder();
-      return typeof read === 'string'
-        ? new UnconfirmedSettingsOrderState(null, list, ORDER_UNCONFIRMED_UNREAD)
-        : new UnconfirmedSettingsOrderState(read, list, ORDER_UNCONFIRMED);
+    const outcome = await this.userRepository.updateSettingOrder([...list]).then(
+      (data) => answerOutcome(data, 'changeSettingsOrder'),
+      (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
+    );
+    if (outcome.kind === 'accepted') return new SaveSettingsOrderState(list);
+    if (outcome.kind === 'refused') {
+      return new ErrorSettingsOrderState(list, refusalText(outcome.root, ORDER_SAVE_FAILED));
     }
-    if (!accepted) return new ErrorSettingsOrderState(list, refusalText(root, ORDER_SAVE_FAILED));
-    return new SaveSettingsOrderState(list);
+    // The server may have saved the order or not: the page shows the one it holds now, so a
+    // second "Submit" is never needed to find out.
+    const read = await this.readOrder();
+    return typeof read === 'string'
+      ? new UnconfirmedSettingsOrderState(null, list, ORDER_UNCONFIRMED_UNREAD)
+      : new UnconfirmedSettingsOrderState(read, list, ORDER_UNCONFIRMED);
   }
 }

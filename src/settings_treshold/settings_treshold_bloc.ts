@@ -1,8 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
 import { isJsonMap, readMap, type JsonMap } from '../platform/json_reader.ts';
-import { refusalText } from '../settings/refusal_text.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import {
   LoadSettingsTresholdEvent,
@@ -73,23 +72,20 @@ export class SettingsTresholdBloc extends Bloc<SettingsTresholdEvent, SettingsTr
   }
 
   private async save(event: SaveSettingTresholdEvent): Promise<SettingsTresholdState> {
-    let root: JsonMap;
-    let accepted: boolean;
-    try {
-      const data = await this.userRepository.updateConfiguration(event.settingName, event.setting);
-      root = rootField(data, 'changeConfiguration');
-      accepted = requiredStatus(root, 'changeConfiguration');
-    } catch {
-      return this.unconfirmed(event);
-    }
-    if (!accepted) {
+    const outcome = await this.userRepository.updateConfiguration(event.settingName, event.setting).then(
+      (data) => answerOutcome(data, 'changeConfiguration'),
+      (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
+    );
+    if (outcome.kind === 'unknown') return this.unconfirmed(event);
+    if (outcome.kind === 'refused') {
       return new ErrorSaveSettingTresholdState(
         event.settingName,
         event.setting,
-        refusalText(root, SAVE_FAILED),
+        refusalText(outcome.root, SAVE_FAILED),
       );
     }
-    const returned = isJsonMap(root.user) ? readMap(root.user, 'paramsConfiguration') : null;
+    const user = outcome.root.user;
+    const returned = isJsonMap(user) ? readMap(user, 'paramsConfiguration') : null;
     if (returned !== null) return new InSettingsTresholdState(returned);
     // Accepted, but the answer lacks the thresholds: they are read afresh, never shown as none.
     const reloaded = await this.readConfiguration();
