@@ -17,9 +17,10 @@ interface Lane<E> {
 }
 
 /**
- * A state holder: events are handled one at a time in the order sent, every state an event yields
- * is delivered before the next event starts, a state equal to the current one is dropped, and a
- * failure ends that event's handling, keeps the current state and goes to the observer.
+ * A state holder: events are handled one at a time in the order sent (within a lane, see
+ * `laneOf`), every state an event yields is delivered before the lane's next event starts, a state
+ * equal to the current one is dropped, and a failure ends that event's handling, keeps the current
+ * state and goes to the observer.
  *
  * A reset, or an event that starts over, begins a new round: what was sent before it is given up.
  * Its queued events are never handled and a handler still running is not waited for; that handler
