@@ -1,7 +1,8 @@
 import { DtcCode } from '../models/dtc_code.ts';
 import { NotificationModel } from '../models/notifications.ts';
 import { parseIsoDateTime } from '../models/iso_date_time.ts';
-import { failureDetail, firstServerError } from '../graphql/refused_answer.ts';
+import { failureDetail } from '../graphql/refused_answer.ts';
+import { firstErrorLine } from '../graphql/refusal_reader.ts';
 import { isJsonMap, type JsonMap, readInt, readList, readReal, readText } from '../platform/json_reader.ts';
 
 /** The parts of the summary, in the order they are read. */
@@ -39,7 +40,7 @@ export function readDashboardSummary(data: unknown): DashboardSummary {
   const summary = emptySummary();
   const root = isJsonMap(data) ? data['getDashboardSummary'] : null;
   if (!isJsonMap(root) || root['status'] !== true) {
-    return unreadSummary(isJsonMap(root) ? firstServerError(root) : null);
+    return unreadSummary(isJsonMap(root) ? firstErrorLine(root) : null);
   }
   let reading: SummaryPart = 'message';
   try {
