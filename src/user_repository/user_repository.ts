@@ -246,7 +246,11 @@ export class UserRepository {
     return this.queryEditUserParams(token, parameters, type);
   }
 
-  private queryEditUserParams(token: string | null, parameters: JsonMap, type: number): Promise<JsonMap | null> {
+  private queryEditUserParams(
+    token: string | null,
+    parameters: JsonMap,
+    type: number,
+  ): Promise<JsonMap | null> {
     return this.client.mutate({
       mutation: this.mutations.editUsersParams,
       variables: { token, parameters, type },
