@@ -26,7 +26,7 @@ import {
   UnCreateNotificationsState,
 } from './create_notifications_state.ts';
 import { markSavedChoices } from './saved_choices.ts';
-import type { WizardItem } from './wizard_item.ts';
+import type { WizardItem } from '../widgets/check_list_item.ts';
 
 export const LOAD_FAILED = 'The units and geofences could not be loaded';
 export const SAVE_FAILED = 'The notification could not be saved';

@@ -45,7 +45,7 @@ export class UnitRepository {
     });
   }
 
-  queryUnits(token: string | null): Promise<JsonMap | null> {
+  private queryUnits(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.units, { token });
   }
 
@@ -53,7 +53,7 @@ export class UnitRepository {
     return this.queryLocationUnits(await this.pausedToken());
   }
 
-  queryLocationUnits(token: string | null): Promise<JsonMap | null> {
+  private queryLocationUnits(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.unitsMap, { token });
   }
 
@@ -62,7 +62,7 @@ export class UnitRepository {
     return readList(rootField(data, 'commands'), 'commands');
   }
 
-  queryCommands(token: string | null, ident: string): Promise<JsonMap | null> {
+  private queryCommands(token: string | null, ident: string): Promise<JsonMap | null> {
     return this.query(this.queries.commands, { token, ident });
   }
 
@@ -76,7 +76,7 @@ export class UnitRepository {
     return trips;
   }
 
-  queryTrips(token: string | null, ident: string): Promise<JsonMap | null> {
+  private queryTrips(token: string | null, ident: string): Promise<JsonMap | null> {
     return this.query(this.queries.trips, { token, ident });
   }
 
@@ -85,7 +85,7 @@ export class UnitRepository {
     return this.queryGetDashboardSummary(await this.pausedToken(), unitId);
   }
 
-  queryGetDashboardSummary(token: string | null, unitId: number): Promise<JsonMap | null> {
+  private queryGetDashboardSummary(token: string | null, unitId: number): Promise<JsonMap | null> {
     return this.query(this.queries.getDashboardSummary, { token, unitId });
   }
 
@@ -125,7 +125,7 @@ export class UnitRepository {
     );
   }
 
-  queryAddUnit(
+  private queryAddUnit(
     token: string | null,
     name: string,
     esn: string,
@@ -193,7 +193,7 @@ export class UnitRepository {
     );
   }
 
-  queryEditUnit(
+  private queryEditUnit(
     token: string | null,
     name: string,
     esn: string,
@@ -231,7 +231,7 @@ export class UnitRepository {
     return this.queryGetVinInfo(await this.pausedToken(), vin);
   }
 
-  queryGetVinInfo(token: string | null, vin: string): Promise<JsonMap | null> {
+  private queryGetVinInfo(token: string | null, vin: string): Promise<JsonMap | null> {
     return this.query(this.queries.getInfoVin, { token, vin });
   }
 
@@ -239,7 +239,7 @@ export class UnitRepository {
     return this.queryGetHardwareType(await this.pausedToken());
   }
 
-  queryGetHardwareType(token: string | null): Promise<JsonMap | null> {
+  private queryGetHardwareType(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getHardwareType, { token });
   }
 
@@ -249,7 +249,7 @@ export class UnitRepository {
     return readBool(rootField(data, 'sendCommands'), 'status');
   }
 
-  querySendCommand(token: string | null, unit: number, command: unknown): Promise<JsonMap | null> {
+  private querySendCommand(token: string | null, unit: number, command: unknown): Promise<JsonMap | null> {
     return this.mutate(this.mutations.sendCommands, { token, unit, command });
   }
 
@@ -259,7 +259,7 @@ export class UnitRepository {
     return this.queryDeleteItem(token, resourceId, id, action);
   }
 
-  queryDeleteItem(
+  private queryDeleteItem(
     token: string | null,
     resourceId: number,
     id: number,
@@ -274,7 +274,7 @@ export class UnitRepository {
     return this.queryNotifications(await this.pausedToken());
   }
 
-  queryNotifications(token: string | null): Promise<JsonMap | null> {
+  private queryNotifications(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getNotifications, { token });
   }
 
@@ -282,7 +282,7 @@ export class UnitRepository {
     return this.queryDtcNotifications(await this.pausedToken());
   }
 
-  queryDtcNotifications(token: string | null): Promise<JsonMap | null> {
+  private queryDtcNotifications(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getDtcNotifications, { token });
   }
 
@@ -290,7 +290,7 @@ export class UnitRepository {
     return this.queryGetGeofences(await this.pausedToken());
   }
 
-  queryGetGeofences(token: string | null): Promise<JsonMap | null> {
+  private queryGetGeofences(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getGeofences, { token });
   }
 
@@ -298,7 +298,7 @@ export class UnitRepository {
     return this.queryGetResources(await this.pausedToken());
   }
 
-  queryGetResources(token: string | null): Promise<JsonMap | null> {
+  private queryGetResources(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getResources, { token });
   }
 
@@ -313,7 +313,7 @@ export class UnitRepository {
     return this.queryAddGeofence(await this.pausedToken(), name, radius, resource, lat, lon);
   }
 
-  queryAddGeofence(
+  private queryAddGeofence(
     token: string | null,
     name: string,
     radius: number,
@@ -330,7 +330,7 @@ export class UnitRepository {
     return this.queryGetAlerts(await this.pausedToken());
   }
 
-  queryGetAlerts(token: string | null): Promise<JsonMap | null> {
+  private queryGetAlerts(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getAlerts, { token });
   }
 
@@ -338,7 +338,7 @@ export class UnitRepository {
     return this.queryGetNotificationsData(await this.pausedToken());
   }
 
-  queryGetNotificationsData(token: string | null): Promise<JsonMap | null> {
+  private queryGetNotificationsData(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getNotificationsData, { token });
   }
 
@@ -352,7 +352,7 @@ export class UnitRepository {
     return this.queryAddNotification(await this.pausedToken(), name, units, geofences, type, parameters);
   }
 
-  queryAddNotification(
+  private queryAddNotification(
     token: string | null,
     name: string,
     units: unknown,
@@ -378,7 +378,7 @@ export class UnitRepository {
     return this.queryEditNotificaion(id, await this.pausedToken(), name, units, geofences, type, parameters);
   }
 
-  queryEditNotificaion(
+  private queryEditNotificaion(
     id: number,
     token: string | null,
     name: string,
