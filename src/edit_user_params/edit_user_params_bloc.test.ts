@@ -6,7 +6,7 @@ import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
 import { LOST_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
-import { endSession } from '../user_repository/session_epoch.ts';
+import { endSession } from '../graphql/session_epoch.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { EditUserParamsBloc, EMAIL_UNCONFIRMED, EMAIL_UNCONFIRMED_UNREAD } from './edit_user_params_bloc.ts';
 import { ResetForm, SendForm } from './edit_user_params_event.ts';

@@ -1,8 +1,8 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
+import { currentSession, sessionEndedSince } from '../graphql/session_epoch.ts';
 import { isJsonMap, readText } from '../platform/json_reader.ts';
-import { currentSession, sessionEndedSince } from '../user_repository/session_epoch.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { ResetForm, SendForm, type EditUserParamsEvent } from './edit_user_params_event.ts';
 import {
