@@ -142,6 +142,7 @@ describe('SettingsTresholdBloc when a save’s answer is lost', () => {
 
   it('says so when the record cannot be read again either', async () => {
     const { bloc } = tresholdBloc(NO_SERVER);
+    bloc.add(new SelectSettingTresholdEvent('speed', record('4278190080')));
     bloc.add(new SaveSettingTresholdEvent('speed', record('4278190080')));
     await bloc.settled();
     const state = instanceOf(bloc.state, UnconfirmedSaveSettingTresholdState);
@@ -150,6 +151,24 @@ describe('SettingsTresholdBloc when a save’s answer is lost', () => {
       record('4278190080'),
       SAVE_UNCONFIRMED_UNREAD,
     ]);
+  });
+
+  it('does not open the editor again when it was left before the lost answer', async () => {
+    lossy.lose('changeConfiguration', 'time-out');
+    const bloc = lossyBloc();
+    const seen = statesOf(bloc);
+    bloc.add(new SelectSettingTresholdEvent('speed', record('4278190080')));
+    bloc.add(new SaveSettingTresholdEvent('speed', record('4283215696')));
+    bloc.add(new LoadSettingsTresholdEvent());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([
+      SelectSettingTresholdState,
+      UnSettingsTresholdState,
+      InSettingsTresholdState,
+      InSettingsTresholdState,
+    ]);
+    const listed = instanceOf(bloc.state, InSettingsTresholdState).paramsConfiguration;
+    expect(listed?.['speed']).toEqual(record('4283215696'));
   });
 
   it('lists the thresholds read afresh when an accepted save’s answer lacks them', async () => {

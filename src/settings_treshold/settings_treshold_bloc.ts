@@ -56,8 +56,33 @@ export class SettingsTresholdBloc extends Bloc<SettingsTresholdEvent, SettingsTr
     } else if (event instanceof SelectSettingTresholdEvent) {
       yield new SelectSettingTresholdState(event.name, event.setting);
     } else if (event instanceof SaveSettingTresholdEvent) {
-      yield await this.save(event);
+      const outcome = await this.save(event);
+      const opensEditor =
+        outcome instanceof ErrorSaveSettingTresholdState ||
+        outcome instanceof UnconfirmedSaveSettingTresholdState;
+      if (!opensEditor || this.editing(event.settingName)) {
+        yield outcome;
+      } else if (
+        outcome instanceof UnconfirmedSaveSettingTresholdState &&
+        outcome.configuration !== null &&
+        this.state instanceof InSettingsTresholdState
+      ) {
+        // The editor was left while the save ran (the list loads beside saves): a failure does
+        // not open it again, but the list takes the thresholds as the server now holds them.
+        yield new InSettingsTresholdState(outcome.configuration);
+      }
     }
+  }
+
+  /** Whether the editor of `name` is what the holder shows. */
+  private editing(name: string): boolean {
+    const state = this.state;
+    return (
+      (state instanceof SelectSettingTresholdState ||
+        state instanceof ErrorSaveSettingTresholdState ||
+        state instanceof UnconfirmedSaveSettingTresholdState) &&
+      state.name === name
+    );
   }
 
   // The repository answers no thresholds for a refused read: the user is told, rather than
@@ -104,20 +129,7 @@ export class SettingsTresholdBloc extends Bloc<SettingsTresholdEvent, SettingsTr
   // second "Submit" is never needed to find out.
   private async unconfirmed(event: SaveSettingTresholdEvent): Promise<SettingsTresholdState> {
     const configuration = await this.readConfiguration();
-    if (configuration === null) {
-      return new UnconfirmedSaveSettingTresholdState(
-        event.settingName,
-        null,
-        event.setting,
-        SAVE_UNCONFIRMED_UNREAD,
-      );
-    }
-    const held = configuration[event.settingName];
-    return new UnconfirmedSaveSettingTresholdState(
-      event.settingName,
-      isJsonMap(held) ? held : {},
-      event.setting,
-      SAVE_UNCONFIRMED,
-    );
+    const message = configuration === null ? SAVE_UNCONFIRMED_UNREAD : SAVE_UNCONFIRMED;
+    return new UnconfirmedSaveSettingTresholdState(event.settingName, configuration, event.setting, message);
   }
 }

@@ -1,5 +1,5 @@
 import { Equatable } from '../bloc/equatable.ts';
-import type { JsonMap } from '../platform/json_reader.ts';
+import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
 
 export abstract class SettingsTresholdState extends Equatable {}
 
@@ -79,19 +79,26 @@ export class ErrorSaveSettingTresholdState extends SettingsTresholdState {
 
 /**
  * A save whose answer was lost or unreadable, so the server may hold it or not. The editor stays
- * open; `serverSetting` is the parameter's record as the server holds it, read afresh after the
- * save (null when that read failed too), and `setting` what the editor shows from now on.
+ * open; `configuration` is the thresholds as the server holds them, read afresh after the save
+ * (null when that read failed too), and `setting` what the editor shows from now on.
  */
 export class UnconfirmedSaveSettingTresholdState extends SettingsTresholdState {
   private readonly delivery = ++deliveries;
 
   constructor(
     readonly name: string,
-    readonly serverSetting: JsonMap | null,
+    readonly configuration: JsonMap | null,
     readonly sentSetting: JsonMap,
     readonly errorMessage: string,
   ) {
     super();
+  }
+
+  /** The parameter's record as the server holds it; null when it could not be read. */
+  get serverSetting(): JsonMap | null {
+    if (this.configuration === null) return null;
+    const held = this.configuration[this.name];
+    return isJsonMap(held) ? held : {};
   }
 
   get setting(): JsonMap {
