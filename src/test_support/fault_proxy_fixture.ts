@@ -20,7 +20,7 @@ export const LOST_ANSWERS = [
  * A fault proxy in front of the local server, new for each test. Call it after `demoServer()`,
  * so that the server is up (also a server made per test) when the proxy starts.
  */
-export function faultProxyOf(server: DemoServer): () => FaultProxy {
+export function faultProxyOf(server: Pick<DemoServer, 'graphqlUrl'>): () => FaultProxy {
   let proxy: FaultProxy | null = null;
   beforeEach(async () => {
     proxy = await startFaultProxy(new URL(server.graphqlUrl).origin);
