@@ -377,6 +377,86 @@ describe('a geofence change whose answer is lost', () => {
   });
 });
 
+interface DoubleTapRow {
+  form: string;
+  /** Opens the form from the signed-in shell and fills it in. */
+  fill: (page: Page) => Promise<void>;
+  control: (page: Page) => Locator;
+  operation: string;
+  answered: string;
+}
+
+async function filledUnitForm(page: Page, esn: string): Promise<void> {
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Add unit' }).click();
+  await field(page, 'Vehicle Name').fill('Double tap unit');
+  await field(page, 'ESN').fill(esn);
+  await field(page, 'ESN Confirmation').fill(esn);
+  await field(page, 'Hardware').selectOption('LMU-3030');
+}
+
+const DOUBLE_TAPS: DoubleTapRow[] = [
+  {
+    form: 'the unit form',
+    fill: (page) => filledUnitForm(page, '880011223344'),
+    control: (page) => page.getByRole('button', { name: 'Submit' }),
+    operation: 'addUnit',
+    answered: 'The unit has been succesfully created',
+  },
+  {
+    form: 'the VIN search',
+    fill: async (page) => {
+      await filledUnitForm(page, '880011223355');
+      await field(page, 'Additional Information (Optional)').check();
+      await field(page, 'VIN').fill('1FTEW1EP5MFA12345');
+    },
+    control: (page) => page.getByRole('button', { name: 'Search VIN' }),
+    operation: 'getInfoVin',
+    answered: 'VIN entry sucessfull',
+  },
+  {
+    form: 'the alert wizard',
+    fill: async (page) => {
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByText('Configure Alerts for the app').click();
+      await page.getByRole('button', { name: 'Add notification' }).click();
+      await page.getByRole('checkbox', { name: 'Delivery Van 12' }).check();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByLabel('Overspeed').check();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByLabel('Notification Name').fill('Double tap alert');
+    },
+    control: (page) => page.getByRole('button', { name: 'Create notification' }),
+    operation: 'addNotifications',
+    answered: 'The notifications was created succesfully',
+  },
+  {
+    form: 'the geofence form',
+    fill: async (page) => {
+      await page.getByRole('button', { name: 'Geofences' }).click();
+      await page.getByRole('button', { name: 'Add geofence' }).click();
+      await field(page, 'Name').fill('Double tap circle');
+      await field(page, 'Radius').fill('328');
+    },
+    control: (page) => page.getByRole('button', { name: 'Submit' }),
+    operation: 'addGeofence',
+    answered: 'This geofence has been successfully created',
+  },
+];
+
+describe('a double tap', () => {
+  it.each(DOUBLE_TAPS)('on $form sends one request', async ({ fill, control, operation, answered }) => {
+    const page = await signedInPage(stack());
+    await fill(page);
+    const sent = sentRequests(page, operation);
+    await control(page).dblclick();
+    await messageBar(page).getByText(answered).waitFor();
+    expect(sent()).toBe(1);
+    await page.close();
+  });
+});
+
 // Last: the server forgets every session of this stack.
 describe('an expired session', () => {
   it("shows the server's words on a reload and on a first load", async () => {
