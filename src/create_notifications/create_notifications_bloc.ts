@@ -27,7 +27,7 @@ import {
   UnCreateNotificationsState,
 } from './create_notifications_state.ts';
 import { markSavedChoices } from './saved_choices.ts';
-import type { WizardItem } from './wizard_item.ts';
+import type { WizardItem } from '../widgets/check_list_item.ts';
 
 export const LOAD_FAILED = 'The units and geofences could not be loaded';
 export const SAVE_FAILED = 'The notification could not be saved';
@@ -52,6 +52,12 @@ export class CreateNotificationsBloc extends Bloc<CreateNotificationsEvent, Crea
 
   constructor(private readonly unitRepository = new UnitRepository()) {
     super(new UnCreateNotificationsState());
+  }
+
+  // Each opening of the wizard starts afresh: it never waits for a closed run's save, and nothing
+  // of that run reaches its steps.
+  protected override startsOver(event: CreateNotificationsEvent): boolean {
+    return event instanceof ResetForm;
   }
 
   protected async *mapEventToState(

@@ -11,7 +11,7 @@ import {
 } from './leaflet_layers.ts';
 import { latLng, latLngOnCopy, type LatLng } from './lat_lng.ts';
 import { MapController, type CameraPosition } from './map_controller.ts';
-import { MarkerRendererSwitch } from './marker_renderer.ts';
+import { MarkerRendererSwitch } from './marker_renderer_switch.ts';
 import type { CircleOverlay, MarkerOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';
 import type { OverlaySet } from './overlay_set.ts';
 
