@@ -9,6 +9,7 @@ import { TOKEN_UNCONFIRMED } from '../src/remenber_password/remenber_password_bl
 import { ORDER_UNCONFIRMED } from '../src/settings_order/settings_order_bloc.ts';
 import { SAVE_UNCONFIRMED } from '../src/settings_treshold/settings_treshold_bloc.ts';
 import { present } from '../src/test_support/checked.ts';
+import { LOST_ANSWERS as LOST } from '../src/test_support/fault_proxy_fixture.ts';
 import { addAccount } from './support/accounts.ts';
 import { appStackForFile } from './support/app_stack_hooks.ts';
 import { messageBar, openApp, signInToShell, startScreen } from './support/sign_in_steps.ts';
@@ -20,7 +21,6 @@ import { messageBar, openApp, signInToShell, startScreen } from './support/sign_
 const stack = appStackForFile({ faultProxy: true });
 const faults = (): FaultProxy => present(stack().faults, 'the fault proxy');
 
-const LOST = ['no answer', 'HTTP 500 with HTML', 'not JSON', 'reset mid-body', 'empty body'] as const;
 const PASSWORD = 'account-pass-0';
 
 let accounts = 0;

@@ -7,7 +7,7 @@ import { entryAt, instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
-import { LOST_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
+import { LOST_OR_LATE_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { PASSWORD_UNCONFIRMED, PasswordChangeBloc } from './password_change_bloc.ts';
 import { ResetForm, SendForm, type PasswordChangeFields } from './password_change_event.ts';
@@ -90,7 +90,7 @@ describe('PasswordChangeBloc', () => {
   const lossy = lossyServer(server);
 
   it.each([
-    ...LOST_ANSWERS.map((kind) => [kind, () => lossy.repositoryOptions()] as const),
+    ...LOST_OR_LATE_ANSWERS.map((kind) => [kind, () => lossy.repositoryOptions()] as const),
     ['no server at all', () => ({ endpoint: NO_SERVER })] as const,
   ])(
     'answered with %s, says the new password may be in force, and does not sign out',

@@ -5,7 +5,7 @@ import { instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
-import { LOST_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
+import { LOST_OR_LATE_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
 import { endSession } from '../graphql/session_epoch.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { EditUserParamsBloc, EMAIL_UNCONFIRMED, EMAIL_UNCONFIRMED_UNREAD } from './edit_user_params_bloc.ts';
@@ -88,7 +88,7 @@ describe('EditUserParamsBloc', () => {
 
   const lossy = lossyServer(server);
 
-  it.each(LOST_ANSWERS.map((kind, index) => [kind, `lost${index}@zenvik.example`]))(
+  it.each(LOST_OR_LATE_ANSWERS.map((kind, index) => [kind, `lost${index}@zenvik.example`]))(
     'answered with %s, shows and keeps the address the server holds',
     async (kind, email) => {
       lossy.lose('editUsersParams', kind);

@@ -4,7 +4,7 @@ import { verifyPassword } from '../../server/data/password_hash.ts';
 import { entryAt, instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
-import { LOST_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
+import { LOST_OR_LATE_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
 import type { RepositoryOptions } from '../graphql/repository_options.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { PASSWORD_UNCONFIRMED, RemenberPasswordBloc, TOKEN_UNCONFIRMED } from './remenber_password_bloc.ts';
@@ -121,7 +121,7 @@ describe('RemenberPasswordBloc when an answer is lost', () => {
   const lossy = lossyServer(server);
   const lossyBloc = () => recoveryBloc(lossy.repositoryOptions());
 
-  it.each(LOST_ANSWERS)('a token request answered with %s goes on at step two', async (kind) => {
+  it.each(LOST_OR_LATE_ANSWERS)('a token request answered with %s goes on at step two', async (kind) => {
     const mails = server.store.sentMail.length;
     lossy.lose('remenberPassword', kind);
     const { bloc, seen, run } = lossyBloc();
@@ -136,7 +136,7 @@ describe('RemenberPasswordBloc when an answer is lost', () => {
     expect(server.store.sentMail.length).toBe(mails + 1);
   });
 
-  it.each(LOST_ANSWERS.map((kind, index) => [kind, `lost-pass-${index}`]))(
+  it.each(LOST_OR_LATE_ANSWERS.map((kind, index) => [kind, `lost-pass-${index}`]))(
     'a password change answered with %s says the new password may be in force',
     async (kind, password) => {
       const { run: runStepOne } = recoveryBloc();

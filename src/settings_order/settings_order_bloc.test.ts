@@ -20,7 +20,7 @@ import { instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
-import { LOST_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
+import { LOST_OR_LATE_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
 
 const server = demoServer();
 
@@ -128,7 +128,7 @@ describe('SettingsOrderBloc saving', () => {
 describe('SettingsOrderBloc when a save’s answer is lost', () => {
   const lossy = lossyServer(server);
 
-  it.each(LOST_ANSWERS.map((kind, index) => [kind, index] as const))(
+  it.each(LOST_OR_LATE_ANSWERS.map((kind, index) => [kind, index] as const))(
     'answered with %s, the page shows the order the server holds',
     async (kind, index) => {
       lossy.lose('changeSettingsOrder', kind);

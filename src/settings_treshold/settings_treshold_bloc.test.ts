@@ -25,7 +25,7 @@ import { instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
-import { LOST_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
+import { LOST_OR_LATE_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
 
 const server = demoServer();
 
@@ -122,7 +122,7 @@ describe('SettingsTresholdBloc when a save’s answer is lost', () => {
   const lossy = lossyServer(server);
   const lossyBloc = () => new SettingsTresholdBloc(new UserRepository(lossy.repositoryOptions()));
 
-  it.each(LOST_ANSWERS.map((kind, index) => [kind, String(4278190081 + index)]))(
+  it.each(LOST_OR_LATE_ANSWERS.map((kind, index) => [kind, String(4278190081 + index)]))(
     'answered with %s, the editor shows the record the server holds',
     async (kind, color) => {
       lossy.lose('changeConfiguration', kind);
