@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { applyCors } from './routes/cors.ts';
 import type { Route } from './routes/route.ts';
-import { outboxRoute } from './routes/outbox_route.ts';
+import { OUTBOX_PATH, outboxRoute } from './routes/outbox_route.ts';
 import { sendJson } from './routes/route.ts';
 import { supportRoute } from './routes/support_route.ts';
 import { tilesRoute } from './routes/tiles_route.ts';
@@ -45,8 +45,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const server: Server = createServer((req, res) => {
     void (async () => {
       try {
-        if (applyCors(req, res, allowedOrigins)) return;
         const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+        // The outbox holds recovery tokens: no other origin is ever let read it.
+        if (url.pathname !== OUTBOX_PATH && applyCors(req, res, allowedOrigins)) return;
         for (const route of routes) {
           if (await route(req, res, url)) return;
         }
