@@ -6,6 +6,7 @@ import { OUTBOX_PATH, outboxRoute } from './routes/outbox_route.ts';
 import { sendJson } from './routes/route.ts';
 import { supportRoute } from './routes/support_route.ts';
 import { tilesRoute } from './routes/tiles_route.ts';
+import { prepareOpeningView } from './tiles/tile_svg.ts';
 import { createDemoStore, type DemoStore } from './data/demo_store.ts';
 import { graphqlRoute } from './graphql/graphql_route.ts';
 import { webSignInRoute } from './web_sign_in/web_sign_in_route.ts';
@@ -21,6 +22,10 @@ export interface LocalServerOptions {
   store?: DemoStore;
   /** The origin the app is served from; the web sign-in page redirects only there. */
   appOrigin?: string;
+  /** A folder where drawn map tiles are kept between runs; memory only when absent. */
+  tileCacheDir?: string;
+  /** Reads the map's geography right after the start, before the first map asks for it. */
+  prepareMap?: boolean;
 }
 
 export interface LocalServer {
@@ -37,7 +42,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     graphqlRoute(store),
     webSignInRoute(store, options.appOrigin),
     geocodingRoute(),
-    tilesRoute,
+    tilesRoute(options.tileCacheDir ?? null),
     supportRoute,
     outboxRoute(store),
   ];
@@ -64,6 +69,8 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
+  // Reading the geography holds the process for a moment: done once it listens, before anyone signs in.
+  if (options.prepareMap === true) setImmediate(prepareOpeningView);
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   return {
