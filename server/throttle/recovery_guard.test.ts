@@ -14,6 +14,8 @@ const CHANGE_PASSWORD_TOKEN = `mutation changePasswordToken($token: String!, $pa
   }
 }`;
 const NEW_PASSWORD = 'recovered-pass-7';
+/** Hundreds of requests at once take a while on a machine busy with other tests. */
+const BURST_TIMEOUT_MS = 30_000;
 
 let server: LocalServer | null = null;
 afterEach(async () => {
@@ -41,12 +43,14 @@ async function startWith(clock: TestingClock) {
 async function burst<T>(clock: TestingClock, size: number, settled: number, send: () => Promise<T>) {
   clock.hold();
   let answered = 0;
-  const all = Array.from({ length: size }, () => send().finally(() => (answered += 1)));
-  await vi.waitFor(() => expect(answered).toBe(settled));
+  const all = Promise.all(Array.from({ length: size }, () => send().finally(() => (answered += 1))));
+  // Should the test fail first, the server's close must not leave these answers' failures unheard.
+  all.catch(() => undefined);
+  await vi.waitFor(() => expect(answered).toBe(settled), { timeout: BURST_TIMEOUT_MS });
   return {
-    finish: async () => {
+    finish: () => {
       clock.release();
-      return Promise.all(all);
+      return all;
     },
   };
 }
@@ -71,7 +75,7 @@ describe('password recovery', () => {
 
     clock.pass(15_000);
     expect(await request()).toEqual({ status: true, errors: [] });
-  });
+  }, 60_000);
 
   it('ends the older tokens when a new one is mailed', async () => {
     const { request, redeem, lastCode } = await startWith(testingClock());
@@ -103,5 +107,5 @@ describe('password recovery', () => {
 
     clock.pass(secondsIn(during.errors[0]));
     expect(await redeem(lastCode())).toEqual({ status: true, errors: [] });
-  });
+  }, 60_000);
 });

@@ -79,15 +79,19 @@ describe.each(fronts)('$what', ({ owner, signIn }) => {
     const local = await startWith(clock);
     clock.hold();
     let answered = 0;
-    const burst = Array.from({ length: 29 }, (_, index) =>
-      signIn(local, owner.username, `wrong-${index}`).finally(() => (answered += 1)),
+    const burst = Promise.all(
+      Array.from({ length: 29 }, (_, index) =>
+        signIn(local, owner.username, `wrong-${index}`).finally(() => (answered += 1)),
+      ),
     );
+    // Should the test fail first, the server's close must not leave these answers' failures unheard.
+    burst.catch(() => undefined);
     // Three are checked at once and three wait for turns 1, 3 and 7 s away; the rest are refused.
-    await vi.waitFor(() => expect(answered).toBe(26));
+    await vi.waitFor(() => expect(answered).toBe(26), { timeout: 30_000 });
     const right = await signIn(local, owner.username, owner.password);
     expect(right.kind).toBe('too-many');
     clock.release();
-    const results = await Promise.all(burst);
+    const results = await burst;
     expect(count(results, 'wrong')).toBe(6);
     expect(count(results, 'too-many')).toBe(23);
     expect(clock.waits).toEqual([1000, 3000, 7000]);
@@ -96,7 +100,7 @@ describe.each(fronts)('$what', ({ owner, signIn }) => {
     clock.pass(right.kind === 'too-many' ? right.retryMs : 0);
     expect(await signIn(local, owner.username, owner.password)).toEqual({ kind: 'signed-in' });
     expect(clock.waits).toHaveLength(3);
-  });
+  }, 60_000);
 
   it('spaces out wrong passwords for a name with a growing, capped gap, and lets the owner in after it', async () => {
     const clock = testingClock();
