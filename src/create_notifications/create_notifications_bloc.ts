@@ -52,6 +52,12 @@ export class CreateNotificationsBloc extends Bloc<CreateNotificationsEvent, Crea
     super(new UnCreateNotificationsState());
   }
 
+  // Each opening of the wizard starts afresh: it never waits for a closed run's save, and nothing
+  // of that run reaches its steps.
+  protected override startsOver(event: CreateNotificationsEvent): boolean {
+    return event instanceof ResetForm;
+  }
+
   protected async *mapEventToState(
     event: CreateNotificationsEvent,
   ): AsyncGenerator<CreateNotificationsState> {

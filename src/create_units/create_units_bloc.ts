@@ -60,6 +60,12 @@ export class CreateUnitsBloc extends Bloc<CreateUnitsEvent, CreateUnitsState> {
     super(new UnCreateUnitsState());
   }
 
+  // A form opened while a closed one's save is still out does not wait for it; that save's outcome
+  // is still delivered, so the list under the forms shows the saved unit.
+  protected override laneOf(event: CreateUnitsEvent): unknown {
+    return event.form;
+  }
+
   protected async *mapEventToState(event: CreateUnitsEvent): AsyncGenerator<CreateUnitsState> {
     const carried = carriedHardwareTypes(this.state);
     if (event instanceof HardwareTypeFetch) {

@@ -4,7 +4,13 @@ import { requiredStatus, rootField } from '../graphql/answer.ts';
 import { bulletLines, errorLines, refusalText } from '../graphql/refusal_reader.ts';
 import { readList, type JsonMap } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { type GeofencesEvent, ResourcesFetch, RestartForm, SendForm } from './geofences_event.ts';
+import {
+  type FormId,
+  type GeofencesEvent,
+  ResourcesFetch,
+  RestartForm,
+  SendForm,
+} from './geofences_event.ts';
 import {
   ErrorGeofencesState,
   GeofenceLoadingState,
@@ -34,6 +40,16 @@ export class GeofencesBloc extends Bloc<GeofencesEvent, GeofencesState> {
 
   constructor(private readonly repository: () => GeofencesRepository = () => new UnitRepository()) {
     super(new UnGeofencesState());
+  }
+
+  /** The form that sent the latest request: the open one, whose restart follows its own outcome. */
+  private openForm: FormId | null = null;
+
+  // A form opened while a closed one's submit is still out does not wait for it; that submit's
+  // outcome is still delivered, so the zone list reloads after it.
+  protected override laneOf(event: GeofencesEvent): unknown {
+    if (event instanceof ResourcesFetch || event instanceof SendForm) this.openForm = event.form;
+    return this.openForm;
   }
 
   protected async *mapEventToState(event: GeofencesEvent): AsyncGenerator<GeofencesState> {
