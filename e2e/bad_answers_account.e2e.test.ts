@@ -178,21 +178,14 @@ describe('an e-mail change whose answer is lost', () => {
 });
 
 describe('a password change whose answer is lost', () => {
-  let page: Page;
-  let user: UserRecord;
-  let sent: (operation: string) => number;
-  let current = PASSWORD;
-  beforeAll(async () => {
-    user = newAccount();
-    page = await signedInAt(user, 'Change Password');
-    sent = requestsOf(page);
-  });
-
+  // An account and a page for each case: a change that went through ends the account's sessions.
   it.each(LOST.map((kind, index) => [kind, `lost-pass-${index}`]))(
     'answered with %s, says the new password may be in force and offers no resend',
     async (kind, password) => {
-      const before = sent('changePassword');
-      await page.getByPlaceholder('Current password').fill(current);
+      const user = newAccount();
+      const page = await signedInAt(user, 'Change Password');
+      const sent = requestsOf(page);
+      await page.getByPlaceholder('Current password').fill(PASSWORD);
       await page.getByPlaceholder('New password', { exact: true }).fill(password);
       await page.getByPlaceholder('New password confimation').fill(password);
       faults().fail('changePassword', kind);
@@ -200,10 +193,10 @@ describe('a password change whose answer is lost', () => {
       await barSays(page, PASSWORD_UNCONFIRMED);
       faults().clear();
       await expect(verifyPassword(password, user.password)).resolves.toBe(true);
-      current = password;
       await expect(page.getByPlaceholder('Current password').inputValue()).resolves.toBe('');
       await expect(page.getByRole('heading', { name: 'Change Password' }).isVisible()).resolves.toBe(true);
-      expect(sent('changePassword') - before).toBe(1);
+      expect(sent('changePassword')).toBe(1);
+      await page.context().close();
     },
   );
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { addAccount } from '../../e2e/support/accounts.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { verifyPassword } from '../../server/data/password_hash.ts';
 import { entryAt, instanceOf } from '../test_support/checked.ts';
@@ -120,12 +121,19 @@ describe('RemenberPasswordBloc step two', () => {
 describe('RemenberPasswordBloc when an answer is lost', () => {
   const lossy = lossyServer(server);
   const lossyBloc = () => recoveryBloc(lossy.repositoryOptions());
+  // An account of its own for each case: the server slows repeated recoveries of one account.
+  let accounts = 0;
+  const account = () => {
+    accounts += 1;
+    return addAccount(server.store, `recovering${accounts}`, 'before-pass-1');
+  };
 
   it.each(LOST_OR_LATE_ANSWERS)('a token request answered with %s goes on at step two', async (kind) => {
+    const user = account();
     const mails = server.store.sentMail.length;
     lossy.lose('remenberPassword', kind);
     const { bloc, seen, run } = lossyBloc();
-    await run(new SendFormRemenber(DEMO_ACCOUNT.username, DEMO_ACCOUNT.email));
+    await run(new SendFormRemenber(user.username, user.email));
     expect(kinds(seen)).toEqual([
       'LoadingRemenberPasswordState',
       'UnconfirmedRemenberPasswordState',
@@ -139,18 +147,20 @@ describe('RemenberPasswordBloc when an answer is lost', () => {
   it.each(LOST_OR_LATE_ANSWERS.map((kind, index) => [kind, `lost-pass-${index}`]))(
     'a password change answered with %s says the new password may be in force',
     async (kind, password) => {
+      const user = account();
       const { run: runStepOne } = recoveryBloc();
-      await runStepOne(new SendFormRemenber(DEMO_ACCOUNT.username, DEMO_ACCOUNT.email));
+      await runStepOne(new SendFormRemenber(user.username, user.email));
       lossy.lose('changePasswordToken', kind);
       const { seen, run } = lossyBloc();
-      await run(new SendFormChange(mailedCode(), password, password));
+      const code = server.store.lastRecoveryCode(user.username) ?? 'none';
+      await run(new SendFormChange(code, password, password));
       expect(kinds(seen)).toEqual([
         'LoadingChangePasswordState',
         'UnconfirmedChangePasswordState',
         'ChangePasswordState',
       ]);
       expect(message(entryAt(seen, 1))).toBe(PASSWORD_UNCONFIRMED);
-      await expect(verifyPassword(password, server.demo().password)).resolves.toBe(true);
+      await expect(verifyPassword(password, user.password)).resolves.toBe(true);
     },
   );
 });
