@@ -34,10 +34,11 @@ async function holderAndWire(name: string): Promise<{ holder: TabFeedSharing; re
   const locks = new QueuedLocks();
   const holder = sharing(locks, name);
   holder.onRelay(() => {});
-  let held = false;
-  holder.lead(async () => {
-    held = true;
-    await new Promise(() => {});
+  const held = new Promise<void>((granted) => {
+    holder.lead(() => {
+      granted();
+      return new Promise(() => {});
+    });
   });
   const wire = new BroadcastChannel(name);
   open.push(wire);
@@ -45,7 +46,7 @@ async function holderAndWire(name: string): Promise<{ holder: TabFeedSharing; re
   wire.onmessage = (event: MessageEvent<unknown>) => {
     if (Array.isArray(event.data)) relayed.push(event.data as string[]);
   };
-  for (let i = 0; i < 100 && !held; i += 1) await pause(5);
+  await held;
   return { holder, relayed };
 }
 
