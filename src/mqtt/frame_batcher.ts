@@ -8,9 +8,8 @@
 export const DEFAULT_FRAME_MS = 1000 / 60;
 /** How long before a frame its batch leaves, for the post to be handled on the page before it. */
 export const BATCH_LEAD_MS = 2;
-// Intervals outside these are missed frames or a stalled page, not the display's rate.
-const SHORTEST_FRAME_MS = 4;
-const LONGEST_FRAME_MS = 50;
+// Reports further apart than this say little of the display's rate.
+const LONGEST_REPORT_GAP_MS = 1000;
 
 /** The page's clock and the worker's agree when read as time origin plus now. */
 export function sharedClock(): number {
@@ -39,9 +38,10 @@ export class FrameBatcher<T> {
 
   /** The page drew a frame that started at `at` (shared clock). */
   frameDrawn(at: number): void {
-    if (this.lastReport !== null && at > this.lastReport) {
-      const interval = at - this.lastReport;
-      if (interval >= SHORTEST_FRAME_MS && interval <= LONGEST_FRAME_MS) this.frameMs = interval;
+    if (this.lastReport !== null && at > this.lastReport && at - this.lastReport <= LONGEST_REPORT_GAP_MS) {
+      // Reports need not come from neighbouring frames: the gap spans a whole number of frames.
+      const gap = at - this.lastReport;
+      this.frameMs = gap / Math.max(1, Math.round(gap / this.frameMs));
     }
     this.lastReport = at;
     this.phase = at;
