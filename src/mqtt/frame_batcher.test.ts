@@ -1,17 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { entryAt } from '../test_support/checked.ts';
-import { BATCH_LEAD_MS, FrameBatcher } from './frame_batcher.ts';
+import { FrameBatcher } from './frame_batcher.ts';
 
 // Times in whole milliseconds; the page's display draws a frame every 16 ms, or every 8 ms.
 
-let posted: Array<{ at: number; batch: string[] }>;
+interface Posted {
+  /** When the batch left. */
+  at: number;
+  /** The start of the frame it is meant for. */
+  frameAt: number;
+  batch: string[];
+}
+
+let posted: Posted[];
 let batcher: FrameBatcher<string>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_000 });
   posted = [];
   batcher = new FrameBatcher<string>(
-    (batch) => posted.push({ at: Date.now(), batch }),
+    (batch, frameAt) => posted.push({ at: Date.now(), frameAt, batch }),
     () => Date.now(),
   );
 });
@@ -22,26 +29,34 @@ afterEach(() => {
 });
 
 /** Runs the clock to `at`, the page reporting each frame in `frames` as it passes. */
-function runTo(at: number, frames: number[] = []): void {
+function runTo(at: number, frames: number[] = [], late = false): void {
   for (const frame of frames.filter((time) => time > Date.now() && time <= at)) {
     vi.advanceTimersByTime(frame - Date.now());
-    batcher.frameDrawn(frame);
+    batcher.frameDrawn(frame, late);
   }
   vi.advanceTimersByTime(at - Date.now());
+}
+
+/** Each batch, the frame it is for, and that it left shortly before that frame. */
+function batchesFor(leadMs: [number, number] = [0, 2.5]): Array<[frameAt: number, batch: string[]]> {
+  for (const { at, frameAt } of posted) {
+    expect(frameAt - at).toBeGreaterThanOrEqual(leadMs[0]);
+    expect(frameAt - at).toBeLessThanOrEqual(leadMs[1]);
+  }
+  return posted.map(({ frameAt, batch }) => [Math.round(frameAt), batch]);
 }
 
 describe('batches of live messages', () => {
   it('go at once before the page has drawn a frame, then once per frame', () => {
     batcher.push('a');
     runTo(1_000);
-    expect(posted).toEqual([{ at: 1_000, batch: ['a'] }]);
+    expect(posted).toEqual([{ at: 1_000, frameAt: expect.any(Number) as number, batch: ['a'] }]);
     batcher.push('b');
     batcher.push('c');
     runTo(1_030);
     // Not knowing the display yet, it takes it for a 60 Hz one.
     expect(posted.map((entry) => entry.batch)).toEqual([['a'], ['b', 'c']]);
-    expect(entryAt(posted, 1).at - 1_000).toBeGreaterThanOrEqual(16);
-    expect(entryAt(posted, 1).at - 1_000).toBeLessThanOrEqual(17);
+    expect(batchesFor()[1]).toEqual([1_018, ['b', 'c']]);
   });
 
   it.each([
@@ -52,7 +67,7 @@ describe('batches of live messages', () => {
     'leave just before the next frame the page draws, its pace read from reports of %s',
     (_case, reports) => {
       runTo(2_060, reports);
-      // Between frames (2_064 and 2_080 are next): each lot goes 2 ms before the frame it is for.
+      // Between frames (2_064 and 2_080 are next): each lot goes just before the frame it is for.
       batcher.push('a');
       runTo(2_061);
       batcher.push('b');
@@ -61,10 +76,10 @@ describe('batches of live messages', () => {
       runTo(2_079);
       batcher.push('d');
       runTo(2_120);
-      expect(posted).toEqual([
-        { at: 2_064 - BATCH_LEAD_MS, batch: ['a', 'b'] },
-        { at: 2_080 - BATCH_LEAD_MS, batch: ['c'] },
-        { at: 2_096 - BATCH_LEAD_MS, batch: ['d'] },
+      expect(batchesFor()).toEqual([
+        [2_064, ['a', 'b']],
+        [2_080, ['c']],
+        [2_096, ['d']],
       ]);
     },
   );
@@ -75,9 +90,16 @@ describe('batches of live messages', () => {
     runTo(3_023);
     batcher.push('b');
     runTo(3_040);
-    expect(posted).toEqual([
-      { at: 3_024 - BATCH_LEAD_MS, batch: ['a'] },
-      { at: 3_032 - BATCH_LEAD_MS, batch: ['b'] },
+    expect(batchesFor()).toEqual([
+      [3_024, ['a']],
+      [3_032, ['b']],
     ]);
+  });
+
+  it('leave earlier once the page has handled some too late for their frame', () => {
+    runTo(4_100, [4_000, 4_016, 4_032, 4_048, 4_064, 4_080, 4_096], true);
+    batcher.push('a');
+    runTo(4_140);
+    expect(batchesFor([3.5, 6])).toEqual([[4_112, ['a']]]);
   });
 });

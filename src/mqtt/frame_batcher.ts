@@ -3,11 +3,17 @@
 // every message in the frame it would have been drawn in had it arrived on the page. A message
 // that comes in the last moments before a frame goes with the next one. The page says when it
 // draws a frame; between its reports (a hidden page draws none) frames are taken to follow on at
-// the last interval seen.
+// the last interval seen. How long before the frame a batch leaves adapts to the page: a batch
+// the page handled too late for its frame moves the next ones earlier, and they edge back later
+// while none is late.
 
 export const DEFAULT_FRAME_MS = 1000 / 60;
 /** How long before a frame its batch leaves, for the post to be handled on the page before it. */
-export const BATCH_LEAD_MS = 2;
+export const BATCH_LEAD_MS = 1.5;
+const LONGEST_LEAD_MS = 6;
+const LEAD_STEP_MS = 0.5;
+// Per frame on time: a late batch's step is undone in some three seconds.
+const LEAD_EASE_MS = 0.003;
 // Reports further apart than this say little of the display's rate.
 const LONGEST_REPORT_GAP_MS = 1000;
 
@@ -25,9 +31,11 @@ export class FrameBatcher<T> {
   private frameMs = DEFAULT_FRAME_MS;
   /** The frame the last batch was posted for: none gets two. */
   private lastTarget = -Infinity;
+  private leadMs = BATCH_LEAD_MS;
 
   constructor(
-    private readonly post: (batch: T[]) => void,
+    /** Posts a batch meant to be drawn in the frame that starts at `frameAt`. */
+    private readonly post: (batch: T[], frameAt: number) => void,
     private readonly now: () => number = sharedClock,
   ) {}
 
@@ -36,8 +44,14 @@ export class FrameBatcher<T> {
     this.timer ??= setTimeout(() => this.flush(), Math.max(0, this.nextFlushAt() - this.now()));
   }
 
-  /** The page drew a frame that started at `at` (shared clock). */
-  frameDrawn(at: number): void {
+  /**
+   * The page drew a frame that started at `at` (shared clock); `late` when the batch before it
+   * came too late for the frame it was meant for.
+   */
+  frameDrawn(at: number, late = false): void {
+    this.leadMs = late
+      ? Math.min(LONGEST_LEAD_MS, this.leadMs + LEAD_STEP_MS)
+      : Math.max(BATCH_LEAD_MS, this.leadMs - LEAD_EASE_MS);
     if (this.lastReport !== null && at > this.lastReport && at - this.lastReport <= LONGEST_REPORT_GAP_MS) {
       // Reports need not come from neighbouring frames: the gap spans a whole number of frames.
       const gap = at - this.lastReport;
@@ -55,19 +69,20 @@ export class FrameBatcher<T> {
 
   private nextFlushAt(): number {
     const now = this.now();
+    const lead = this.leadMs;
     // Before the page has drawn a frame, the first batch goes at once and sets the pace.
-    this.phase ??= now + BATCH_LEAD_MS;
+    this.phase ??= now + lead;
     const phase = this.phase;
-    let target = phase + Math.ceil((now + BATCH_LEAD_MS - phase) / this.frameMs) * this.frameMs;
+    let target = phase + Math.ceil((now + lead - phase) / this.frameMs) * this.frameMs;
     if (target - this.lastTarget < this.frameMs / 2) target += this.frameMs;
     this.lastTarget = target;
-    return target - BATCH_LEAD_MS;
+    return target - lead;
   }
 
   private flush(): void {
     this.timer = null;
     const batch = this.pending;
     this.pending = [];
-    if (batch.length > 0) this.post(batch);
+    if (batch.length > 0) this.post(batch, this.lastTarget);
   }
 }

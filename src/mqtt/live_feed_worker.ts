@@ -12,7 +12,9 @@ interface PagePort {
 
 const page = globalThis as unknown as PagePort;
 const network = new EventTarget();
-const batcher = new FrameBatcher<unknown>((messages) => page.postMessage({ kind: 'batch', messages }));
+const batcher = new FrameBatcher<unknown>((messages, frameAt) =>
+  page.postMessage({ kind: 'batch', messages, frameAt }),
+);
 let session: FeedSession | null = null;
 
 function handle(message: ToFeedWorker): void {
@@ -26,7 +28,7 @@ function handle(message: ToFeedWorker): void {
   } else if (message.kind === 'online') {
     network.dispatchEvent(new Event('online'));
   } else {
-    batcher.frameDrawn(message.at);
+    batcher.frameDrawn(message.at, message.late);
   }
 }
 

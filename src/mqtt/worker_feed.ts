@@ -5,6 +5,7 @@ import {
   type ToFeedWorker,
   type WorkerFeedSettings,
 } from './feed_worker_protocol.ts';
+import { sharedClock } from './frame_batcher.ts';
 import { forwardLiveMessage, type LiveMessageHolders } from './live_holders.ts';
 
 export interface WorkerFeedOptions extends LiveMessageHolders {
@@ -35,6 +36,8 @@ export class WorkerFeed {
   private worker: Worker | null = null;
   private started: Promise<number> | null = null;
   private frameRequest: number | null = null;
+  /** Whether the last batch came after the start of the frame it was meant for. */
+  private batchLate = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private readonly onOnline = (): void => {
@@ -125,15 +128,17 @@ export class WorkerFeed {
       return;
     }
     for (const decoded of message.messages) forwardLiveMessage(this, decoded);
+    this.batchLate = sharedClock() > message.frameAt;
     this.reportNextFrame();
   }
 
-  // The worker times its batches by the page's frames; it hears of one after each batch.
+  // The worker times its batches by the page's frames; it hears of the one after each batch,
+  // and whether that batch came before the frame it was meant for had begun.
   private reportNextFrame(): void {
     if (this.frameRequest !== null) return;
     this.frameRequest = requestAnimationFrame((time) => {
       this.frameRequest = null;
-      this.post({ kind: 'frame', at: performance.timeOrigin + time });
+      this.post({ kind: 'frame', at: performance.timeOrigin + time, late: this.batchLate });
     });
   }
 }
