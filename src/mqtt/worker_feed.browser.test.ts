@@ -55,8 +55,9 @@ function recordingHolders(delivered: Delivered[]): LiveMessageHolders {
 function feedOn(
   wsUrl: string,
   holders: LiveMessageHolders,
-  options: { backoff?: BackoffTimings; network?: EventTarget } = {},
+  options: { backoff?: BackoffTimings; network?: EventTarget; workerUrls?: URL[] } = {},
 ): { feed: WorkerFeed; batchFrames: number[]; batchSizes: number[] } {
+  const workerUrls = options.workerUrls ?? [];
   const batchFrames: number[] = [];
   const batchSizes: number[] = [];
   const feed = new WorkerFeed({
@@ -64,7 +65,10 @@ function feedOn(
     settings: { brokerUrl: wsUrl, ...(options.backoff ? { backoff: options.backoff } : {}) },
     ...(options.network ? { network: options.network } : {}),
     makeWorker: () => {
-      const worker = new Worker(new URL('./live_feed_worker.ts', import.meta.url), { type: 'module' });
+      const url = workerUrls.shift();
+      const worker = url
+        ? new Worker(url, { type: 'module' })
+        : new Worker(new URL('./live_feed_worker.ts', import.meta.url), { type: 'module' });
       worker.addEventListener('message', (event: MessageEvent<unknown>) => {
         if (!isFromFeedWorker(event.data) || event.data.kind !== 'batch') return;
         batchFrames.push(event.data.frameAt);
@@ -187,6 +191,20 @@ describe('the live feed in a worker', () => {
     await commands.publishOnBroker(wsUrl, TOPIC, ['{"ident":"back"}']);
     await until(() => delivered.length === 2);
     expect(delivered[0]).toEqual({ to: 'map', message: { ident: 'back' } });
+  });
+
+  it('makes its worker again when the worker could not be loaded', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const wsUrl = await broker();
+    const delivered: Delivered[] = [];
+    const lost = new URL('./no_such_worker.js', import.meta.url);
+    const { feed } = feedOn(wsUrl, recordingHolders(delivered), { workerUrls: [lost, lost] });
+    await feed.main();
+    await subscribed(wsUrl, delivered);
+    const failures = log.mock.calls.filter((call) =>
+      /^live feed: the worker could not start \(.+\); next attempt in \d+ ms$/.test(String(call[0])),
+    );
+    expect(failures).toHaveLength(2);
   });
 
   it('tries again at once when the browser comes back online', async () => {
