@@ -97,9 +97,10 @@ describe('batches of live messages', () => {
   });
 
   it('leave earlier once the page has handled some too late for their frame', () => {
-    runTo(4_100, [4_000, 4_016, 4_032, 4_048, 4_064, 4_080, 4_096], true);
+    const frames = Array.from({ length: 13 }, (_, i) => 4_000 + i * 16);
+    runTo(4_200, frames, true);
     batcher.push('a');
-    runTo(4_140);
-    expect(batchesFor([3.5, 6])).toEqual([[4_112, ['a']]]);
+    runTo(4_240);
+    expect(batchesFor([3.5, 6])).toEqual([[4_208, ['a']]]);
   });
 });

@@ -3,17 +3,18 @@
 // every message in the frame it would have been drawn in had it arrived on the page. A message
 // that comes in the last moments before a frame goes with the next one. The page says when it
 // draws a frame; between its reports (a hidden page draws none) frames are taken to follow on at
-// the last interval seen. How long before the frame a batch leaves adapts to the page: a batch
-// the page handled too late for its frame moves the next ones earlier, and they edge back later
-// while none is late.
+// the last interval seen. How long before the frame a batch leaves adapts to the page: every
+// batch the page handled too late for its frame moves the next ones a little earlier, and they
+// edge back later while none is late, so that about one batch in twenty comes late at most
+// (leaving earlier would delay every message that arrives in the last moments before a frame).
 
 export const DEFAULT_FRAME_MS = 1000 / 60;
 /** How long before a frame its batch leaves, for the post to be handled on the page before it. */
-export const BATCH_LEAD_MS = 1.5;
+export const BATCH_LEAD_MS = 1;
 const LONGEST_LEAD_MS = 6;
-const LEAD_STEP_MS = 0.5;
-// Per frame on time: a late batch's step is undone in some three seconds.
-const LEAD_EASE_MS = 0.003;
+const LEAD_STEP_MS = 0.25;
+// Per frame on time: twenty of them undo a late batch's step.
+const LEAD_EASE_MS = LEAD_STEP_MS / 20;
 // Reports further apart than this say little of the display's rate.
 const LONGEST_REPORT_GAP_MS = 1000;
 
