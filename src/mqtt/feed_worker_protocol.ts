@@ -15,7 +15,7 @@ export interface WorkerFeedSettings {
 export type ToFeedWorker =
   | { kind: 'start'; settings: WorkerFeedSettings }
   | { kind: 'online' }
-  /** The page drew a frame that started at `at`; `late` when the batch before it missed its frame. */
+  /** The page drew a frame that started at `at`; `late` when the batch before it missed or held up its frame. */
   | { kind: 'frame'; at: number; late: boolean };
 
 export type FromFeedWorker =

@@ -4,9 +4,10 @@
 // that comes in the last moments before a frame goes with the next one. The page says when it
 // draws a frame; between its reports (a hidden page draws none) frames are taken to follow on at
 // the last interval seen. How long before the frame a batch leaves adapts to the page: every
-// batch the page handled too late for its frame moves the next ones a little earlier, and they
-// edge back later while none is late, so that about one batch in twenty comes late at most
-// (leaving earlier would delay every message that arrives in the last moments before a frame).
+// batch the page handled too late for its frame, or whose handling held the frame up, moves the
+// next ones a little earlier, and they edge back later while none is late, so that about one
+// batch in twenty is late at most (leaving earlier would delay every message that arrives in the
+// last moments before a frame).
 
 export const DEFAULT_FRAME_MS = 1000 / 60;
 /** How long before a frame its batch leaves, for the post to be handled on the page before it. */
@@ -47,7 +48,7 @@ export class FrameBatcher<T> {
 
   /**
    * The page drew a frame that started at `at` (shared clock); `late` when the batch before it
-   * came too late for the frame it was meant for.
+   * came too late for the frame it was meant for, or held that frame up.
    */
   frameDrawn(at: number, late = false): void {
     this.leadMs = late

@@ -16,6 +16,9 @@ export interface WorkerFeedOptions extends LiveMessageHolders {
   network?: EventTarget;
 }
 
+// A frame whose first animation callback runs this much after the frame began was held up.
+const FRAME_START_SLACK_MS = 2;
+
 function appFeedWorker(): Worker {
   return new Worker(new URL('./live_feed_worker.ts', import.meta.url), { type: 'module', name: 'live feed' });
 }
@@ -127,18 +130,22 @@ export class WorkerFeed {
       console.log(...message.parts);
       return;
     }
-    for (const decoded of message.messages) forwardLiveMessage(this, decoded);
-    this.batchLate = sharedClock() > message.frameAt;
+    // Asked for before the messages are handed on, so that it runs first in the next frame,
+    // before the drawing they cause.
     this.reportNextFrame();
+    this.batchLate = sharedClock() > message.frameAt;
+    for (const decoded of message.messages) forwardLiveMessage(this, decoded);
   }
 
   // The worker times its batches by the page's frames; it hears of the one after each batch,
-  // and whether that batch came before the frame it was meant for had begun.
+  // and whether that batch was late: it came after the frame it was meant for had begun, or its
+  // handling held that frame up.
   private reportNextFrame(): void {
     if (this.frameRequest !== null) return;
     this.frameRequest = requestAnimationFrame((time) => {
       this.frameRequest = null;
-      this.post({ kind: 'frame', at: performance.timeOrigin + time, late: this.batchLate });
+      const heldUp = performance.now() - time > FRAME_START_SLACK_MS;
+      this.post({ kind: 'frame', at: performance.timeOrigin + time, late: this.batchLate || heldUp });
     });
   }
 }
