@@ -25,7 +25,7 @@ const startBroker: BrowserCommand<[options?: BrokerStart]> = async (_context, op
   return broker.wsUrl;
 };
 
-/** Publishes the payloads one after another, as fast as the broker takes them. */
+/** Publishes the payloads in order, all at once, as a burst. */
 const publishOnBroker: BrowserCommand<[wsUrl: string, topic: string, payloads: string[]]> = async (
   _context,
   wsUrl,
@@ -33,7 +33,7 @@ const publishOnBroker: BrowserCommand<[wsUrl: string, topic: string, payloads: s
   payloads,
 ) => {
   const broker = brokerAt(wsUrl);
-  for (const payload of payloads) await broker.publish(topic, payload);
+  await Promise.all(payloads.map((payload) => broker.publish(topic, payload)));
 };
 
 const brokerClientIds: BrowserCommand<[wsUrl: string]> = async (_context, wsUrl) =>
