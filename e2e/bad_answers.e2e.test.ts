@@ -34,7 +34,7 @@ function panel(page: Page, tab: 'Summary' | 'Dashboard' | 'Trips'): Locator {
 }
 
 async function openMap(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Map' }).click();
+  await page.getByRole('tab', { name: 'Map' }).click();
   await vanMarker(page).waitFor();
 }
 
@@ -77,7 +77,7 @@ describe('the first map load', () => {
     await page.reload();
     await signedInShell(page).waitFor();
     faults().fail('unitsMap', fault);
-    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByRole('tab', { name: 'Map' }).click();
     await page.getByText(MAP_LOAD_FAILED).waitFor();
     await expect(vanMarker(page).count()).resolves.toBe(0);
 
@@ -98,7 +98,7 @@ describe('a map reload', () => {
   it.each(FAULTS)('answered with %s keeps the map under a notice, until a retry works', async (fault) => {
     faults().fail('unitsMap', fault);
     // Entering the Map tab again loads the map again.
-    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByRole('tab', { name: 'Map' }).click();
     const notice = page.getByRole('status').filter({ hasText: MAP_REFRESH_FAILED });
     await notice.waitFor();
     await expect(vanMarker(page).count()).resolves.toBe(1);
@@ -184,13 +184,13 @@ describe('an expired session', () => {
     await openMap(page);
     stack().server.store.forgetSessions();
 
-    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByRole('tab', { name: 'Map' }).click();
     await page.getByRole('status').filter({ hasText: MAP_REFRESH_FAILED }).getByText(INVALID_TOKEN).waitFor();
     await expect(vanMarker(page).count()).resolves.toBe(1);
 
     await page.reload();
     await signedInShell(page).waitFor();
-    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByRole('tab', { name: 'Map' }).click();
     await page.getByText(MAP_LOAD_FAILED).waitFor();
     await page.getByText(INVALID_TOKEN).waitFor();
   });
