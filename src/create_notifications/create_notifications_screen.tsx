@@ -105,7 +105,7 @@ export function CreateNotificationsScreen(props: CreateNotificationsScreenProps)
   if (!ours || state instanceof SuccessFormState) {
     content = ours ? null : (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label="Loading" />
       </Box>
     );
   } else if (state instanceof InCreateNotificationsState) {
