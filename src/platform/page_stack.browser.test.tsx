@@ -1,4 +1,4 @@
-import { act, useState, type ReactNode } from 'react';
+import { act, useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { isJsonMap } from './json_reader.ts';
@@ -96,5 +96,55 @@ describe('page stack', () => {
     await popped;
     // The browser stands on the entry from before the pushes again.
     expect(historyDepth()).toBe(0);
+  });
+
+  it('puts the focus on a page’s heading, not its field, also one drawn later, and back on the opener', async () => {
+    function FormPage({ late }: { late: boolean }): ReactNode {
+      const stack = usePageStack();
+      const [titled, setTitled] = useState(!late);
+      useEffect(() => {
+        const timer = setTimeout(() => setTitled(true), 50);
+        return () => clearTimeout(timer);
+      }, []);
+      return (
+        <div>
+          <input aria-label="Name" />
+          {titled && <h1>{late ? 'Late form' : 'Form'}</h1>}
+          <button type="button" onClick={() => stack.pop()}>
+            close
+          </button>
+        </div>
+      );
+    }
+    function Opener(): ReactNode {
+      const stack = usePageStack();
+      return (
+        <>
+          <button type="button" onClick={() => stack.push(<FormPage late={false} />)}>
+            open form
+          </button>
+          <button type="button" onClick={() => stack.push(<FormPage late />)}>
+            open late form
+          </button>
+        </>
+      );
+    }
+    view = await mountView(
+      <PageStackHost>
+        <Opener />
+      </PageStackHost>,
+      'position: fixed; inset: 0; width: 412px; height: 846px;',
+    );
+    const box = view.host;
+    const heading = () => box.querySelector('[data-testid="pushed-page"] h1');
+
+    for (const opener of ['open form', 'open late form']) {
+      await userEvent.click(button(box, opener));
+      await vi.waitFor(() => expect(document.activeElement).toBe(heading()));
+      expect(heading()?.getAttribute('tabindex')).toBe('-1');
+      await userEvent.click(button(box, 'close'));
+      await vi.waitFor(() => expect(pages(box)).toBe(0));
+      expect(document.activeElement).toBe(button(box, opener));
+    }
   });
 });

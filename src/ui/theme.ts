@@ -15,6 +15,8 @@ export const theme = createTheme(
     typography: { fontFamily: `${FONT_FAMILY}, sans-serif` },
     components: {
       MuiButtonBase: { styleOverrides: { root: { '&:focus-visible': KEYBOARD_FOCUS_RING } } },
+      // A heading that takes the focus as its page opens is no control: it draws no ring.
+      MuiCssBaseline: { styleOverrides: { '[tabindex="-1"]:focus': { outline: 'none' } } },
     },
   },
   enUS,
