@@ -24,6 +24,13 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   // Transitions (dialogs, sheets, bars) settle first, so the audit sees what the user sees.
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page }).analyze();
+  // Every screen says what it is with a heading that is not hidden behind another page.
+  const headings = await page
+    .locator('h1:visible, [role="heading"][aria-level="1"]:visible')
+    .filter({ hasNot: page.locator('[inert] *') })
+    .count();
+  const untitled: Finding[] =
+    headings > 0 ? [] : [{ screen, rule: 'no heading', impact: 'serious', targets: [] }];
   return results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .filter((violation) => !DESIGN_CHOICES.has(violation.id))
@@ -32,7 +39,8 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
       rule: violation.id,
       impact: violation.impact ?? '',
       targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
+    }))
+    .concat(untitled);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

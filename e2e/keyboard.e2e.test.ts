@@ -4,7 +4,7 @@ import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import { appStackForFile } from './support/app_stack_hooks.ts';
 import { VAN } from './support/demo_data.ts';
 import { unitMarker } from './support/map_steps.ts';
-import { openApp, signedInShell } from './support/sign_in_steps.ts';
+import { messageBar, openApp, signedInShell } from './support/sign_in_steps.ts';
 
 const stack = appStackForFile();
 
@@ -66,5 +66,21 @@ describe('the keyboard alone', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await heading.waitFor({ state: 'detached' });
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Change Password');
+  });
+
+  it('sends a password form with Enter in its last field, through its button’s road, and never in the address', async () => {
+    const page = await stack().newPage();
+    await signInByKeyboard(page);
+    const address = page.url();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByText('Change Password', { exact: true }).click();
+    await page.getByPlaceholder('Current password').fill('not-the-password');
+    await page.getByPlaceholder('New password', { exact: true }).fill('new-pass-2027');
+    await page.getByPlaceholder('New password confimation').fill('new-pass-2027');
+    await page.keyboard.press('Enter');
+    // The server refuses the wrong current password, as it would after a tap on Submit.
+    await messageBar(page).waitFor();
+    expect(page.url()).toBe(address);
+    expect(page.url()).not.toContain('pass');
   });
 });
