@@ -63,8 +63,8 @@ describe('accessibility', () => {
     await check('sign-up form', () => button(page, 'New to Zenvik?, Sign up now!').click());
     await openApp(page, stack().appUrl);
     await check('sign-in form', () => button(page, 'Sign In').click());
+    await check('password recovery, user', () => text(page, 'Forgot password?').click());
     await check('password recovery, token', async () => {
-      await text(page, 'Forgot password?').click();
       await page.getByPlaceholder('Username').fill(DEMO_ACCOUNT.username);
       await page.getByPlaceholder('Email').fill(DEMO_ACCOUNT.email);
       await button(page, 'Submit').click();
@@ -73,6 +73,11 @@ describe('accessibility', () => {
     await openApp(page, stack().appUrl);
     await signIn(page);
     await check('Home list', () => page.getByTestId('unit-row').first().waitFor({ timeout: 90_000 }));
+    await check('Home list, nothing found', async () => {
+      await page.getByPlaceholder('Search').fill('no such unit');
+      await page.getByTestId('unit-row').first().waitFor({ state: 'detached' });
+    });
+    await page.getByPlaceholder('Search').fill('');
     await check('unit form, new', () => button(page, 'Add unit').click());
     await check('unit form, additional information', () => page.getByRole('switch').check());
     await back(page).click();
@@ -87,11 +92,12 @@ describe('accessibility', () => {
       await tab(page, 'Map').click();
       await unitMarker(page, VAN.ident).waitFor();
     });
-    await check('dashboard, summary', async () => {
+    await check('unit on the map, sheet half open', async () => {
       await tab(page, 'Home').click();
       await text(page, VAN.name).click();
-      await raiseSheet(page);
+      await page.getByText('Unit Information').waitFor();
     });
+    await check('dashboard, summary', () => raiseSheet(page));
     await check('dashboard, sensors', () => tab(page, 'Dashboard').click());
     await check('dashboard, trips', () =>
       page
@@ -113,6 +119,10 @@ describe('accessibility', () => {
     );
     await page.keyboard.press('Escape');
     await check('geofence form', () => button(page, 'Add geofence').click());
+    await check('geofence form, places found', async () => {
+      await page.getByLabel('Address', { exact: true }).fill('Harbour & Main');
+      await page.getByRole('list', { name: 'Places' }).waitFor();
+    });
     await back(page).click();
 
     await check('Settings tab', () => tab(page, 'Settings').click());
@@ -139,6 +149,11 @@ describe('accessibility', () => {
       row(page, 'alert-row').getByRole('button', { name: 'Delete' }).click(),
     );
     await page.keyboard.press('Escape');
+    await check('wizard, editing an alert', () =>
+      row(page, 'alert-row').getByRole('button', { name: 'Edit' }).click(),
+    );
+    await back(page).click();
+    await row(page, 'alert-row').waitFor();
     await check('wizard, units', () => button(page, 'Add notification').click());
     await check('wizard, type', async () => {
       await page.getByRole('checkbox', { name: VAN.name }).check();
@@ -156,7 +171,6 @@ describe('accessibility', () => {
       await button(page, 'Next').click();
     });
 
-    console.log(JSON.stringify(findings, null, 1));
     expect(findings).toEqual([]);
   }, 180_000);
 });
