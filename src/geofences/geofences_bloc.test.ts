@@ -138,17 +138,21 @@ describe('geofence creation state holder', () => {
     expect(zoneNamed('Early')).toBeDefined();
   });
 
-  it('tells the outcomes of two forms apart', async () => {
+  it('tells the outcomes of two forms apart, and does not hold a later form behind an earlier one', async () => {
     const { bloc, seen } = geofencesBloc();
     const later = newFormId();
     bloc.add(circle({ name: 'First form' }));
     bloc.add(circle({ name: 'Second form', form: later }));
     await bloc.settled();
-    expect(seen.map((state) => [state.constructor.name, 'form' in state ? state.form : null])).toEqual([
+    const named = seen.map((state) => [state.constructor.name, 'form' in state ? state.form : null]);
+    const of = (which: number) => named.filter(([, owner]) => owner === which).map(([name]) => name);
+    expect(of(form)).toEqual(['GeofenceLoadingState', 'SuccessFormState']);
+    expect(of(later)).toEqual(['GeofenceLoadingState', 'SuccessFormState']);
+    expect(named).toHaveLength(4);
+    // The later form's submit went out before the earlier one was answered.
+    expect(named.slice(0, 2)).toEqual([
       ['GeofenceLoadingState', form],
-      ['SuccessFormState', form],
       ['GeofenceLoadingState', later],
-      ['SuccessFormState', later],
     ]);
   });
 });

@@ -7,10 +7,9 @@ import { Mutations } from '../graphql/mutations.ts';
 import { Queries } from '../graphql/queries.ts';
 import type { RepositoryOptions } from '../graphql/repository_options.ts';
 import { Unit } from '../models/unit.ts';
-import { delay } from '../platform/delay.ts';
 import { isJsonMap, type JsonMap, readBool, readList } from '../platform/json_reader.ts';
 import { defaultSecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
-import { TOKEN_KEY } from '../user_repository/session_store.ts';
+import { SessionToken } from '../user_repository/session_token.ts';
 
 /** What `deleteItem` deletes; sent as the name of the server's `Action` value. */
 export type ItemAction = 'UNIT' | 'GEOFENCE' | 'NOTIFICATION';
@@ -23,12 +22,14 @@ export class UnitRepository {
   readonly mutations = new Mutations();
   readonly queries = new Queries();
   readonly storage: SecureStorage;
+  private readonly token: SessionToken;
 
   constructor(options: RepositoryOptions = {}) {
     const link = new GraphqlClient(options.timeoutMs);
     link.uri = options.endpoint ?? UnitRepository.qrnhost;
     this.client = link.initializer();
     this.storage = options.storage ?? defaultSecureStorage();
+    this.token = new SessionToken(this.storage);
   }
 
   // Unit list, map and dashboard.
@@ -44,7 +45,7 @@ export class UnitRepository {
     });
   }
 
-  queryUnits(token: string | null): Promise<JsonMap | null> {
+  private queryUnits(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.units, { token });
   }
 
@@ -52,7 +53,7 @@ export class UnitRepository {
     return this.queryLocationUnits(await this.pausedToken());
   }
 
-  queryLocationUnits(token: string | null): Promise<JsonMap | null> {
+  private queryLocationUnits(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.unitsMap, { token });
   }
 
@@ -61,7 +62,7 @@ export class UnitRepository {
     return readList(rootField(data, 'commands'), 'commands');
   }
 
-  queryCommands(token: string | null, ident: string): Promise<JsonMap | null> {
+  private queryCommands(token: string | null, ident: string): Promise<JsonMap | null> {
     return this.query(this.queries.commands, { token, ident });
   }
 
@@ -75,7 +76,7 @@ export class UnitRepository {
     return trips;
   }
 
-  queryTrips(token: string | null, ident: string): Promise<JsonMap | null> {
+  private queryTrips(token: string | null, ident: string): Promise<JsonMap | null> {
     return this.query(this.queries.trips, { token, ident });
   }
 
@@ -84,7 +85,7 @@ export class UnitRepository {
     return this.queryGetDashboardSummary(await this.pausedToken(), unitId);
   }
 
-  queryGetDashboardSummary(token: string | null, unitId: number): Promise<JsonMap | null> {
+  private queryGetDashboardSummary(token: string | null, unitId: number): Promise<JsonMap | null> {
     return this.query(this.queries.getDashboardSummary, { token, unitId });
   }
 
@@ -124,7 +125,7 @@ export class UnitRepository {
     );
   }
 
-  queryAddUnit(
+  private queryAddUnit(
     token: string | null,
     name: string,
     esn: string,
@@ -192,7 +193,7 @@ export class UnitRepository {
     );
   }
 
-  queryEditUnit(
+  private queryEditUnit(
     token: string | null,
     name: string,
     esn: string,
@@ -230,7 +231,7 @@ export class UnitRepository {
     return this.queryGetVinInfo(await this.pausedToken(), vin);
   }
 
-  queryGetVinInfo(token: string | null, vin: string): Promise<JsonMap | null> {
+  private queryGetVinInfo(token: string | null, vin: string): Promise<JsonMap | null> {
     return this.query(this.queries.getInfoVin, { token, vin });
   }
 
@@ -238,7 +239,7 @@ export class UnitRepository {
     return this.queryGetHardwareType(await this.pausedToken());
   }
 
-  queryGetHardwareType(token: string | null): Promise<JsonMap | null> {
+  private queryGetHardwareType(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getHardwareType, { token });
   }
 
@@ -248,17 +249,17 @@ export class UnitRepository {
     return readBool(rootField(data, 'sendCommands'), 'status');
   }
 
-  querySendCommand(token: string | null, unit: number, command: unknown): Promise<JsonMap | null> {
+  private querySendCommand(token: string | null, unit: number, command: unknown): Promise<JsonMap | null> {
     return this.mutate(this.mutations.sendCommands, { token, unit, command });
   }
 
   /** Sent at once, without the pause of the other operations. */
   async deleteItem(resourceId: number, id: number, action: ItemAction): Promise<JsonMap | null> {
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     return this.queryDeleteItem(token, resourceId, id, action);
   }
 
-  queryDeleteItem(
+  private queryDeleteItem(
     token: string | null,
     resourceId: number,
     id: number,
@@ -273,7 +274,7 @@ export class UnitRepository {
     return this.queryNotifications(await this.pausedToken());
   }
 
-  queryNotifications(token: string | null): Promise<JsonMap | null> {
+  private queryNotifications(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getNotifications, { token });
   }
 
@@ -281,7 +282,7 @@ export class UnitRepository {
     return this.queryDtcNotifications(await this.pausedToken());
   }
 
-  queryDtcNotifications(token: string | null): Promise<JsonMap | null> {
+  private queryDtcNotifications(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getDtcNotifications, { token });
   }
 
@@ -289,7 +290,7 @@ export class UnitRepository {
     return this.queryGetGeofences(await this.pausedToken());
   }
 
-  queryGetGeofences(token: string | null): Promise<JsonMap | null> {
+  private queryGetGeofences(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getGeofences, { token });
   }
 
@@ -297,7 +298,7 @@ export class UnitRepository {
     return this.queryGetResources(await this.pausedToken());
   }
 
-  queryGetResources(token: string | null): Promise<JsonMap | null> {
+  private queryGetResources(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getResources, { token });
   }
 
@@ -312,7 +313,7 @@ export class UnitRepository {
     return this.queryAddGeofence(await this.pausedToken(), name, radius, resource, lat, lon);
   }
 
-  queryAddGeofence(
+  private queryAddGeofence(
     token: string | null,
     name: string,
     radius: number,
@@ -329,7 +330,7 @@ export class UnitRepository {
     return this.queryGetAlerts(await this.pausedToken());
   }
 
-  queryGetAlerts(token: string | null): Promise<JsonMap | null> {
+  private queryGetAlerts(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getAlerts, { token });
   }
 
@@ -337,7 +338,7 @@ export class UnitRepository {
     return this.queryGetNotificationsData(await this.pausedToken());
   }
 
-  queryGetNotificationsData(token: string | null): Promise<JsonMap | null> {
+  private queryGetNotificationsData(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getNotificationsData, { token });
   }
 
@@ -351,7 +352,7 @@ export class UnitRepository {
     return this.queryAddNotification(await this.pausedToken(), name, units, geofences, type, parameters);
   }
 
-  queryAddNotification(
+  private queryAddNotification(
     token: string | null,
     name: string,
     units: unknown,
@@ -377,7 +378,7 @@ export class UnitRepository {
     return this.queryEditNotificaion(id, await this.pausedToken(), name, units, geofences, type, parameters);
   }
 
-  queryEditNotificaion(
+  private queryEditNotificaion(
     id: number,
     token: string | null,
     name: string,
@@ -394,9 +395,8 @@ export class UnitRepository {
   }
 
   // The 1 s pause that stands before most operations, then the token as stored now.
-  private async pausedToken(): Promise<string | null> {
-    await delay(1000);
-    return this.storage.read(TOKEN_KEY);
+  private pausedToken(): Promise<string | null> {
+    return this.token.afterPause();
   }
 
   private query(query: string, variables: Variables): Promise<JsonMap | null> {

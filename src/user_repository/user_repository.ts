@@ -9,8 +9,9 @@ import { delay } from '../platform/delay.ts';
 import { defaultDocuments, type DocumentsFolder } from '../platform/documents.ts';
 import { isJsonMap, type JsonMap, readBool } from '../platform/json_reader.ts';
 import { defaultSecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
-import { currentSession, SessionEnded, sessionEndedSince } from './session_epoch.ts';
+import { currentSession, SessionEnded, sessionEndedSince } from '../graphql/session_epoch.ts';
 import { EMAIL_KEY, storeSession, TOKEN_KEY, USERNAME_KEY } from './session_store.ts';
+import { SessionToken } from './session_token.ts';
 import { SETTINGS_FILE, writeSettingsFile } from './settings_file.ts';
 
 /** What `authenticate` answers: the three members of the answer's "auth", as received. */
@@ -61,12 +62,14 @@ export class UserRepository {
   readonly mutations = new Mutations();
   readonly storage: SecureStorage;
   private readonly documents: DocumentsFolder | undefined;
+  private readonly token: SessionToken;
 
   constructor(options: RepositoryOptions = {}) {
     const link = new GraphqlClient(options.timeoutMs);
     link.uri = options.endpoint ?? UserRepository.qrnhost;
     this.client = link.initializer();
     this.storage = options.storage ?? defaultSecureStorage();
+    this.token = new SessionToken(this.storage);
     this.documents = options.documents;
   }
 
@@ -116,7 +119,7 @@ export class UserRepository {
     return { status: statusAfterStore(root, stored), errors: root.errors, user: root.user };
   }
 
-  queryData(username: string, password: string): Promise<JsonMap | null> {
+  private queryData(username: string, password: string): Promise<JsonMap | null> {
     return this.mutate(this.mutations.auth, { username, password });
   }
 
@@ -138,7 +141,7 @@ export class UserRepository {
     return withStatus(root, statusAfterStore(root, await storeSession(this.storage, root)));
   }
 
-  queryRegisterUser(
+  private queryRegisterUser(
     org: string,
     region: string,
     company: string,
@@ -180,7 +183,7 @@ export class UserRepository {
     return withStatus(root, statusAfterStore(root, await storeSession(this.storage, root)));
   }
 
-  queryAddWialonUser(
+  private queryAddWialonUser(
     org: string,
     region: string,
     company: string,
@@ -228,11 +231,11 @@ export class UserRepository {
     password: string,
     passwordConfirmation: string,
   ): Promise<JsonMap | null> {
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     return this.queryChangePassword(token, oldPassword, password, passwordConfirmation);
   }
 
-  queryChangePassword(
+  private queryChangePassword(
     token: string | null,
     oldPassword: string,
     password: string,
@@ -242,11 +245,15 @@ export class UserRepository {
   }
 
   async editUsersParams(parameters: JsonMap, type: number): Promise<JsonMap | null> {
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     return this.queryEditUserParams(token, parameters, type);
   }
 
-  queryEditUserParams(token: string | null, parameters: JsonMap, type: number): Promise<JsonMap | null> {
+  private queryEditUserParams(
+    token: string | null,
+    parameters: JsonMap,
+    type: number,
+  ): Promise<JsonMap | null> {
     return this.client.mutate({
       mutation: this.mutations.editUsersParams,
       variables: { token, parameters, type },
@@ -258,7 +265,7 @@ export class UserRepository {
     return this.queryRemenberPassword(username, email);
   }
 
-  queryRemenberPassword(username: string, email: string): Promise<JsonMap | null> {
+  private queryRemenberPassword(username: string, email: string): Promise<JsonMap | null> {
     return this.mutate(this.mutations.remenberPassword, { username, email });
   }
 
@@ -271,7 +278,7 @@ export class UserRepository {
     return this.queryChangePasswordToken(token, password, passwordConfirmation);
   }
 
-  queryChangePasswordToken(
+  private queryChangePasswordToken(
     token: string,
     password: string,
     passwordConfirmation: string,
@@ -293,7 +300,7 @@ export class UserRepository {
 
   async createFile(folder: DocumentsFolder, fileName: string): Promise<JsonMap | null> {
     const session = currentSession();
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     const data = await this.queryUser(token);
     // The previous user's thresholds must not land in the next user's settings file.
     if (sessionEndedSince(session)) throw new SessionEnded();
@@ -309,25 +316,25 @@ export class UserRepository {
   }
 
   async getSettingsOrder(): Promise<JsonMap | null> {
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     return this.queryUser(token);
   }
 
-  queryUser(token: string | null): Promise<JsonMap | null> {
+  private queryUser(token: string | null): Promise<JsonMap | null> {
     return this.client.query({ query: this.queries.user, variables: { token } });
   }
 
   /** Saves one parameter's thresholds; the settings file is rewritten after the answer is handed on. */
   async updateConfiguration(settingName: string, setting: JsonMap): Promise<JsonMap | null> {
     const session = currentSession();
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     const data = await this.queryUpdateConfiguration(token, settingName, setting);
     const root = rootField(data, 'changeConfiguration');
     if (requiredStatus(root, 'changeConfiguration')) this.rewriteSettingsLater(root, session);
     return data;
   }
 
-  queryUpdateConfiguration(
+  private queryUpdateConfiguration(
     token: string | null,
     settingName: string,
     setting: JsonMap,
@@ -336,11 +343,11 @@ export class UserRepository {
   }
 
   async updateSettingOrder(settings: unknown[]): Promise<JsonMap | null> {
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     return this.queryUpdateSettingsOrder(token, settings);
   }
 
-  queryUpdateSettingsOrder(token: string | null, settings: unknown[]): Promise<JsonMap | null> {
+  private queryUpdateSettingsOrder(token: string | null, settings: unknown[]): Promise<JsonMap | null> {
     return this.mutate(this.mutations.changeSettingsOrder, { token, settings });
   }
 
@@ -349,12 +356,8 @@ export class UserRepository {
     this.documentsFolder().deleteFile(SETTINGS_FILE);
   }
 
-  private async mutate(mutation: string, variables: Record<string, unknown>): Promise<JsonMap | null> {
-    const session = currentSession();
-    const data = await this.client.mutate({ mutation, variables, fetchPolicy: 'network-only' });
-    // An answer that landed after sign-out must not stay cached for the next user.
-    if (sessionEndedSince(session)) this.client.clearCache();
-    return data;
+  private mutate(mutation: string, variables: Record<string, unknown>): Promise<JsonMap | null> {
+    return this.client.mutate({ mutation, variables, fetchPolicy: 'network-only' });
   }
 
   private documentsFolder(): DocumentsFolder {
