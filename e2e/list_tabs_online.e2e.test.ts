@@ -46,7 +46,7 @@ describe('a list tab whose load failed', () => {
       faults().fail(operation, 'data null');
       // Entering a tab loads its list (the Home tab again after a visit elsewhere).
       await page.getByRole('tab', { name: 'Map' }).click();
-      await page.getByRole('button', { name: tab }).click();
+      await page.getByRole('tab', { name: tab }).click();
       await page.getByText(failed).waitFor();
 
       faults().clear();

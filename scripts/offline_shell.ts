@@ -2,8 +2,8 @@ import type { VitePWAOptions } from 'vite-plugin-pwa';
 
 // The service worker of a production build: it keeps the app shell (the HTML, scripts, styles,
 // fonts and images of the build) so an installed app opens without a network and draws its own
-// failure views. It keeps nothing else: GraphQL answers, tokens and map tiles come from other
-// origins and always go to the network.
+// failure views. It answers only those files and the app's page loads; everything else (GraphQL
+// answers, tokens, map tiles) goes to the network untouched and is never kept.
 //
 // A new build's worker waits until every window of the old one has closed (no skipWaiting, no
 // clientsClaim), so it takes over on the next start and never swaps the code under a session.
@@ -22,8 +22,6 @@ export const offlineShell: Partial<VitePWAOptions> = {
   workbox: {
     globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
     globIgnores: [SIGN_IN_LANDING],
-    // MQTT.js's chunk is the largest file of the shell.
-    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [new RegExp(`^/${SIGN_IN_LANDING.replace('.', '\\.')}`)],
     cleanupOutdatedCaches: true,
