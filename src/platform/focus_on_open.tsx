@@ -3,7 +3,9 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 
 // A page or form that opens takes the focus to its heading, not to a field, so a phone opens no
 // keyboard and a screen reader starts at the title; when it closes, the focus goes back to what
-// opened it. A heading that comes later (code still loading, a load that answers) is waited for.
+// opened it. A heading that comes later (code still loading, a load that answers) is waited for,
+// and a step of the page that takes away the control that had the focus (the next step of a
+// wizard, the second form of a recovery) hands the focus to its own heading.
 
 const HEADING = 'h1, h2, [role="heading"]';
 
@@ -24,12 +26,19 @@ export function useFocusOnOpen(scope: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = scope.current;
     if (element === null) return;
-    const waiting = new MutationObserver(() => {
-      if (focusHeading(element)) waiting.disconnect();
+    let headed = focusHeading(element);
+    const lost = () => document.activeElement === null || document.activeElement === document.body;
+    const watching = new MutationObserver(() => {
+      if (element.closest('[inert]') !== null) return;
+      if (!headed) {
+        if (lost() || document.activeElement === opener) headed = focusHeading(element);
+      } else if (lost()) {
+        focusHeading(element);
+      }
     });
-    if (!focusHeading(element)) waiting.observe(element, { childList: true, subtree: true });
+    watching.observe(element, { childList: true, subtree: true });
     return () => {
-      waiting.disconnect();
+      watching.disconnect();
       // Only an opener still in the document and not covered can take the focus back.
       if (opener?.isConnected === true && opener.closest('[inert]') === null) {
         opener.focus({ preventScroll: true });
