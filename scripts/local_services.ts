@@ -1,11 +1,16 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startLocalBroker, type LocalBroker } from '../server/broker/local_broker.ts';
 import { connectPublisher } from '../server/broker/publisher_client.ts';
 import { startSimulator } from '../server/broker/simulator.ts';
-import { startLocalServer, type LocalServer } from '../server/local_server.ts';
+import { startLocalServer, type LocalServer, type LocalServerOptions } from '../server/local_server.ts';
 import { channelTopic, config } from '../src/config.ts';
 
 // The local stand-ins that `npm start` and `npm run preview` run the app against: the server,
 // the broker, and the simulator that drives the demo units over the broker.
+
+/** Drawn map tiles are kept in the project's ignored folder, so later runs start with them. */
+export const TILE_CACHE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '.tmp', 'tiles');
 
 export interface ServicePorts {
   /** 0: a free port. */
@@ -17,6 +22,9 @@ export interface ServicePorts {
   /** The origin the app is served from, where the web sign-in page may send the user back. */
   appOrigin: string;
 }
+
+/** What else the server is started with (its map tiles' cache, say). */
+export type ServerExtras = Omit<LocalServerOptions, 'port' | 'appOrigin'>;
 
 export interface LocalServices {
   server: LocalServer;
@@ -44,7 +52,10 @@ async function startBroker(ports: ServicePorts): Promise<LocalBroker> {
   }
 }
 
-export async function startLocalServices(ports: ServicePorts): Promise<LocalServices> {
+export async function startLocalServices(
+  ports: ServicePorts,
+  extras: ServerExtras = {},
+): Promise<LocalServices> {
   const stops: Array<() => Promise<void> | void> = [];
   const stop = async (): Promise<void> => {
     for (const step of stops.reverse()) {
@@ -56,7 +67,7 @@ export async function startLocalServices(ports: ServicePorts): Promise<LocalServ
     }
   };
   try {
-    const server = await startLocalServer({ port: ports.api, appOrigin: ports.appOrigin });
+    const server = await startLocalServer({ ...extras, port: ports.api, appOrigin: ports.appOrigin });
     stops.push(() => server.close());
     const broker = await startBroker(ports);
     stops.push(() => broker.close());

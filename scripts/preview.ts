@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
-import { isAddressInUse } from './local_services.ts';
+import { isAddressInUse, TILE_CACHE_DIR } from './local_services.ts';
 import { startPreviewStack } from './preview_stack.ts';
 
 // `npm run preview`: the production build, with its service worker, served on loopback against
@@ -13,7 +13,7 @@ const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 async function main(): Promise<void> {
   try {
-    const stack = await startPreviewStack(PORTS, OUT_DIR);
+    const stack = await startPreviewStack(PORTS, OUT_DIR, { tileCacheDir: TILE_CACHE_DIR, prepareMap: true });
     const stop = () => void stack.stop().then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

@@ -2,7 +2,7 @@ import { createServer as createViteServer } from 'vite';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import { OUTBOX_PATH } from '../server/routes/outbox_route.ts';
 import { config } from '../src/config.ts';
-import { isAddressInUse, startLocalServices } from './local_services.ts';
+import { isAddressInUse, startLocalServices, TILE_CACHE_DIR } from './local_services.ts';
 
 // `npm start`: the app's dev server and every local stand-in it talks to, on the ports that the
 // app's default settings name. Ctrl-C stops them all.
@@ -32,12 +32,15 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stopAll(0));
 
   try {
-    const services = await startLocalServices({
-      api: API_PORT,
-      brokerWs: BROKER_WS_PORT,
-      brokerTcp: BROKER_TCP_PORT,
-      appOrigin: `http://${APP_HOST}:${APP_PORT}`,
-    });
+    const services = await startLocalServices(
+      {
+        api: API_PORT,
+        brokerWs: BROKER_WS_PORT,
+        brokerTcp: BROKER_TCP_PORT,
+        appOrigin: `http://${APP_HOST}:${APP_PORT}`,
+      },
+      { tileCacheDir: TILE_CACHE_DIR, prepareMap: true },
+    );
     stops.push(() => services.stop());
     const { server, broker } = services;
     const vite = await createViteServer({
