@@ -12,7 +12,7 @@ import { present } from '../src/test_support/checked.ts';
 import { LOST_ANSWERS as LOST } from '../src/test_support/fault_proxy_fixture.ts';
 import { addAccount } from './support/accounts.ts';
 import { appStackForFile } from './support/app_stack_hooks.ts';
-import { messageBar, openApp, signInToShell, startScreen } from './support/sign_in_steps.ts';
+import { messageBar, openApp, signedInShell, signInToShell, startScreen } from './support/sign_in_steps.ts';
 
 // The account screens' changes whose answers are lost after the server made them: the screen
 // shows what the server holds, says the change could not be confirmed, and sends nothing twice.
@@ -45,7 +45,7 @@ async function signedInAt(user: UserRecord, entry: string): Promise<Page> {
   const page = await stack().newPage();
   await openApp(page, stack().appUrl);
   await signInToShell(page, user.username, PASSWORD);
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await signedInShell(page).click();
   await page.getByText(entry, { exact: true }).click();
   return page;
 }
