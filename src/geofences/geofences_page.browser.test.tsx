@@ -11,7 +11,7 @@ import { GeofencesBloc } from './geofences_bloc.ts';
 import { newFormId, SendForm } from './geofences_event.ts';
 import { SuccessFormState } from './geofences_state.ts';
 import { CREATED, GeofencesPage, PLACE_SEARCH_FAILED, START_POSITION } from './geofences_page.tsx';
-import { PlaceSearch } from './place_search.ts';
+import { PlaceSearch } from '../geocoding/place_search.ts';
 import { RADIUS_HINT, RADIUS_MESSAGE } from './radius.ts';
 
 interface Sent {

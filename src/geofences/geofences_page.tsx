@@ -5,6 +5,7 @@ import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import type { GeofencesListBloc } from '../geofences_list/geofences_list_bloc.ts';
 import { GeofencesListFetch } from '../geofences_list/geofences_list_event.ts';
 import { latLng, type LatLng } from '../platform/map_view/lat_lng.ts';
+import type { Place } from '../models/place.ts';
 import type { MapController } from '../platform/map_view/map_controller.ts';
 import { BOTTOM_CENTER, pinIcon } from '../platform/map_view/marker_icon.ts';
 import { MapView } from '../platform/map_view/map_view.tsx';
@@ -13,14 +14,13 @@ import { OverlaySet } from '../platform/map_view/overlay_set.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
 import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
+import { geocodingMissing, useGeocoding, type PlaceSearcher } from '../widgets/geocoding_context.ts';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
 import { followSubmit } from './follow_submit.ts';
 import { FormField, FormHeader, PlaceResults, SectionHeading } from './geofence_form_parts.tsx';
 import { GeofencesBloc } from './geofences_bloc.ts';
 import { newFormId, ResourcesFetch, RestartForm, SendForm } from './geofences_event.ts';
 import { ErrorGeofencesState, GeofenceLoadingState, SuccessFormState } from './geofences_state.ts';
-import type { Place } from './place.ts';
-import { PlaceSearch } from './place_search.ts';
 import { PlaceSearches } from './place_searches.ts';
 import { RADIUS_HINT, readRadius } from './radius.ts';
 
@@ -38,7 +38,8 @@ export interface GeofencesPageProps {
   geofencesListBloc: GeofencesListBloc;
   /** The process-wide holder unless a test gives its own. */
   geofencesBloc?: GeofencesBloc;
-  placeSearch?: PlaceSearch;
+  /** The root wiring's place search unless a test gives its own. */
+  placeSearch?: PlaceSearcher;
 }
 
 /** Creates a circular geofence: a name, a radius in feet and a centre picked on the map or by address. */
@@ -48,7 +49,8 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
   const pageStack = usePageStack();
   const ids = useId();
   const [geofencesBloc] = useState(() => props.geofencesBloc ?? GeofencesBloc.instance());
-  const [placeSearch] = useState(() => props.placeSearch ?? new PlaceSearch());
+  const geocoding = useGeocoding();
+  const [placeSearch] = useState(() => props.placeSearch ?? geocoding?.placeSearch ?? geocodingMissing());
   const [form] = useState(newFormId);
   const state = useBlocState(geofencesBloc);
   const [name, setName] = useState('');

@@ -9,7 +9,7 @@ import { setDelay } from '../platform/delay.ts';
 import { PageStackHost } from '../platform/page_stack.tsx';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { find, mount } from '../test_support/mount.tsx';
-import type { Geocoder } from '../units_tabs/geocoder.ts';
+import type { Geocoder } from '../geocoding/geocoder.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { RowAddresses } from './row_addresses.ts';
 import { RowAddressesProvider } from './row_addresses_context.ts';

@@ -16,7 +16,7 @@ import { TripSelectUnit } from '../trips/trips_event.ts';
 import { SelectTripState } from '../trips/trips_state.ts';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { DeselectUnit, SelectUnit, UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
-import type { Geocoder } from './geocoder.ts';
+import type { Geocoder } from '../geocoding/geocoder.ts';
 import { UnitsTabScreen } from './units_tab_screen.tsx';
 
 const GREEN = 0xff4caf50;

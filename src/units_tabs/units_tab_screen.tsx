@@ -19,6 +19,7 @@ import { setHeight, setSp, useScreenSize } from '../platform/screen_util.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
 import { SelectTripState } from '../trips/trips_state.ts';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { geocodingMissing, useGeocoding, type Geocoder } from '../widgets/geocoding_context.ts';
 import {
   InUnitMonitorState,
   UnUnitMonitorState,
@@ -27,7 +28,6 @@ import {
 } from '../unit_monitor/unit_monitor_state.ts';
 import { FrameCoalescedSource, framesApart } from './frame_coalesced_source.ts';
 import { BLUE, px } from './dashboard_style.ts';
-import { HttpGeocoder, type Geocoder } from './geocoder.ts';
 import { finiteNumber, type Message } from './message_values.ts';
 import type { Unit } from '../models/unit.ts';
 import { SelectUnit } from '../unit_monitor/unit_monitor_event.ts';
@@ -45,6 +45,7 @@ export interface UnitsTabScreenProps {
   mapPageBloc: MapPageBloc;
   /** The map's controller; absent until the map exists. */
   googleMapController: MapController | null | undefined;
+  /** The root wiring's geocoder unless a test gives its own. */
   geocoder?: Geocoder;
   /**
    * Readies the sheet for a trip to be looked at and answers the viewport y where it will begin;
@@ -100,7 +101,10 @@ function useUnitAddress(
   unitMonitorBloc: StateSource<UnitMonitorState>,
   geocoder: Geocoder | undefined,
 ): string {
-  const [unitAddress] = useState(() => new UnitAddress(geocoder ?? new HttpGeocoder()));
+  const geocoding = useGeocoding();
+  const [unitAddress] = useState(
+    () => new UnitAddress(geocoder ?? geocoding?.geocoder ?? geocodingMissing()),
+  );
   const address = useSyncExternalStore(unitAddress.subscribe, () => unitAddress.current);
   useEffect(() => {
     const follow = (state: UnitMonitorState) => {
