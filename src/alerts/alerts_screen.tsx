@@ -15,7 +15,7 @@ import { showErrorBar } from '../widgets/message_bar.tsx';
 import { type AlertsBloc, LOAD_FAILED } from './alerts_bloc.ts';
 import { DeleteItem, LoadAlertsEvent } from './alerts_event.ts';
 import { ErrorAlertsState, FailedDeleteState, InAlertsState, SuccessDeleteState } from './alerts_state.ts';
-import { ProfileTile } from './profile_tile.tsx';
+import { ProfileTile } from '../widgets/profile_tile.tsx';
 
 export const DELETED = 'The notification was deleted succesfully';
 
