@@ -4,6 +4,7 @@ import { GraphqlClient } from '../graphql/client.ts';
 import type { HttpGraphqlClient } from '../graphql/http_graphql_client.ts';
 import { Mutations } from '../graphql/mutations.ts';
 import { Queries } from '../graphql/queries.ts';
+import { errorLines } from '../graphql/refusal_reader.ts';
 import type { RepositoryOptions } from '../graphql/repository_options.ts';
 import { delay } from '../platform/delay.ts';
 import { defaultDocuments, type DocumentsFolder } from '../platform/documents.ts';
@@ -218,10 +219,7 @@ export class UserRepository {
     const data = await this.mutate(this.mutations.verifyUser, { token, username });
     const root = rootField(data, 'verifyUser');
     const signedIn = await storeSession(this.storage, root);
-    const errors = Array.isArray(root.errors)
-      ? root.errors.filter((e): e is string => typeof e === 'string')
-      : [];
-    return { register: readBool(root, 'register'), signedIn, errors };
+    return { register: readBool(root, 'register'), signedIn, errors: errorLines(root) };
   }
 
   // Account changes: none of them waits.
