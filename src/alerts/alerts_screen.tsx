@@ -36,7 +36,9 @@ export function AlertsScreen({ alertsBloc }: { alertsBloc: AlertsBloc }): ReactN
   });
 
   const openWizard = (alert: Alert | null) =>
-    pageStack.push(<CreateNotificationsPage alert={alert} alertsBloc={alertsBloc} />);
+    pageStack.push(
+      <CreateNotificationsPage alert={alert} onSaved={() => alertsBloc.add(new LoadAlertsEvent())} />,
+    );
   const iconSx = { color: '#fff', fontSize: setSp(70) };
   const titleRow = (
     <Box

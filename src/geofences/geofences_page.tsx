@@ -2,8 +2,6 @@ import Save from '@mui/icons-material/Save';
 import { Box, Button } from '@mui/material';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
-import type { GeofencesListBloc } from '../geofences_list/geofences_list_bloc.ts';
-import { GeofencesListFetch } from '../geofences_list/geofences_list_event.ts';
 import { latLng, type LatLng } from '../platform/map_view/lat_lng.ts';
 import type { Place } from '../models/place.ts';
 import type { MapController } from '../platform/map_view/map_controller.ts';
@@ -40,7 +38,11 @@ export const PLACE_SEARCH_FAILED = 'The place search failed';
 const CENTRE_PIN = pinIcon(0);
 
 export interface GeofencesPageProps {
-  geofencesListBloc: GeofencesListBloc;
+  /**
+   * The save went through, or its answer was lost and the server may hold it: the list under the
+   * form loads again. Also called after the form has closed.
+   */
+  onSaved: () => void;
   /** The process-wide holder unless a test gives its own. */
   geofencesBloc?: GeofencesBloc;
   /** The root wiring's place search unless a test gives its own. */
@@ -49,7 +51,7 @@ export interface GeofencesPageProps {
 
 /** Creates a circular geofence: a name, a radius in feet and a centre picked on the map or by address. */
 export function GeofencesPage(props: GeofencesPageProps): ReactNode {
-  const { geofencesListBloc } = props;
+  const { onSaved } = props;
   const { height } = useScreenSize();
   const pageStack = usePageStack();
   const ids = useId();
@@ -167,9 +169,9 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
     followSubmit(geofencesBloc, form, {
       succeeded: () => {
         showMessageBar({ message: CREATED, color: SUCCESS_BLUE, icon: <Save /> });
-        geofencesListBloc.add(new GeofencesListFetch());
+        onSaved();
       },
-      unconfirmed: () => geofencesListBloc.add(new GeofencesListFetch()),
+      unconfirmed: onSaved,
     });
     geofencesBloc.add(
       new SendForm({

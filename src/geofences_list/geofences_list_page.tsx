@@ -56,7 +56,7 @@ export function GeofencesListPage(props: GeofencesListPageProps): ReactNode {
       trailing={
         <ListAddButton
           label="Add geofence"
-          onClick={() => stack.push(<GeofencesPage geofencesListBloc={bloc} />)}
+          onClick={() => stack.push(<GeofencesPage onSaved={() => bloc.add(new GeofencesListFetch())} />)}
         />
       }
     />

@@ -47,7 +47,7 @@ export function UnitListPage({ unitListBloc, onOpenOnMap }: UnitListPageProps): 
   if (state instanceof ErrorUnitListState) return <ListLoadFailed text="failed to fetch posts" />;
 
   const openForm = (unit: Unit | null) =>
-    stack.push(<CreateUnitsPage unitListBloc={unitListBloc} unit={unit} />);
+    stack.push(<CreateUnitsPage onSaved={() => unitListBloc.add(new Fetch())} unit={unit} />);
   const loaded = state instanceof UnitListLoaded ? state : null;
   const titleRow = (
     <ListTitle title="UNITS" trailing={<ListAddButton label="Add unit" onClick={() => openForm(null)} />} />
