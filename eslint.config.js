@@ -13,10 +13,11 @@ const NO_OUTSIDE = {
   message: 'The app never imports the local server, the end-to-end tests or the benchmark.',
 };
 const DATA_MODULES =
-  '(^|/)(user_repository|units_repository|graphql)/|(^|/)platform/(secure_storage|browser_secure_storage|documents|node_documents)\\.ts$';
+  '(^|/)(user_repository|units_repository|graphql|geocoding)/|(^|/)platform/(secure_storage|browser_secure_storage|documents|node_documents)\\.ts$';
 const NO_DATA = {
   regex: DATA_MODULES,
-  message: 'Views reach data through state holders, never repositories, the GraphQL client or storage.',
+  message:
+    'Views reach data through state holders, never repositories, the GraphQL client, the geocoding service or storage.',
 };
 const NO_REACT = {
   regex: '^(react|react-dom)(/|$)|^@mui/|^@emotion/|\\.tsx$',
