@@ -9,6 +9,7 @@ import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
 import { FieldLabel } from '../widgets/field_label.tsx';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
+import { submitOnEnter } from '../widgets/submit_on_enter.ts';
 import type { CreateUnitsBloc } from './create_units_bloc.ts';
 import {
   FindVinInfo,
@@ -169,7 +170,10 @@ export function CreateUnitsScreen({ unit, createUnitsBloc, onSaved }: CreateUnit
 
   return (
     // The space below Submit lets it scroll clear of a message bar.
-    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '8px 20px 120px' }}>
+    <div
+      onKeyDown={(event) => submitOnEnter(event, sendPress, loading)}
+      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '8px 20px 120px' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: '#000' }}>
           <ArrowBack />
