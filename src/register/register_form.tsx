@@ -9,7 +9,7 @@ import {
 } from '../login/login_event.ts';
 import { RegisterFailure, RegisterLoading } from '../login/login_state.ts';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
-import { LOGO_IMAGE } from '../ui/widgets/logo.tsx';
+import { LogoImage } from '../ui/widgets/logo.tsx';
 import { showErrorBar } from '../widgets/message_bar.tsx';
 import { SignUpButtons } from './sign_up_buttons.tsx';
 import { checkChoices, RESELLERS, SELECT, TIMEZONES } from './register_choices.ts';
@@ -113,7 +113,7 @@ export function RegisterForm({ loginBloc }: { loginBloc: LoginBloc }): ReactNode
   return (
     <div style={{ height: '100%', overflowY: 'auto', padding: '16px 20px 32px', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <img src={LOGO_IMAGE} alt="Zenvik" height={60} />
+        <LogoImage size={60} />
       </div>
       <div style={{ textAlign: 'center', fontSize: setSp(48), fontWeight: 600 }}>Sign Up Form</div>
       {heading('Personal Information')}
