@@ -1,18 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app.tsx';
-import { BlocDelegate, setBlocDelegate } from './bloc/bloc_delegate.ts';
+import { setBlocDelegate } from './bloc/bloc_delegate.ts';
+import { LoggingBlocDelegate } from './bloc/logging_bloc_delegate.ts';
 import { registerFonts } from './ui/fonts.ts';
 import { requestPortrait } from './ui/portrait.ts';
 import { UserRepository } from './user_repository/user_repository.ts';
 
-/** The observer of every state holder: it adds nothing, so failures are neither shown nor logged. */
-class SimpleBlocDelegate extends BlocDelegate {}
-
 function main(): void {
   // Browsers refuse the lock outside full screen or an installed app; start-up goes on either way.
   void requestPortrait();
-  setBlocDelegate(new SimpleBlocDelegate());
+  setBlocDelegate(new LoggingBlocDelegate());
   registerFonts();
   document.title = '';
   const userRepository = new UserRepository();

@@ -1,8 +1,8 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { refusalText } from '../graphql/refusal_reader.ts';
 import { Alert } from '../models/alerts.ts';
-import { refusalLines } from '../notifications/answer_errors.ts';
 import { delay } from '../platform/delay.ts';
 import { isJsonMap, readList } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
@@ -50,7 +50,7 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
   private async load(): Promise<AlertsState> {
     try {
       const root = rootField(await this.unitRepository.getAlerts(), 'getAlerts');
-      if (!requiredStatus(root, 'getAlerts')) return new ErrorAlertsState(refusalLines(root) ?? LOAD_FAILED);
+      if (!requiredStatus(root, 'getAlerts')) return new ErrorAlertsState(refusalText(root, LOAD_FAILED));
       const records = readList(root, 'alerts');
       if (records === null) throw new TypeError('the answer holds no alert list');
       return new InAlertsState(
@@ -79,7 +79,7 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
         yield new InAlertsState(alerts.filter((candidate) => candidate.id !== alert.id));
         return;
       }
-      refusal = refusalLines(root);
+      refusal = refusalText(root, DELETE_FAILED);
     } catch {
       // No answer to read: our own text below.
     }

@@ -92,7 +92,7 @@ export abstract class Bloc<E, S> implements StateSource<S> {
         this.emit(event, next);
       }
     } catch (error) {
-      blocDelegate().onError(this, error);
+      blocDelegate().onError(this, error, event);
     }
   }
 

@@ -1,5 +1,5 @@
-// The observer of every state holder. The app's own adds nothing, so a failure inside an event's
-// handling is neither shown nor logged; tests install one that records what happened.
+// The observer of every state holder. The app installs one that logs handler failures; tests
+// install one that records what happened.
 
 export interface Transition<E, S> {
   currentState: S;
@@ -10,7 +10,8 @@ export interface Transition<E, S> {
 export class BlocDelegate {
   onEvent(_bloc: unknown, _event: unknown): void {}
   onTransition(_bloc: unknown, _transition: Transition<unknown, unknown>): void {}
-  onError(_bloc: unknown, _error: unknown): void {}
+  /** `event` is the one whose handling failed; absent for a failure in a state listener. */
+  onError(_bloc: unknown, _error: unknown, _event?: unknown): void {}
 }
 
 let current = new BlocDelegate();

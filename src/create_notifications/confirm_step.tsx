@@ -5,7 +5,7 @@ import { setSp } from '../platform/screen_util.ts';
 import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
 import { SpeedValues } from './speed_values.tsx';
 import { WizardButton } from './wizard_button.tsx';
-import { isSelected, itemName, type WizardItem } from './wizard_item.ts';
+import { isSelected, itemName, type WizardItem } from '../widgets/check_list_item.ts';
 
 const UNIT_BLUE = 0xff03a9f4;
 const GEOFENCE_RED = 0xffff5252;

@@ -29,7 +29,7 @@ import {
   SuccessFormState,
   UnCreateNotificationsState,
 } from './create_notifications_state.ts';
-import type { WizardItem } from './wizard_item.ts';
+import type { WizardItem } from '../widgets/check_list_item.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';

@@ -1,9 +1,9 @@
 import { rootField, requiredStatus } from '../graphql/answer.ts';
+import { refusalText } from '../graphql/refusal_reader.ts';
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { refusalLines } from '../notifications/answer_errors.ts';
 import {
   BackEvent,
   type CreateNotificationsEvent,
@@ -26,7 +26,7 @@ import {
   UnCreateNotificationsState,
 } from './create_notifications_state.ts';
 import { markSavedChoices } from './saved_choices.ts';
-import type { WizardItem } from './wizard_item.ts';
+import type { WizardItem } from '../widgets/check_list_item.ts';
 
 export const LOAD_FAILED = 'The units and geofences could not be loaded';
 export const SAVE_FAILED = 'The notification could not be saved';
@@ -89,7 +89,7 @@ export class CreateNotificationsBloc extends Bloc<CreateNotificationsEvent, Crea
       const root = rootField(await this.unitRepository.getNotificationsData(), 'getNotificationsData');
       // The query selects no "errors": a refusal is told in our own words.
       if (!requiredStatus(root, 'getNotificationsData')) {
-        return new ErrorCreateNotificationsState(event.run, refusalLines(root) ?? LOAD_FAILED);
+        return new ErrorCreateNotificationsState(event.run, refusalText(root, LOAD_FAILED));
       }
       const units = itemList(root, 'units');
       const geofences = itemList(root, 'geofences');
@@ -123,7 +123,7 @@ export class CreateNotificationsBloc extends Bloc<CreateNotificationsEvent, Crea
       if (requiredStatus(root, key)) {
         yield new SuccessFormState(run, creating ? CREATED : UPDATED);
       } else {
-        yield new ErrorCreateNotificationsState(run, refusalLines(root) ?? SAVE_FAILED);
+        yield new ErrorCreateNotificationsState(run, refusalText(root, SAVE_FAILED));
       }
     } catch {
       yield new ErrorCreateNotificationsState(run, SAVE_FAILED);

@@ -1,5 +1,5 @@
 import type { Alert } from '../models/alerts.ts';
-import type { WizardItem } from './wizard_item.ts';
+import type { WizardItem } from '../widgets/check_list_item.ts';
 
 // The wizard's events are plain objects: two events are the same only when they are one object.
 

@@ -1,5 +1,5 @@
 import { Equatable } from '../bloc/equatable.ts';
-import type { WizardItem } from './wizard_item.ts';
+import type { WizardItem } from '../widgets/check_list_item.ts';
 
 // Every state after the start belongs to one run of the wizard (the number of the load that
 // began it) and compares by that run alone: a new opening's states are always delivered, and a

@@ -1,5 +1,5 @@
 import type { Alert } from '../models/alerts.ts';
-import type { WizardItem } from './wizard_item.ts';
+import type { WizardItem } from '../widgets/check_list_item.ts';
 
 // What the wizard takes over from an alert being edited. The alert's "units", "geofences" and
 // "parameters" are whatever the server kept, so each is read tolerantly: a value of another

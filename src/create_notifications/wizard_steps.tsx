@@ -4,7 +4,7 @@ import { CheckList, checkListKey } from '../widgets/check_list.tsx';
 import { RadioRow } from './radio_row.tsx';
 import { SpeedValues, speedText } from './speed_values.tsx';
 import { NextButton } from './wizard_button.tsx';
-import type { WizardItem } from './wizard_item.ts';
+import type { WizardItem } from '../widgets/check_list_item.ts';
 
 // The bodies of steps 1 to 3, under the header. The screen keeps the choices; these only draw
 // them and report the user's moves.

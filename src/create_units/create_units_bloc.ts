@@ -1,6 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
+import { answerOutcome, bulletLines, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
+import type { JsonMap } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import {
   type CreateUnitsEvent,
@@ -21,9 +22,7 @@ import {
   UnCreateUnitsState,
 } from './create_units_state.ts';
 import {
-  bulletLines,
   CREATED,
-  errorTexts,
   HARDWARE_NOT_LOADED,
   NO_ANSWER,
   NOT_CREATED,
@@ -35,21 +34,8 @@ import {
 
 export type UnitFormRepository = Pick<UnitRepository, 'getHardwareType' | 'addUnit' | 'editUnit'>;
 
-type Outcome =
-  | { kind: 'accepted'; entry: JsonMap }
-  | { kind: 'refused'; errors: string[] }
-  | { kind: 'failed'; reason: string };
-
-// Reads the root entry of an answer. A refusal without a readable "errors" list still reads as
-// a refusal; entries of the list that are not texts are left out.
-function outcomeOf(data: JsonMap | null, field: string): Outcome {
-  if (data === null) return { kind: 'failed', reason: NO_ANSWER };
-  const entry = data[field];
-  if (!isJsonMap(entry) || typeof entry.status !== 'boolean') {
-    return { kind: 'failed', reason: UNREADABLE_ANSWER };
-  }
-  if (entry.status) return { kind: 'accepted', entry };
-  return { kind: 'refused', errors: errorTexts(entry.errors) };
+function reasonOf(outcome: AnswerOutcome & { kind: 'unknown' }): string {
+  return outcome.lost ? NO_ANSWER : UNREADABLE_ANSWER;
 }
 
 async function attempt(call: () => Promise<JsonMap | null>): Promise<JsonMap | null> {
@@ -96,9 +82,9 @@ export class CreateUnitsBloc extends Bloc<CreateUnitsEvent, CreateUnitsState> {
     carried: readonly unknown[],
     data: JsonMap | null,
   ): CreateUnitsState {
-    const outcome = outcomeOf(data, 'getHardwareType');
+    const outcome = answerOutcome(data, 'getHardwareType');
     if (outcome.kind === 'accepted') {
-      const list = outcome.entry.hardwareTypes;
+      const list = outcome.root.hardwareTypes;
       if (Array.isArray(list)) {
         const items: readonly unknown[] = list;
         return new InCreateUnitsState(event.form, [...items]);
@@ -110,11 +96,11 @@ export class CreateUnitsBloc extends Bloc<CreateUnitsEvent, CreateUnitsState> {
       );
     }
     if (outcome.kind === 'refused') {
-      return new ErrorCreateUnitsState(event.form, bulletLines(outcome.errors), carried);
+      return new ErrorCreateUnitsState(event.form, refusalText(outcome.root, HARDWARE_NOT_LOADED), carried);
     }
     return new ErrorCreateUnitsState(
       event.form,
-      HARDWARE_NOT_LOADED + bulletLines([outcome.reason]),
+      HARDWARE_NOT_LOADED + bulletLines([reasonOf(outcome)]),
       carried,
     );
   }
@@ -155,11 +141,11 @@ export class CreateUnitsBloc extends Bloc<CreateUnitsEvent, CreateUnitsState> {
             event.weight,
           );
     });
-    const outcome = outcomeOf(data, creating ? 'addUnit' : 'editUnit');
+    const outcome = answerOutcome(data, creating ? 'addUnit' : 'editUnit');
     if (outcome.kind === 'accepted')
       return new SuccessFormState(event.form, carried, creating ? CREATED : UPDATED);
     const heading = creating ? NOT_CREATED : NOT_UPDATED;
-    const lines = outcome.kind === 'refused' ? outcome.errors : [outcome.reason];
+    const lines = outcome.kind === 'refused' ? outcome.lines : [reasonOf(outcome)];
     return new ErrorCreateUnitsState(event.form, heading + bulletLines(lines), carried);
   }
 }

@@ -12,13 +12,3 @@ export const NO_ANSWER = 'There was no answer from the server';
 export const UNREADABLE_ANSWER = "The server's answer could not be read";
 export const ESN_MISMATCH = 'ESN doesn’t match.';
 export const NO_HARDWARE = 'Plase select a Hardware.';
-
-/** One "• " line per text, each ending with a space and a line feed. */
-export function bulletLines(errors: readonly string[]): string {
-  return errors.map((error) => `• ${error} \n`).join('');
-}
-
-/** The texts of an answer's "errors" list; entries that are not texts are left out. */
-export function errorTexts(errors: unknown): string[] {
-  return Array.isArray(errors) ? errors.filter((error): error is string => typeof error === 'string') : [];
-}

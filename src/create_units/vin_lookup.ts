@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { errorTexts, NO_ANSWER, UNREADABLE_ANSWER } from './create_units_texts.ts';
+import { errorLines } from '../graphql/refusal_reader.ts';
+import { NO_ANSWER, UNREADABLE_ANSWER } from './create_units_texts.ts';
 
 /** The form fields a VIN lookup fills, by the names of the server's records. */
 export interface VinFields {
@@ -32,7 +33,7 @@ export function vinAnswerOf(data: JsonMap | null): VinAnswer {
   const entry = data.getInfoVin;
   if (!isJsonMap(entry) || typeof entry.status !== 'boolean')
     return { kind: 'failed', reason: UNREADABLE_ANSWER };
-  if (!entry.status) return { kind: 'refused', errors: errorTexts(entry.errors) };
+  if (!entry.status) return { kind: 'refused', errors: errorLines(entry) };
   const fields: VinFields = {};
   const records = Array.isArray(entry.vinInfo) ? entry.vinInfo : [];
   for (const record of records) {

@@ -1,7 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { joinErrors } from '../login/submission_answer.ts';
+import { refusalText } from '../graphql/refusal_reader.ts';
 import { DtcCode } from '../models/dtc_code.ts';
 import { readList } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
@@ -52,16 +52,9 @@ export class DtcNotificationsBloc extends Bloc<DtcNotificationsEvent, DtcNotific
           entries.map((entry) => dtcNotificationFromEntry(entry, dictionary)),
         );
       }
-      const errors = readList(root, 'errors');
-      if (errors === null) throw new TypeError('the refusal holds no error list');
-      return new ErrorDtcNotificationsState(joinErrors(errors.map(errorText)));
+      return new ErrorDtcNotificationsState(refusalText(root, 'error'));
     } catch {
       return new ErrorDtcNotificationsState('error');
     }
   }
-}
-
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return error === null ? 'null' : JSON.stringify(error);
 }

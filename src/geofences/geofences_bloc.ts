@@ -1,7 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { joinErrors } from '../login/submission_answer.ts';
+import { bulletLines, errorLines, refusalText } from '../graphql/refusal_reader.ts';
 import { readList, type JsonMap } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { type GeofencesEvent, ResourcesFetch, RestartForm, SendForm } from './geofences_event.ts';
@@ -69,7 +69,7 @@ export class GeofencesBloc extends Bloc<GeofencesEvent, GeofencesState> {
       if (requiredStatus(answer, 'getResources')) {
         return new InGeofencesState([...required(readList(answer, 'resources'), 'resources')]);
       }
-      return new ErrorGeofencesState(bulletLines(answer), [], event.form);
+      return new ErrorGeofencesState(refusalText(answer, NOT_LOADED), [], event.form);
     } catch (error) {
       return new ErrorGeofencesState(NOT_LOADED + failureLine(data, error), [], event.form);
     }
@@ -85,7 +85,7 @@ export class GeofencesBloc extends Bloc<GeofencesEvent, GeofencesState> {
       data = await repository.addGeofence(event.name, event.radius, event.resourceId, event.lat, event.lon);
       const answer = rootField(data, 'addGeofence');
       if (requiredStatus(answer, 'addGeofence')) return new SuccessFormState(resources, event.form);
-      return new ErrorGeofencesState(NOT_CREATED + bulletLines(answer), resources, event.form);
+      return new ErrorGeofencesState(NOT_CREATED + bulletLines(errorLines(answer)), resources, event.form);
     } catch (error) {
       // Without a usable answer the form still gets its error, so Submit does not stay disabled.
       return new ErrorGeofencesState(NOT_CREATED + failureLine(data, error), resources, event.form);
@@ -98,13 +98,8 @@ function required<T>(value: T | null, key: string): T {
   return value;
 }
 
-/** The server's errors, each on its own line after a bullet. */
-function bulletLines(answer: JsonMap): string {
-  return joinErrors(required(readList(answer, 'errors'), 'errors').map(String));
-}
-
 function failureLine(data: JsonMap | null, error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   console.warn(`geofence form: ${text}`);
-  return joinErrors([data === null ? NO_ANSWER : UNREADABLE_ANSWER]);
+  return bulletLines([data === null ? NO_ANSWER : UNREADABLE_ANSWER]);
 }

@@ -10,7 +10,7 @@ import { mountInPageStack, PageOpener } from '../test_support/page_stack_mount.t
 import { GeofencesBloc } from './geofences_bloc.ts';
 import { newFormId, SendForm } from './geofences_event.ts';
 import { SuccessFormState } from './geofences_state.ts';
-import { CREATED, GeofencesPage, START_POSITION } from './geofences_page.tsx';
+import { CREATED, GeofencesPage, PLACE_SEARCH_FAILED, START_POSITION } from './geofences_page.tsx';
 import { PlaceSearch } from './place_search.ts';
 import { RADIUS_HINT, RADIUS_MESSAGE } from './radius.ts';
 
@@ -26,6 +26,8 @@ interface Lookup {
   address: string;
   signal: AbortSignal;
   answer(body: unknown): void;
+  /** Answers with a body that is not JSON, as a failing service or proxy does. */
+  fail(): void;
 }
 
 let sent: Sent[] = [];
@@ -64,6 +66,7 @@ const placeSearch = new PlaceSearch({
               headers: { 'content-type': 'application/json; charset=UTF-8' },
             }),
           ),
+        fail: () => resolve(new Response('<html>Bad gateway</html>', { status: 502 })),
       });
     }),
 });
@@ -198,6 +201,65 @@ describe('geofence creation screen', () => {
     await vi.waitFor(() =>
       expect(sent).toEqual([{ name: 'Bridge', radius: 30, resource: 0, lat: 11, lon: 21 }]),
     );
+  });
+
+  it('says a place search failed, and shows no results of an earlier text as its own', async () => {
+    const form = await openForm();
+    const place = form.field('Place');
+    const failure = () => form.scope.textContent.includes(PLACE_SEARCH_FAILED);
+    await userEvent.fill(place, 'Lon');
+    await act(async () => entryAt(lookups, 0).answer(results('London', 'Long Beach')));
+    await vi.waitFor(() => expect(form.placeCards()).toEqual(['London', 'Long Beach']));
+    expect(failure()).toBe(false);
+
+    await userEvent.fill(place, 'Lond');
+    await act(async () => entryAt(lookups, 1).fail());
+    await vi.waitFor(() => expect(failure()).toBe(true));
+    expect(form.placeCards()).toEqual([]);
+
+    // The next search that is answered clears the failure.
+    await userEvent.fill(place, 'London');
+    await act(async () => entryAt(lookups, 2).answer(results('221B Baker St, London')));
+    await vi.waitFor(() => expect(form.placeCards()).toEqual(['221B Baker St, London']));
+    expect(failure()).toBe(false);
+  });
+
+  it('draws the pin on the world copy tapped past the antimeridian, and sends the wrapped centre', async () => {
+    const form = await openForm();
+    await userEvent.fill(form.field('Place'), 'Suva');
+    await act(async () =>
+      entryAt(lookups, 0).answer({
+        status: 'OK',
+        results: [{ formatted_address: 'Suva, Fiji', geometry: { location: { lat: -18.1, lng: 178.4 } } }],
+      }),
+    );
+    await userEvent.click(find(form.scope, '[aria-label="Places"] [role="listitem"] button'));
+    const map = find(form.scope, '[data-testid="map-view"]');
+    const pin = () => find(map, '[data-marker-id="Start"]').getBoundingClientRect();
+    const mapBox = map.getBoundingClientRect();
+    // Within a pixel or two: the marker's box is rounded to whole pixels.
+    const expectNear = (actual: number, expected: number) =>
+      expect(Math.abs(actual - expected)).toBeLessThan(3);
+    // The camera's flight to the place ends with the pin in the middle.
+    await vi.waitFor(() => expectNear(pin().left + pin().width / 2, mapBox.width / 2 + mapBox.left), {
+      timeout: 3000,
+    });
+
+    // 80 px east of 178.4° E at zoom 2 (1024 px for the world) is past 180°.
+    const x = mapBox.width / 2 + 80;
+    const y = mapBox.height / 2;
+    await userEvent.click(map, { position: { x, y } });
+    await vi.waitFor(() => expectNear(pin().left + pin().width / 2, mapBox.left + x));
+    expectNear(pin().bottom, mapBox.top + y);
+
+    await userEvent.fill(form.field('Name'), 'Reef');
+    await userEvent.fill(form.field(RADIUS_HINT), '100');
+    await form.submit();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const lon = entryAt(sent, 0).lon;
+    // About 206° E, sent as the same meridian west of Greenwich (a pixel is about 0.35°).
+    expect(Math.abs(lon - (178.4 + (80 * 360) / 1024 - 360))).toBeLessThan(1.5);
+    expect(lon).toBeGreaterThanOrEqual(-180);
   });
 
   it('reacts only to the outcomes of its own submits', async () => {

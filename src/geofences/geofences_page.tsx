@@ -30,6 +30,7 @@ const PICK_ZOOM = 2;
 const SUCCESS_BLUE = 0xff40c4ff;
 const SUBMIT_BLUE = '#40C4FF';
 export const CREATED = 'This geofence has been successfully created';
+export const PLACE_SEARCH_FAILED = 'The place search failed';
 // The phone map's standard pin is red.
 const CENTRE_PIN = pinIcon(0);
 
@@ -55,7 +56,11 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
   const [radiusError, setRadiusError] = useState<string | null>(null);
   const [placeText, setPlaceText] = useState('');
   const [places, setPlaces] = useState<readonly Place[]>([]);
+  const [searchFailed, setSearchFailed] = useState(false);
   const [centre, setCentre] = useState<LatLng>(START_POSITION);
+  // Where the pin is drawn: the centre on the world copy the user tapped, which can lie beyond
+  // ±180 where the map shows the antimeridian; the centre sent is always the wrapped one.
+  const [pin, setPin] = useState<LatLng>(START_POSITION);
   const [markers] = useState(() => new OverlaySet<MarkerOverlay>());
   const [polylines] = useState(() => new OverlaySet<PolylineOverlay>());
   const [sending, setSending] = useState(false);
@@ -74,7 +79,17 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
   }, [geofencesBloc, form]);
 
   useEffect(() => {
-    const running = new PlaceSearches(placeSearch, setPlaces);
+    const running = new PlaceSearches(
+      placeSearch,
+      (found) => {
+        setSearchFailed(false);
+        setPlaces(found);
+      },
+      () => {
+        setSearchFailed(true);
+        setPlaces([]);
+      },
+    );
     searches.current = running;
     return () => {
       running.stop();
@@ -83,8 +98,8 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
   }, [placeSearch]);
 
   useEffect(() => {
-    markers.replaceAll([{ id: 'Start', position: centre, icon: CENTRE_PIN, anchor: BOTTOM_CENTER }]);
-  }, [markers, centre]);
+    markers.replaceAll([{ id: 'Start', position: pin, icon: CENTRE_PIN, anchor: BOTTOM_CENTER }]);
+  }, [markers, pin]);
 
   useBlocListener(geofencesBloc, (delivered) => {
     if (!('form' in delivered) || delivered.form !== form) return;
@@ -116,11 +131,18 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
   const pickPlace = (place: Place) => {
     searches.current?.stop();
     setPlaces([]);
+    setSearchFailed(false);
     setPlaceText(place.name);
     const at = latLng(place.latitude, place.longitude);
     if (controller.current) controller.current.animateCamera(at, PICK_ZOOM);
     else pendingMove.current = at;
     setCentre(at);
+    setPin(at);
+  };
+
+  const pickPoint = (at: LatLng, onCopy: LatLng) => {
+    setCentre(at);
+    setPin(onCopy);
   };
 
   const submit = () => {
@@ -184,6 +206,7 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
         value={placeText}
         onChange={changePlaceText}
         inputMode="text"
+        error={searchFailed ? PLACE_SEARCH_FAILED : null}
       />
       <PlaceResults places={places} onPick={pickPlace} />
       <Box sx={{ height: height * 0.4, marginTop: '12px', borderRadius: '4px', overflow: 'hidden' }}>
@@ -192,7 +215,7 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
           markers={markers}
           polylines={polylines}
           onMapCreated={onMapCreated}
-          onTap={setCentre}
+          onTap={pickPoint}
         />
       </Box>
       <Button

@@ -4,6 +4,7 @@ import type { PlaceSearch } from './place_search.ts';
 /**
  * The searches of one open form. Each new text aborts the search before it, so only the latest
  * answer is shown; a pick or the form's closing ends the running one, and nothing comes back after.
+ * A search that fails is reported, so that the results of an earlier text do not stand as its own.
  */
 export class PlaceSearches {
   private running: AbortController | null = null;
@@ -11,6 +12,7 @@ export class PlaceSearches {
   constructor(
     private readonly places: PlaceSearch,
     private readonly onResults: (places: Place[]) => void,
+    private readonly onFailure: () => void,
   ) {}
 
   start(text: string): void {
@@ -20,7 +22,8 @@ export class PlaceSearches {
     void this.places.search(text, search.signal).then((found) => {
       if (this.running !== search) return;
       this.running = null;
-      if (found !== null) this.onResults(found);
+      if (found === null) this.onFailure();
+      else this.onResults(found);
     });
   }
 

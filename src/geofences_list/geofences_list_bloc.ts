@@ -1,7 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { joinErrors } from '../login/submission_answer.ts';
+import { refusalText } from '../graphql/refusal_reader.ts';
 import { Geofence } from '../models/geofence.ts';
 import { delay } from '../platform/delay.ts';
 import { isJsonMap, readList, type JsonMap } from '../platform/json_reader.ts';
@@ -21,6 +21,8 @@ export type GeofencesListRepository = Pick<UnitRepository, 'getGeofences' | 'del
 
 /** The message of every failure that is not a refusal; the screen shows its own fixed text. */
 export const LIST_FAILURE = 'error';
+/** A refused deletion whose answer gives no reason. */
+export const DELETE_REFUSED = "The geofence wasn't deleted, please try again";
 const SHORTEN_AFTER_MS = 1000;
 
 let instance: GeofencesListBloc | null = null;
@@ -48,7 +50,7 @@ export class GeofencesListBloc extends Bloc<GeofencesListEvent, GeofencesListSta
     try {
       const answer = rootField(await repository.getGeofences(), 'getGeofences');
       if (!requiredStatus(answer, 'getGeofences')) {
-        yield new ErrorGeofencesListState(bulletLines(answer));
+        yield new ErrorGeofencesListState(refusalText(answer, LIST_FAILURE));
         return;
       }
       const zones = required(readList(answer, 'geofences'), 'geofences');
@@ -78,7 +80,7 @@ export class GeofencesListBloc extends Bloc<GeofencesListEvent, GeofencesListSta
       );
       if (!requiredStatus(answer, 'deleteItem')) {
         // A refusal keeps the list as it was and says why.
-        yield new InGeofencesListState(geofences, bulletLines(answer));
+        yield new InGeofencesListState(geofences, refusalText(answer, DELETE_REFUSED));
         return;
       }
     } catch (error) {
@@ -104,9 +106,4 @@ function required<T>(value: T | null, key: string): T {
 function zoneMap(zone: unknown): JsonMap {
   if (!isJsonMap(zone)) throw new TypeError('a geofence is not an object');
   return zone;
-}
-
-/** The server's errors, each on its own line after a bullet. */
-function bulletLines(answer: JsonMap): string {
-  return joinErrors(required(readList(answer, 'errors'), 'errors').map(String));
 }

@@ -11,6 +11,7 @@ import {
   ListLoadFailed,
   showDeletedBar,
   useLoadOnVisit,
+  useReloadWhenOnline,
 } from '../units_list/list_page_parts.tsx';
 import { ListTitle } from '../units_list/list_title.tsx';
 import { DeleteQuestionDialog, useDeleteQuestion } from '../widgets/delete_question.tsx';
@@ -20,6 +21,8 @@ import { DeleteItem, GeofencesListFetch } from './geofences_list_event.ts';
 import { ErrorGeofencesListState, InGeofencesListState, SuccessDeleteState } from './geofences_list_state.ts';
 
 export const LOAD_FAILED = 'failed to fetch GeofencesList';
+
+const isFailedLoad = (state: unknown) => state instanceof ErrorGeofencesListState;
 
 export interface GeofencesListPageProps {
   mainPageBloc: MainPageBloc;
@@ -35,6 +38,7 @@ export function GeofencesListPage(props: GeofencesListPageProps): ReactNode {
   const stack = usePageStack();
   const deleting = useDeleteQuestion<Geofence>();
   useLoadOnVisit(bloc, GeofencesListFetch);
+  useReloadWhenOnline(bloc, isFailedLoad, GeofencesListFetch);
 
   useBlocListener(bloc, (delivered) => {
     if (delivered instanceof SuccessDeleteState) {

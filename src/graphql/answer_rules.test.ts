@@ -4,7 +4,7 @@ import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { GraphqlClient } from './client.ts';
 import { type Answer, type CapturingServer, startCapturingServer } from './testing/capturing_server.ts';
-import { rows } from './testing/operation_rows.ts';
+import { rows } from '../test_support/operation_rows.ts';
 
 const DATA = { unitsMap: { status: true, errors: [], units: [], geofences: [] } };
 const json = (body: unknown, status?: number): Answer =>

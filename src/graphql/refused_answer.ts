@@ -1,4 +1,5 @@
 import type { JsonMap } from '../platform/json_reader.ts';
+import { firstErrorLine } from './refusal_reader.ts';
 
 // A load that failed tells the user why when the server said so: a root field with a false
 // status carries the server's own words in "errors". Other failures (no answer, a broken body)
@@ -14,17 +15,9 @@ export class RefusedAnswer extends Error {
   }
 }
 
-/** The first text of the root field's "errors", or null when it gave none. */
-export function firstServerError(root: JsonMap): string | null {
-  const errors = root.errors;
-  if (!Array.isArray(errors)) return null;
-  const first: unknown = errors.find((entry) => typeof entry === 'string' && entry.trim() !== '');
-  return typeof first === 'string' ? first : null;
-}
-
 /** Throws `RefusedAnswer` when the root field's status is false. */
 export function throwIfRefused(root: JsonMap, field: string): void {
-  if (root.status === false) throw new RefusedAnswer(field, firstServerError(root));
+  if (root.status === false) throw new RefusedAnswer(field, firstErrorLine(root));
 }
 
 /** What a person reads of a failure: the server's words for a refusal, else nothing. */

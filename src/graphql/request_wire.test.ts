@@ -4,7 +4,7 @@ import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { Mutations } from './mutations.ts';
 import { type CapturingServer, startCapturingServer } from './testing/capturing_server.ts';
-import { rows, STORED } from './testing/operation_rows.ts';
+import { rows, STORED } from '../test_support/operation_rows.ts';
 import { RecordingStorage } from './testing/recording_storage.ts';
 import { entryAt } from '../test_support/checked.ts';
 

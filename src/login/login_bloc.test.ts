@@ -22,7 +22,6 @@ import {
   type LoginEvent,
   type RegisterFields,
 } from './login_event.ts';
-import { joinErrors } from './submission_answer.ts';
 import { startCapturingServer } from '../graphql/testing/capturing_server.ts';
 
 let server: LocalServer;
@@ -258,14 +257,6 @@ describe('LoginBloc sign-up', () => {
     } finally {
       await silent.close();
     }
-  });
-
-  it.each([
-    [['a', 'b'], '• a \n• b \n'],
-    [['only'], '• only \n'],
-    [[], ''],
-  ])('joins the errors %j as %j', (errors, text) => {
-    expect(joinErrors(errors)).toBe(text);
   });
 });
 

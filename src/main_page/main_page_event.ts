@@ -1,9 +1,5 @@
 import { Equatable } from '../bloc/equatable.ts';
-import type { Geofence } from '../models/geofence.ts';
-import type { Unit } from '../models/unit.ts';
-
-/** What the map tab is opened on: a unit, a geofence, or nothing for the plain map. */
-export type MapItem = Unit | Geofence | null;
+import type { MapItem } from '../models/map_item.ts';
 
 export abstract class MainPageEvent extends Equatable {}
 

@@ -1,5 +1,5 @@
 import { Equatable } from '../bloc/equatable.ts';
-import type { MapItem } from './main_page_event.ts';
+import type { MapItem } from '../models/map_item.ts';
 
 /** Which page fills the main page's body. */
 export abstract class MainPageState extends Equatable {}

@@ -14,7 +14,7 @@ import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { MapPage } from './map_page.tsx';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { MapFetch, SelectTripMap, UpdatePosition } from './map_page_event.ts';
-import type { MapItem } from '../main_page/main_page_event.ts';
+import type { MapItem } from '../models/map_item.ts';
 
 const ANSWER = {
   unitsMap: {

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { MapItem } from '../main_page/main_page_event.ts';
+import type { MapItem } from '../models/map_item.ts';
 import { Geofence } from '../models/geofence.ts';
 import { Unit } from '../models/unit.ts';
 import { delay } from '../platform/delay.ts';

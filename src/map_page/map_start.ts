@@ -2,7 +2,7 @@ import { Geofence } from '../models/geofence.ts';
 import { Unit } from '../models/unit.ts';
 import { latLng } from '../platform/map_view/lat_lng.ts';
 import type { CameraPosition } from '../platform/map_view/map_controller.ts';
-import type { MapItem } from '../main_page/main_page_event.ts';
+import type { MapItem } from '../models/map_item.ts';
 import { geofenceCentre, unitPosition } from './map_overlays.ts';
 
 // Where the map's camera opens: on the item the page was opened on, else the default view. A

@@ -1,10 +1,10 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { refusalText } from '../graphql/refusal_reader.ts';
 import { NotificationModel } from '../models/notifications.ts';
 import { isJsonMap, readList } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { refusalLines } from './answer_errors.ts';
 import { NotificationsFetch, type NotificationsEvent } from './notifications_event.ts';
 import {
   ErrorNotificationsState,
@@ -43,7 +43,7 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
           }),
         );
       } else {
-        yield new ErrorNotificationsState(refusalLines(root) ?? 'error');
+        yield new ErrorNotificationsState(refusalText(root, 'error'));
       }
     } catch {
       yield new ErrorNotificationsState('error');

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { isJsonMap } from './json_reader.ts';
 import { mount as mountView, type Mounted } from '../test_support/mount.tsx';
-import { PageStackHost, usePageStack } from './page_stack.tsx';
+import { PageStackHost, useCloseOnBack, usePageStack } from './page_stack.tsx';
 
 let view: Mounted;
 
@@ -16,11 +16,33 @@ function Counter({ label }: { label: string }): ReactNode {
   );
 }
 
+/** A dialog of the page: open with "ask", closed by its own "close" or by the browser's back. */
+function Question({ name }: { name: string }): ReactNode {
+  const [open, setOpen] = useState(false);
+  const [closes, setCloses] = useState(0);
+  useCloseOnBack(open, () => {
+    setCloses((count) => count + 1);
+    setOpen(false);
+  });
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>{`ask ${name}`}</button>
+      <span>{`${name} closed ${closes} by back`}</span>
+      {open ? (
+        <div role="dialog" aria-label={`question ${name}`}>
+          <button type="button" onClick={() => setOpen(false)}>{`close ${name}`}</button>
+        </div>
+      ) : null}
+    </>
+  );
+}
+
 function Page({ name }: { name: string }): ReactNode {
   const stack = usePageStack();
   return (
     <div data-testid={`page-${name}`}>
       <Counter label={name} />
+      <Question name={name} />
       <button
         type="button"
         onClick={() => stack.push(<Page name={`${name}+`} />)}
@@ -82,6 +104,71 @@ describe('page stack', () => {
     expect(button(box, 'base+ 1')).toBeDefined();
     await act(async () => history.back());
     await vi.waitFor(() => expect(pages(box)).toBe(0));
+  });
+
+  const dialogs = (box: HTMLElement) => [...box.querySelectorAll('[role="dialog"]')].map((d) => d.ariaLabel);
+  const back = () => act(async () => history.back());
+
+  it('closes a dialog over the base on back, and stays on the base', async () => {
+    const box = await mount();
+    await userEvent.click(button(box, 'ask base'));
+    expect(dialogs(box)).toEqual(['question base']);
+    expect(historyDepth()).toBe(1);
+
+    await back();
+    await vi.waitFor(() => expect(dialogs(box)).toEqual([]));
+    expect(box.textContent).toContain('base closed 1 by back');
+    expect(historyDepth()).toBe(0);
+    expect(pages(box)).toBe(0);
+  });
+
+  it('closes a dialog over a page on back and keeps the page; the next back pops the page', async () => {
+    const box = await mount();
+    await userEvent.click(button(box, 'push from base'));
+    await userEvent.click(button(box, 'base+ 0'));
+    await userEvent.click(button(box, 'ask base+'));
+    expect(historyDepth()).toBe(2);
+
+    await back();
+    await vi.waitFor(() => expect(dialogs(box)).toEqual([]));
+    expect(pages(box)).toBe(1);
+    expect(button(box, 'base+ 1')).toBeDefined();
+    expect(historyDepth()).toBe(1);
+
+    await back();
+    await vi.waitFor(() => expect(pages(box)).toBe(0));
+  });
+
+  it('leaves the entry of a dialog that closes by itself, so back then pops the page', async () => {
+    const box = await mount();
+    await userEvent.click(button(box, 'push from base'));
+    await userEvent.click(button(box, 'ask base+'));
+    await userEvent.click(button(box, 'close base+'));
+    await vi.waitFor(() => expect(historyDepth()).toBe(1));
+    expect(box.textContent).toContain('base+ closed 0 by back');
+
+    // Asked again at once, while the entry of the first is still being left.
+    await userEvent.click(button(box, 'ask base+'));
+    await userEvent.click(button(box, 'close base+'));
+    await userEvent.click(button(box, 'ask base+'));
+    await vi.waitFor(() => expect(historyDepth()).toBe(2));
+    await back();
+    await vi.waitFor(() => expect(dialogs(box)).toEqual([]));
+    expect(pages(box)).toBe(1);
+    await back();
+    await vi.waitFor(() => expect(pages(box)).toBe(0));
+    expect(historyDepth()).toBe(0);
+  });
+
+  it('pops a page together with the dialog open over it', async () => {
+    const box = await mount();
+    await userEvent.click(button(box, 'push from base'));
+    await userEvent.click(button(box, 'ask base+'));
+    // A page can close itself while its dialog is open (an answer that arrives then).
+    await act(async () => button(box, 'pop base+').click());
+    await vi.waitFor(() => expect(pages(box)).toBe(0));
+    expect(dialogs(box)).toEqual([]);
+    expect(historyDepth()).toBe(0);
   });
 
   it('leaves the history entries of its pages when the host goes', async () => {

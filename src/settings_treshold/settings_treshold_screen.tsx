@@ -5,7 +5,6 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -16,6 +15,7 @@ import {
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
+import { BackClosingDialog } from '../platform/back_closing_dialog.tsx';
 import { argbToCss } from '../platform/color.ts';
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
@@ -268,10 +268,10 @@ export function SettingsTresholdScreen(props: { settingsTresholdBloc: SettingsTr
         </Box>
       ))}
       <SettingsSubmitButton busy={pendingSaves > 0} marginTop={24} onClick={onSendButtonPressed} />
-      <Dialog
+      <BackClosingDialog
         open={pickedColor !== null}
         onClose={() => setPicking(null)}
-        aria-labelledby="color-picker-title"
+        labelledBy="color-picker-title"
       >
         <DialogTitle id="color-picker-title">Color picker</DialogTitle>
         <DialogContent sx={{ width: setWidth(900), maxWidth: '100%', boxSizing: 'border-box' }}>
@@ -282,7 +282,7 @@ export function SettingsTresholdScreen(props: { settingsTresholdBloc: SettingsTr
         <DialogActions>
           <Button onClick={() => setPicking(null)}>SUBMIT</Button>
         </DialogActions>
-      </Dialog>
+      </BackClosingDialog>
     </>,
     backToList,
   );

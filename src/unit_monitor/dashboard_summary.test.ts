@@ -68,14 +68,18 @@ describe('readDashboardSummary', () => {
   ])('keeps the time of a health message given as %s in milliseconds', (_name, time, expected) => {
     const { receivedAt: _dropped, ...rest } = health;
     const summary = readDashboardSummary(
-      answer({ message: [message], dtcNotifications: [{ ...rest, ...time }] }),
+      answer({ message: [message], notifications: [], dtcNotifications: [{ ...rest, ...time }] }),
     );
     expect(summary.healthNotifications[0]?.receivedAt).toBe(expected);
   });
 
   it('names a health message of an unknown code as a generic alert', () => {
     const summary = readDashboardSummary(
-      answer({ message: [message], dtcNotifications: [{ ...health, description: 'X9999' }] }),
+      answer({
+        message: [message],
+        notifications: [],
+        dtcNotifications: [{ ...health, description: 'X9999' }],
+      }),
     );
     expect(summary.healthNotifications[0]?.name).toBe('Generic alert Van 12');
   });
@@ -159,6 +163,26 @@ describe('readDashboardSummary', () => {
       'a message list of the wrong kind',
       answer({ message: 7 }),
       { serverText: null, unread: ['message', 'alerts', 'health'] },
+    ],
+    [
+      'no alerts list',
+      answer({ message: [message], dtcNotifications: [health] }),
+      { serverText: null, unread: ['alerts', 'health'] },
+    ],
+    [
+      'an alerts list that is null',
+      answer({ message: [message], notifications: null, dtcNotifications: [health] }),
+      { serverText: null, unread: ['alerts', 'health'] },
+    ],
+    [
+      'no health list',
+      answer({ message: [message], notifications: [alert] }),
+      { serverText: null, unread: ['health'] },
+    ],
+    [
+      'both lists there and empty',
+      answer({ message: [message], notifications: [], dtcNotifications: [] }),
+      null,
     ],
     [
       'an alert of the wrong kind',

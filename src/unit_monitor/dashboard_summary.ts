@@ -1,7 +1,8 @@
 import { DtcCode } from '../models/dtc_code.ts';
 import { NotificationModel } from '../models/notifications.ts';
 import { parseIsoDateTime } from '../models/iso_date_time.ts';
-import { failureDetail, firstServerError } from '../graphql/refused_answer.ts';
+import { failureDetail } from '../graphql/refused_answer.ts';
+import { firstErrorLine } from '../graphql/refusal_reader.ts';
 import { isJsonMap, type JsonMap, readInt, readList, readReal, readText } from '../platform/json_reader.ts';
 
 /** The parts of the summary, in the order they are read. */
@@ -31,14 +32,15 @@ export function unreadSummary(serverText: string | null): DashboardSummary {
 
 /**
  * Reads the answer of the summary query. Only a true status is read; a part that cannot be read
- * keeps what the parts before it gave, and it and the parts after it stay empty and are named
- * as unread. A unit without any message is no failure: it has nothing to show.
+ * (also one whose list is missing) keeps what the parts before it gave, and it and the parts
+ * after it stay empty and are named as unread. A unit without any message is no failure: it has
+ * nothing to show.
  */
 export function readDashboardSummary(data: unknown): DashboardSummary {
   const summary = emptySummary();
   const root = isJsonMap(data) ? data['getDashboardSummary'] : null;
   if (!isJsonMap(root) || root['status'] !== true) {
-    return unreadSummary(isJsonMap(root) ? firstServerError(root) : null);
+    return unreadSummary(isJsonMap(root) ? firstErrorLine(root) : null);
   }
   let reading: SummaryPart = 'message';
   try {
@@ -67,8 +69,12 @@ function emptySummary(): DashboardSummary {
   return { message: {}, alertNotifications: [], healthNotifications: [], summaryFailure: null };
 }
 
+// A missing list is an answer that cannot be read, not a unit without alerts: only a list that
+// is there and empty says there are none.
 function entries(root: JsonMap, key: string): JsonMap[] {
-  return (readList(root, key) ?? []).map((entry) => {
+  const list = readList(root, key);
+  if (list === null) throw new TypeError(`the summary has no "${key}" list`);
+  return list.map((entry) => {
     if (!isJsonMap(entry)) throw new TypeError(`an entry of "${key}" is not an object`);
     return entry;
   });

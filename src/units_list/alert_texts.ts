@@ -17,10 +17,10 @@ export function directionText(parameters: unknown): string {
   return numberAt(parameters, 1) === 1 ? 'Entrance' : 'Exit';
 }
 
-/** How many zone ids the comma-separated text holds. */
+/** How many zone ids the comma-separated text holds; the gaps of stray commas are no zones. */
 export function geofenceCount(geofences: unknown): number {
-  if (typeof geofences !== 'string' || geofences === '') return 0;
-  return geofences.split(',').length;
+  if (typeof geofences !== 'string') return 0;
+  return geofences.split(',').filter((id) => id.trim() !== '').length;
 }
 
 export function unitCount(units: unknown): number {

@@ -23,8 +23,11 @@ class CountingGeocoder implements Geocoder {
 }
 
 /** Mounts `element` on a phone-sized page, its unit rows looking addresses up through `geocoder`. */
-function show(element: ReactNode, geocoder: Geocoder = new CountingGeocoder()): Promise<Mounted> {
-  const addresses = new RowAddresses(geocoder);
+function show(
+  element: ReactNode,
+  geocoder: Geocoder = new CountingGeocoder(),
+  addresses = new RowAddresses(geocoder),
+): Promise<Mounted> {
   return mount(
     <RowAddressesProvider value={addresses}>{element}</RowAddressesProvider>,
     'position: fixed; inset: 0; width: 412px; height: 846px; display: flex; flex-direction: column;',
@@ -239,7 +242,7 @@ describe('unit row addresses', () => {
     ];
     const { host: box } = await show(<ItemsList items={units} type="unit" />, geocoder);
     await vi.waitFor(() =>
-      expect(texts(box, 'row-address')).toEqual(['Street at 19.5,-99.1', 'Loading', 'No available']),
+      expect(texts(box, 'row-address')).toEqual(['Street at 19.5,-99.1', 'No available', 'No available']),
     );
     // Narrow the list and widen it again: the rows come back with the address they had.
     await type(box, 'gam');
@@ -265,6 +268,65 @@ describe('unit row addresses', () => {
     expect(texts(box, 'row-address')).toEqual(['Loading']);
     await act(async () => pending.get('2')?.('Beta Street'));
     expect(texts(box, 'row-address')).toEqual(['Beta Street']);
+  });
+
+  it('reads "No available" after a lookup that failed or found nothing, and tries again after a pause', async () => {
+    const asked: number[] = [];
+    // Each unit's first two lookups find nothing (as a failed request reads), its third answers.
+    const failing: Geocoder = {
+      reverse: async (latitude) => {
+        asked.push(latitude);
+        return asked.filter((one) => one === latitude).length < 3 ? null : `Street ${latitude}`;
+      },
+    };
+    const addresses = new RowAddresses(failing, 3, { firstMs: 600, maxMs: 1200 });
+    const units = [1, 2].map(
+      (id) => new Unit({ id, name: `Unit ${id}`, location: true, latitude: id, longitude: 0 }),
+    );
+    const { host: box } = await show(<ItemsList items={units} type="unit" />, failing, addresses);
+    await vi.waitFor(() => expect(texts(box, 'row-address')).toEqual(['No available', 'No available']));
+    expect(asked).toEqual([1, 2]);
+
+    // Shown again within the pause (narrowed and widened), a row asks nothing and reads "No available".
+    await type(box, 'Unit 2');
+    await type(box, '');
+    expect(texts(box, 'row-address')).toEqual(['No available', 'No available']);
+    expect(asked).toEqual([1, 2]);
+
+    // The second try finds nothing too; the third, after a pause twice as long, answers.
+    await vi.waitFor(() => expect(asked).toHaveLength(4), { timeout: 2000 });
+    expect(texts(box, 'row-address')).toEqual(['No available', 'No available']);
+    const secondTry = performance.now();
+    await vi.waitFor(() => expect(texts(box, 'row-address')).toEqual(['Street 1', 'Street 2']), {
+      timeout: 3000,
+    });
+    expect(performance.now() - secondTry).toBeGreaterThanOrEqual(900);
+    expect(asked).toHaveLength(6);
+  });
+
+  it('keeps retrying a failing service at a capped pace, and stops when the rows go', async () => {
+    let asked = 0;
+    const geocoder: Geocoder = {
+      reverse: async () => {
+        asked += 1;
+        return null;
+      },
+    };
+    const addresses = new RowAddresses(geocoder, 3, { firstMs: 40, maxMs: 80 });
+    const units = Array.from(
+      { length: 5 },
+      (_, id) => new Unit({ id, name: `Unit ${id}`, location: true, latitude: id, longitude: 0 }),
+    );
+    const view = await show(<ItemsList items={units} type="unit" />, geocoder, addresses);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Five rows, each at most once per 40, 80, 80, … ms: well under a storm.
+    expect(asked).toBeGreaterThanOrEqual(5 * 3);
+    expect(asked).toBeLessThanOrEqual(5 * 8);
+    expect(texts(view.host, 'row-address')).toEqual(Array(5).fill('No available'));
+    view.unmount();
+    const afterwards = asked;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(asked).toBe(afterwards);
   });
 
   it('runs at most three lookups at once and aborts those of rows that went', async () => {

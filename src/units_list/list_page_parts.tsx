@@ -4,8 +4,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { setSp } from '../platform/screen_util.ts';
 import { showMessageBar } from '../widgets/message_bar.tsx';
 
-// The pieces the list tabs share around their frame: the first load, the failed-load text,
-// the add control of the title row and the bar that confirms a delete.
+// The pieces the list tabs share around their frame: the first load, the failed-load text and
+// its reload when the browser comes back online, the add control of the title row and the bar
+// that confirms a delete.
 
 const DELETED_BLUE = 0xff2196f3;
 
@@ -20,6 +21,28 @@ export function useLoadOnVisit<E>(bloc: { add(event: E): void }, Load: new () =>
     if (sent.current) return;
     sent.current = true;
     bloc.add(new Load());
+  }, [bloc, Load]);
+}
+
+/**
+ * While the page is shown, the browser coming back online loads the list again if its last load
+ * failed, as the map does; a list that is shown is left as it is.
+ */
+export function useReloadWhenOnline<E, S>(
+  bloc: { readonly state: S; add(event: E): void },
+  failed: (state: S) => boolean,
+  Load: new () => E,
+): void {
+  const isFailed = useRef(failed);
+  useEffect(() => {
+    isFailed.current = failed;
+  });
+  useEffect(() => {
+    const reload = () => {
+      if (isFailed.current(bloc.state)) bloc.add(new Load());
+    };
+    window.addEventListener('online', reload);
+    return () => window.removeEventListener('online', reload);
   }, [bloc, Load]);
 }
 

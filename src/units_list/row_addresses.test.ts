@@ -53,4 +53,57 @@ describe('row addresses', () => {
     answers[1]?.();
     await expect(third).resolves.toBe('Street 3');
   });
+
+  it('sets each failed or empty lookup its next try, twice as late each time up to a cap', async () => {
+    let now = 1_000;
+    let answer: string | null = null;
+    const asked: number[] = [];
+    const addresses = new RowAddresses(
+      {
+        reverse: async (latitude) => {
+          asked.push(latitude);
+          return answer;
+        },
+      },
+      3,
+      { firstMs: 30_000, maxMs: 100_000 },
+      () => now,
+    );
+    const signal = new AbortController().signal;
+    expect(addresses.retryIn(at(1))).toBeNull();
+    const pauses: Array<number | null> = [];
+    for (let failure = 0; failure < 4; failure += 1) {
+      await expect(addresses.lookup(at(1), signal)).resolves.toBeNull();
+      pauses.push(addresses.retryIn(at(1)));
+    }
+    expect(pauses).toEqual([30_000, 60_000, 100_000, 100_000]);
+    now += 40_000;
+    expect(addresses.retryIn(at(1))).toBe(60_000);
+    now += 100_000;
+    expect(addresses.retryIn(at(1))).toBe(0);
+    // Another unit at another place keeps its own record.
+    expect(addresses.retryIn(at(2))).toBeNull();
+
+    answer = 'Street 1';
+    await expect(addresses.lookup(at(1), signal)).resolves.toBe('Street 1');
+    expect(addresses.retryIn(at(1))).toBeNull();
+    expect(asked).toEqual([1, 1, 1, 1, 1]);
+
+    answer = null;
+    await addresses.lookup(at(3), signal);
+    addresses.reset();
+    expect(addresses.retryIn(at(3))).toBeNull();
+  });
+
+  it('keeps no failure for a lookup aborted while it ran', async () => {
+    const leaving = new AbortController();
+    const addresses = new RowAddresses({
+      reverse: async () => {
+        leaving.abort();
+        return null;
+      },
+    });
+    await expect(addresses.lookup(at(1), leaving.signal)).resolves.toBeNull();
+    expect(addresses.retryIn(at(1))).toBeNull();
+  });
 });

@@ -16,28 +16,50 @@ function queryFor(unit: Unit): AddressQuery | null {
 }
 
 /**
- * The address a unit row shows. The lookup starts from an effect once per unit and position
- * (never from a render), and is aborted when the row goes or shows another unit.
+ * The address a unit row shows: "Loading" until the first lookup answers, then the address, or
+ * "No available" when the unit has no position or the lookup failed or found nothing. A failed
+ * lookup is tried again when its pause is over, while the row stays on screen. The lookups start
+ * from an effect once per unit and position (never from a render), and are aborted, and a waiting
+ * retry dropped, when the row goes or shows another unit.
  */
 export function useUnitRowAddress(unit: Unit): string {
   const addresses = useRowAddresses();
   const query = queryFor(unit);
   const key = query === null ? null : addressKey(query);
   const [found, setFound] = useState<{ key: string; address: string } | null>(null);
+  const [failedKey, setFailedKey] = useState<string | null>(null);
 
   useEffect(() => {
     if (query === null || key === null || addresses.cached(query) !== null) return;
     const lookup = new AbortController();
-    void addresses.lookup(query, lookup.signal).then((address) => {
-      if (address !== null && !lookup.signal.aborted) setFound({ key, address });
-    });
-    return () => lookup.abort();
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const ask = () => {
+      void addresses.lookup(query, lookup.signal).then((address) => {
+        if (lookup.signal.aborted) return;
+        if (address !== null) {
+          setFound({ key, address });
+          return;
+        }
+        setFailedKey(key);
+        retryLater();
+      });
+    };
+    const retryLater = () => {
+      retry = setTimeout(ask, addresses.retryIn(query) ?? 0);
+    };
+    if (addresses.retryIn(query) === null) ask();
+    else retryLater();
+    return () => {
+      lookup.abort();
+      clearTimeout(retry);
+    };
     // The key stands for the query: a new object of the same unit and position asks nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, addresses]);
 
-  if (unit.location !== true) return NO_ADDRESS;
-  if (query === null) return LOADING_ADDRESS;
+  if (unit.location !== true || query === null) return NO_ADDRESS;
   if (found !== null && found.key === key) return found.address;
-  return addresses.cached(query) ?? LOADING_ADDRESS;
+  const cached = addresses.cached(query);
+  if (cached !== null) return cached;
+  return failedKey === key || addresses.retryIn(query) !== null ? NO_ADDRESS : LOADING_ADDRESS;
 }

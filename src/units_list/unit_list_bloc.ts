@@ -1,7 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
-import { bulletLines, errorTexts } from '../create_units/create_units_texts.ts';
 import { rootField } from '../graphql/answer.ts';
 import { failureDetail } from '../graphql/refused_answer.ts';
+import { bulletLines, errorLines } from '../graphql/refusal_reader.ts';
 import type { Unit } from '../models/unit.ts';
 import { delay } from '../platform/delay.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
@@ -68,6 +68,6 @@ export class UnitListBloc extends Bloc<UnitListEvent, UnitListState> {
     if (unit.id === null) return `${DELETE_FAILED_TEXT} \n`;
     const answer = rootField(await this.repository().deleteItem(0, unit.id, 'UNIT'), 'deleteItem');
     if (answer.status === true) return null;
-    return `${DELETE_FAILED_TEXT} \n${bulletLines(errorTexts(answer.errors))}`;
+    return `${DELETE_FAILED_TEXT} \n${bulletLines(errorLines(answer))}`;
   }
 }

@@ -8,11 +8,13 @@ import { usePageStack } from '../platform/page_stack.tsx';
 import { DeleteQuestionDialog, useDeleteQuestion } from '../widgets/delete_question.tsx';
 import { showErrorBar } from '../widgets/message_bar.tsx';
 import { ListFrame } from './list_frame.tsx';
-import { ListAddButton, ListLoadFailed, showDeletedBar } from './list_page_parts.tsx';
+import { ListAddButton, ListLoadFailed, showDeletedBar, useReloadWhenOnline } from './list_page_parts.tsx';
 import { ListTitle } from './list_title.tsx';
 import type { UnitListBloc } from './unit_list_bloc.ts';
 import { DeleteItem, Fetch } from './unit_list_event.ts';
 import { ErrorUnitListState, SuccessDeleteState, UnitListLoaded } from './unit_list_state.ts';
+
+const isFailedLoad = (state: unknown) => state instanceof ErrorUnitListState;
 
 export interface UnitListPageProps {
   unitListBloc: UnitListBloc;
@@ -40,6 +42,8 @@ export function UnitListPage({ unitListBloc, mainPageBloc }: UnitListPageProps):
     retried.current = true;
     unitListBloc.add(new Fetch());
   }, [unitListBloc]);
+
+  useReloadWhenOnline(unitListBloc, isFailedLoad, Fetch);
 
   if (state instanceof ErrorUnitListState) return <ListLoadFailed text="failed to fetch posts" />;
 

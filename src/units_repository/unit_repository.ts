@@ -44,7 +44,7 @@ export class UnitRepository {
     });
   }
 
-  queryUnits(token: string | null): Promise<JsonMap | null> {
+  private queryUnits(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.units, { token });
   }
 
@@ -52,7 +52,7 @@ export class UnitRepository {
     return this.queryLocationUnits(await this.pausedToken());
   }
 
-  queryLocationUnits(token: string | null): Promise<JsonMap | null> {
+  private queryLocationUnits(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.unitsMap, { token });
   }
 
@@ -61,7 +61,7 @@ export class UnitRepository {
     return readList(rootField(data, 'commands'), 'commands');
   }
 
-  queryCommands(token: string | null, ident: string): Promise<JsonMap | null> {
+  private queryCommands(token: string | null, ident: string): Promise<JsonMap | null> {
     return this.query(this.queries.commands, { token, ident });
   }
 
@@ -75,7 +75,7 @@ export class UnitRepository {
     return trips;
   }
 
-  queryTrips(token: string | null, ident: string): Promise<JsonMap | null> {
+  private queryTrips(token: string | null, ident: string): Promise<JsonMap | null> {
     return this.query(this.queries.trips, { token, ident });
   }
 
@@ -84,7 +84,7 @@ export class UnitRepository {
     return this.queryGetDashboardSummary(await this.pausedToken(), unitId);
   }
 
-  queryGetDashboardSummary(token: string | null, unitId: number): Promise<JsonMap | null> {
+  private queryGetDashboardSummary(token: string | null, unitId: number): Promise<JsonMap | null> {
     return this.query(this.queries.getDashboardSummary, { token, unitId });
   }
 
@@ -124,7 +124,7 @@ export class UnitRepository {
     );
   }
 
-  queryAddUnit(
+  private queryAddUnit(
     token: string | null,
     name: string,
     esn: string,
@@ -192,7 +192,7 @@ export class UnitRepository {
     );
   }
 
-  queryEditUnit(
+  private queryEditUnit(
     token: string | null,
     name: string,
     esn: string,
@@ -230,7 +230,7 @@ export class UnitRepository {
     return this.queryGetVinInfo(await this.pausedToken(), vin);
   }
 
-  queryGetVinInfo(token: string | null, vin: string): Promise<JsonMap | null> {
+  private queryGetVinInfo(token: string | null, vin: string): Promise<JsonMap | null> {
     return this.query(this.queries.getInfoVin, { token, vin });
   }
 
@@ -238,7 +238,7 @@ export class UnitRepository {
     return this.queryGetHardwareType(await this.pausedToken());
   }
 
-  queryGetHardwareType(token: string | null): Promise<JsonMap | null> {
+  private queryGetHardwareType(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getHardwareType, { token });
   }
 
@@ -248,7 +248,7 @@ export class UnitRepository {
     return readBool(rootField(data, 'sendCommands'), 'status');
   }
 
-  querySendCommand(token: string | null, unit: number, command: unknown): Promise<JsonMap | null> {
+  private querySendCommand(token: string | null, unit: number, command: unknown): Promise<JsonMap | null> {
     return this.mutate(this.mutations.sendCommands, { token, unit, command });
   }
 
@@ -258,7 +258,7 @@ export class UnitRepository {
     return this.queryDeleteItem(token, resourceId, id, action);
   }
 
-  queryDeleteItem(
+  private queryDeleteItem(
     token: string | null,
     resourceId: number,
     id: number,
@@ -273,7 +273,7 @@ export class UnitRepository {
     return this.queryNotifications(await this.pausedToken());
   }
 
-  queryNotifications(token: string | null): Promise<JsonMap | null> {
+  private queryNotifications(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getNotifications, { token });
   }
 
@@ -281,7 +281,7 @@ export class UnitRepository {
     return this.queryDtcNotifications(await this.pausedToken());
   }
 
-  queryDtcNotifications(token: string | null): Promise<JsonMap | null> {
+  private queryDtcNotifications(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getDtcNotifications, { token });
   }
 
@@ -289,7 +289,7 @@ export class UnitRepository {
     return this.queryGetGeofences(await this.pausedToken());
   }
 
-  queryGetGeofences(token: string | null): Promise<JsonMap | null> {
+  private queryGetGeofences(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getGeofences, { token });
   }
 
@@ -297,7 +297,7 @@ export class UnitRepository {
     return this.queryGetResources(await this.pausedToken());
   }
 
-  queryGetResources(token: string | null): Promise<JsonMap | null> {
+  private queryGetResources(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getResources, { token });
   }
 
@@ -312,7 +312,7 @@ export class UnitRepository {
     return this.queryAddGeofence(await this.pausedToken(), name, radius, resource, lat, lon);
   }
 
-  queryAddGeofence(
+  private queryAddGeofence(
     token: string | null,
     name: string,
     radius: number,
@@ -329,7 +329,7 @@ export class UnitRepository {
     return this.queryGetAlerts(await this.pausedToken());
   }
 
-  queryGetAlerts(token: string | null): Promise<JsonMap | null> {
+  private queryGetAlerts(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getAlerts, { token });
   }
 
@@ -337,7 +337,7 @@ export class UnitRepository {
     return this.queryGetNotificationsData(await this.pausedToken());
   }
 
-  queryGetNotificationsData(token: string | null): Promise<JsonMap | null> {
+  private queryGetNotificationsData(token: string | null): Promise<JsonMap | null> {
     return this.query(this.queries.getNotificationsData, { token });
   }
 
@@ -351,7 +351,7 @@ export class UnitRepository {
     return this.queryAddNotification(await this.pausedToken(), name, units, geofences, type, parameters);
   }
 
-  queryAddNotification(
+  private queryAddNotification(
     token: string | null,
     name: string,
     units: unknown,
@@ -377,7 +377,7 @@ export class UnitRepository {
     return this.queryEditNotificaion(id, await this.pausedToken(), name, units, geofences, type, parameters);
   }
 
-  queryEditNotificaion(
+  private queryEditNotificaion(
     id: number,
     token: string | null,
     name: string,

@@ -6,7 +6,7 @@ import { Unit } from '../models/unit.ts';
 import { mount } from '../test_support/mount.tsx';
 import { TRUCK } from '../test_support/map_units.ts';
 import { TripsBloc } from '../trips/trips_bloc.ts';
-import type { SummaryFailure } from '../unit_monitor/dashboard_summary.ts';
+import { readDashboardSummary, type SummaryFailure } from '../unit_monitor/dashboard_summary.ts';
 import { InUnitMonitorState, type UnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
 import { SensorPage } from './sensor_page.tsx';
 import { SummaryPage } from './summary_page.tsx';
@@ -88,6 +88,37 @@ describe('the dashboard pages', () => {
       expect(onRetry).toHaveBeenCalledWith(truck);
     }
   });
+
+  it.each<[string, Record<string, unknown>, number, string[]]>([
+    // The health list comes after the alerts, so it is not read either.
+    ['its alerts list', { dtcNotifications: [] }, 2, []],
+    ['its health list', { notifications: [] }, 1, ['Not recent Alerts availables']],
+  ])(
+    'summary whose answer lacks %s says it could not be loaded, not that there are none',
+    async (_name, lists, failed, shown) => {
+      const read = readDashboardSummary({
+        getDashboardSummary: { status: true, errors: [], message: [message], ...lists },
+      });
+      await show(
+        <SummaryPage
+          unitMonitorBloc={source(loaded({ summaryFailure: read.summaryFailure }))}
+          tripsBloc={tripsBloc}
+          address="1 Main St"
+          onTripTap={() => {}}
+          onRetry={() => {}}
+        />,
+      );
+      const failures = page.getByText("The unit's data could not be loaded");
+      await expect.element(failures.first()).toBeVisible();
+      expect(failures.elements()).toHaveLength(failed);
+      expect(page.getByRole('button', { name: 'Retry' }).elements()).toHaveLength(failed);
+      expect(page.getByText('Not recent health alerts availables').elements()).toHaveLength(0);
+      for (const text of shown) await expect.element(page.getByText(text)).toBeVisible();
+      if (shown.length === 0) {
+        expect(page.getByText('Not recent Alerts availables').elements()).toHaveLength(0);
+      }
+    },
+  );
 
   it("summary that could not be read at all says so with the server's words, not that there are no messages", async () => {
     const state = loaded({

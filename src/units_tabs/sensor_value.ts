@@ -1,3 +1,4 @@
+import { isJsonMap } from '../platform/json_reader.ts';
 import { finiteNumber, valueText, type Message } from './message_values.ts';
 
 // The dashboard parameters: how each key of a message is presented as a card, and the colour
@@ -64,10 +65,6 @@ export interface SensorCard {
 
 export type Thresholds = Readonly<Record<string, unknown>>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A threshold number, read through its text form as a decimal integer; null otherwise. */
 function decimalInteger(value: unknown): bigint | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
@@ -82,14 +79,14 @@ function colour(value: unknown): number | null {
 }
 
 function thresholdColour(entry: unknown, value: unknown): number {
-  if (!isRecord(entry)) return BLACK;
+  if (!isJsonMap(entry)) return BLACK;
   if (entry['use_default'] === true) return colour(entry['default']) ?? BLACK;
   const number = finiteNumber(value);
   const limits = entry['limits'];
   if (number === null || !Array.isArray(limits)) return BLACK;
   let result = BLACK;
   for (const limit of limits) {
-    if (!isRecord(limit)) continue;
+    if (!isJsonMap(limit)) continue;
     const min = decimalInteger(limit['min']);
     const max = decimalInteger(limit['max']);
     const limitColour = colour(limit['color']);

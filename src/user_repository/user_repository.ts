@@ -116,7 +116,7 @@ export class UserRepository {
     return { status: statusAfterStore(root, stored), errors: root.errors, user: root.user };
   }
 
-  queryData(username: string, password: string): Promise<JsonMap | null> {
+  private queryData(username: string, password: string): Promise<JsonMap | null> {
     return this.mutate(this.mutations.auth, { username, password });
   }
 
@@ -138,7 +138,7 @@ export class UserRepository {
     return withStatus(root, statusAfterStore(root, await storeSession(this.storage, root)));
   }
 
-  queryRegisterUser(
+  private queryRegisterUser(
     org: string,
     region: string,
     company: string,
@@ -180,7 +180,7 @@ export class UserRepository {
     return withStatus(root, statusAfterStore(root, await storeSession(this.storage, root)));
   }
 
-  queryAddWialonUser(
+  private queryAddWialonUser(
     org: string,
     region: string,
     company: string,
@@ -232,7 +232,7 @@ export class UserRepository {
     return this.queryChangePassword(token, oldPassword, password, passwordConfirmation);
   }
 
-  queryChangePassword(
+  private queryChangePassword(
     token: string | null,
     oldPassword: string,
     password: string,
@@ -246,7 +246,11 @@ export class UserRepository {
     return this.queryEditUserParams(token, parameters, type);
   }
 
-  queryEditUserParams(token: string | null, parameters: JsonMap, type: number): Promise<JsonMap | null> {
+  private queryEditUserParams(
+    token: string | null,
+    parameters: JsonMap,
+    type: number,
+  ): Promise<JsonMap | null> {
     return this.client.mutate({
       mutation: this.mutations.editUsersParams,
       variables: { token, parameters, type },
@@ -258,7 +262,7 @@ export class UserRepository {
     return this.queryRemenberPassword(username, email);
   }
 
-  queryRemenberPassword(username: string, email: string): Promise<JsonMap | null> {
+  private queryRemenberPassword(username: string, email: string): Promise<JsonMap | null> {
     return this.mutate(this.mutations.remenberPassword, { username, email });
   }
 
@@ -271,7 +275,7 @@ export class UserRepository {
     return this.queryChangePasswordToken(token, password, passwordConfirmation);
   }
 
-  queryChangePasswordToken(
+  private queryChangePasswordToken(
     token: string,
     password: string,
     passwordConfirmation: string,
@@ -313,7 +317,7 @@ export class UserRepository {
     return this.queryUser(token);
   }
 
-  queryUser(token: string | null): Promise<JsonMap | null> {
+  private queryUser(token: string | null): Promise<JsonMap | null> {
     return this.client.query({ query: this.queries.user, variables: { token } });
   }
 
@@ -327,7 +331,7 @@ export class UserRepository {
     return data;
   }
 
-  queryUpdateConfiguration(
+  private queryUpdateConfiguration(
     token: string | null,
     settingName: string,
     setting: JsonMap,
@@ -340,7 +344,7 @@ export class UserRepository {
     return this.queryUpdateSettingsOrder(token, settings);
   }
 
-  queryUpdateSettingsOrder(token: string | null, settings: unknown[]): Promise<JsonMap | null> {
+  private queryUpdateSettingsOrder(token: string | null, settings: unknown[]): Promise<JsonMap | null> {
     return this.mutate(this.mutations.changeSettingsOrder, { token, settings });
   }
 

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { WizardItem } from '../create_notifications/wizard_item.ts';
+import type { WizardItem } from './check_list_item.ts';
 import { entryAt } from '../test_support/checked.ts';
 import { find, mount as mountView } from '../test_support/mount.tsx';
 import { CheckList } from './check_list.tsx';

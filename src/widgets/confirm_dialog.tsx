@@ -1,11 +1,12 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { ReactNode } from 'react';
+import { BackClosingDialog } from '../platform/back_closing_dialog.tsx';
 
 export interface ConfirmDialogProps {
   open: boolean;
   title: string;
   content: string;
-  /** "Close", a tap outside the dialog, or Escape. */
+  /** "Close", a tap outside the dialog, Escape, or the browser's back. */
   onClose: () => void;
   onSubmit: () => void;
 }
@@ -13,7 +14,7 @@ export interface ConfirmDialogProps {
 /** A question over the page with the two text buttons "Close" and "Submit". */
 export function ConfirmDialog({ open, title, content, onClose, onSubmit }: ConfirmDialogProps): ReactNode {
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="confirm-dialog-title">
+    <BackClosingDialog open={open} onClose={onClose} labelledBy="confirm-dialog-title">
       <DialogTitle id="confirm-dialog-title">{title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{content}</DialogContentText>
@@ -26,6 +27,6 @@ export function ConfirmDialog({ open, title, content, onClose, onSubmit }: Confi
           Submit
         </Button>
       </DialogActions>
-    </Dialog>
+    </BackClosingDialog>
   );
 }

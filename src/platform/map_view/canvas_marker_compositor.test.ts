@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TileCompositor, type PixelTarget } from './canvas_marker_compositor.ts';
 import { TILE_SIZE, TileGrid, type GridItem, type Tile } from './canvas_marker_grid.ts';
 import type { Sprite } from './canvas_marker_sprite.ts';
-import { squareSprite, textSprite } from './canvas_marker_test_sprites.ts';
+import { squareSprite, textSprite } from '../../test_support/canvas_marker_test_sprites.ts';
 import { entryAt } from '../../test_support/checked.ts';
 
 const T = TILE_SIZE;

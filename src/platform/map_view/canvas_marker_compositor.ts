@@ -53,6 +53,34 @@ function blend(
   return left === 0;
 }
 
+/** A box of tile pixels, right and bottom exclusive. */
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function emptyBox(): Box {
+  return { left: TILE_SIZE, top: TILE_SIZE, right: 0, bottom: 0 };
+}
+
+function widen(box: Box, x: number, y: number): void {
+  if (x < box.left) box.left = x;
+  if (x >= box.right) box.right = x + 1;
+  if (y < box.top) box.top = y;
+  if (y >= box.bottom) box.bottom = y + 1;
+}
+
+function area(box: Box): number {
+  return (box.right - box.left) * (box.bottom - box.top);
+}
+
+/**
+ * Composes a tile in two sweeps over its markers, top down. While the open pixels fill much of
+ * their box, each marker walks its rows inside the box; once they are few and scattered, each
+ * marker goes through the list of them instead.
+ */
 export class TileCompositor {
   /** Premultiplied RGBA of the tile, 0…255. */
   private readonly colour = new Float32Array(AREA * 4);
@@ -62,6 +90,12 @@ export class TileCompositor {
   private readonly drawn = new Uint16Array(AREA);
   /** The open pixels, once few are left. */
   private readonly waiting = new Uint16Array(AREA);
+  /** The box of the pixels still open. */
+  private box = emptyBox();
+  /** Where the current marker's ink meets the box: set by `clipInk`. */
+  private readonly clip = emptyBox();
+  private openCount = 0;
+  private drawnCount = 0;
 
   /**
    * Draws into `target` the pixels of `tile` inside it that are marked, or all of them when
@@ -75,6 +109,15 @@ export class TileCompositor {
   ): void {
     const left = tile.tx * TILE_SIZE;
     const top = tile.ty * TILE_SIZE;
+    this.start(pixels, target, whole, left, top);
+    const { items } = tile;
+    const k = this.sweepRows(items, items.length - 1, pixels.settled, left, top);
+    if (this.openCount > 0 && k >= 0) this.sweepWaiting(items, k, pixels.settled, left, top);
+    this.writeOut(target, left, top);
+  }
+
+  /** Clears the pixels to draw, opens those with ink and clears the tile's marks. */
+  private start(pixels: TilePixels, target: PixelTarget, whole: boolean, left: number, top: number): void {
     const x0 = Math.max(left, target.left) - left;
     const y0 = Math.max(top, target.top) - top;
     const x1 = Math.min(left + TILE_SIZE, target.left + target.width) - left;
@@ -82,15 +125,10 @@ export class TileCompositor {
     const { colour, open, drawn } = this;
     const { ink, settled } = pixels;
     open.fill(0);
-
-    // The box of the pixels still open, tile coordinates, right and bottom exclusive.
-    let boxLeft = TILE_SIZE;
-    let boxTop = TILE_SIZE;
-    let boxRight = 0;
-    let boxBottom = 0;
+    const box = emptyBox();
     let openCount = 0;
     let drawnCount = 0;
-    const start = (i: number, x: number, y: number) => {
+    const startPixel = (i: number, x: number, y: number) => {
       const c = i * 4;
       colour[c] = 0;
       colour[c + 1] = 0;
@@ -103,128 +141,139 @@ export class TileCompositor {
       if (count === 0) return;
       open[i] = count;
       openCount += 1;
-      if (x < boxLeft) boxLeft = x;
-      if (x >= boxRight) boxRight = x + 1;
-      if (y < boxTop) boxTop = y;
-      if (y >= boxBottom) boxBottom = y + 1;
+      widen(box, x, y);
     };
     if (whole || pixels.all) {
-      for (let y = y0; y < y1; y += 1) for (let x = x0; x < x1; x += 1) start(y * TILE_SIZE + x, x, y);
+      for (let y = y0; y < y1; y += 1) for (let x = x0; x < x1; x += 1) startPixel(y * TILE_SIZE + x, x, y);
     } else {
       const { markedList, markedCount } = pixels;
       for (let j = 0; j < markedCount; j += 1) {
         const i = markedList[j] ?? 0;
         const x = i % TILE_SIZE;
         const y = (i - x) / TILE_SIZE;
-        if (x >= x0 && x < x1 && y >= y0 && y < y1) start(i, x, y);
+        if (x >= x0 && x < x1 && y >= y0 && y < y1) startPixel(i, x, y);
       }
     }
     pixels.marked.fill(0);
     pixels.markedCount = 0;
     pixels.all = false;
+    this.box = box;
+    this.openCount = openCount;
+    this.drawnCount = drawnCount;
+  }
 
-    const { items } = tile;
-    let k = items.length - 1;
-    // While the open pixels fill much of their box, each marker sweeps its part of the box.
-    let openAtScan = openCount;
-    for (; k >= 0 && openCount > 0; k -= 1) {
-      if (openCount * 4 < (boxRight - boxLeft) * (boxBottom - boxTop)) break;
+  /** Sets `clip` to where the item's ink meets the open box; false when it misses. */
+  private clipInk(item: GridItem, ox: number, oy: number): boolean {
+    const { sprite } = item;
+    const { box, clip } = this;
+    clip.left = Math.max(box.left, ox + sprite.inkLeft);
+    clip.right = Math.min(box.right, ox + sprite.inkRight);
+    clip.top = Math.max(box.top, oy + sprite.inkTop);
+    clip.bottom = Math.min(box.bottom, oy + sprite.inkBottom);
+    return clip.left < clip.right && clip.top < clip.bottom;
+  }
+
+  /** The first sweep, from marker `from` down; returns the marker it stopped at. */
+  private sweepRows(
+    items: readonly GridItem[],
+    from: number,
+    settled: Int32Array,
+    left: number,
+    top: number,
+  ): number {
+    const { colour, open, clip } = this;
+    let k = from;
+    let openAtScan = this.openCount;
+    for (; k >= 0 && this.openCount > 0; k -= 1) {
+      if (this.openCount * 4 < area(this.box)) break;
       const item = items[k];
       if (!item) continue;
-      const { sprite, seq } = item;
       const ox = item.x - left;
       const oy = item.y - top;
-      const ix0 = Math.max(boxLeft, ox + sprite.inkLeft);
-      const ix1 = Math.min(boxRight, ox + sprite.inkRight);
-      const iy0 = Math.max(boxTop, oy + sprite.inkTop);
-      const iy1 = Math.min(boxBottom, oy + sprite.inkBottom);
-      if (ix0 >= ix1 || iy0 >= iy1) continue;
-      const before = openCount;
+      if (!this.clipInk(item, ox, oy)) continue;
+      const before = this.openCount;
+      const { sprite, seq } = item;
       const { pixels: source, alpha, rowLeft, rowRight } = sprite;
-      for (let y = iy0; y < iy1; y += 1) {
+      for (let y = clip.top; y < clip.bottom; y += 1) {
         const row = y - oy;
         const spriteRow = row * sprite.width - ox;
-        const from = Math.max(ix0, ox + (rowLeft[row] ?? 0));
-        const to = Math.min(ix1, ox + (rowRight[row] ?? 0));
-        for (let x = from; x < to; x += 1) {
+        const rowFrom = Math.max(clip.left, ox + (rowLeft[row] ?? 0));
+        const rowTo = Math.min(clip.right, ox + (rowRight[row] ?? 0));
+        for (let x = rowFrom; x < rowTo; x += 1) {
           const i = y * TILE_SIZE + x;
           if (open[i] === 0 || alpha[spriteRow + x] === 0) continue;
-          if (blend(colour, open, settled, i, source, (spriteRow + x) * 4, seq)) openCount -= 1;
+          if (blend(colour, open, settled, i, source, (spriteRow + x) * 4, seq)) this.openCount -= 1;
         }
       }
       // Narrow the box once a good share of it has settled; rescanning after every marker
       // would cost more than it saves.
+      const { openCount } = this;
       if (openCount > 0 && before !== openCount && (openAtScan - openCount) * 4 >= openAtScan) {
         openAtScan = openCount;
-        let nextLeft = TILE_SIZE;
-        let nextTop = TILE_SIZE;
-        let nextRight = 0;
-        let nextBottom = 0;
-        for (let y = boxTop; y < boxBottom; y += 1) {
-          for (let x = boxLeft; x < boxRight; x += 1) {
-            if (open[y * TILE_SIZE + x] === 0) continue;
-            if (x < nextLeft) nextLeft = x;
-            if (x >= nextRight) nextRight = x + 1;
-            if (y < nextTop) nextTop = y;
-            if (y >= nextBottom) nextBottom = y + 1;
-          }
-        }
-        boxLeft = nextLeft;
-        boxTop = nextTop;
-        boxRight = nextRight;
-        boxBottom = nextBottom;
+        this.shrinkBox();
       }
     }
+    return k;
+  }
 
-    // The pixels left open are few and scattered: each marker goes through the list of them.
-    if (openCount > 0 && k >= 0) {
-      const { waiting } = this;
-      let count = 0;
-      for (let y = boxTop; y < boxBottom; y += 1) {
-        for (let x = boxLeft; x < boxRight; x += 1) {
-          const i = y * TILE_SIZE + x;
-          if (open[i] !== 0) waiting[count++] = i;
-        }
-      }
-      for (; k >= 0 && count > 0; k -= 1) {
-        const item = items[k];
-        if (!item) continue;
-        const { sprite, seq } = item;
-        const ox = item.x - left;
-        const oy = item.y - top;
-        const ix0 = Math.max(boxLeft, ox + sprite.inkLeft);
-        const ix1 = Math.min(boxRight, ox + sprite.inkRight);
-        const iy0 = Math.max(boxTop, oy + sprite.inkTop);
-        const iy1 = Math.min(boxBottom, oy + sprite.inkBottom);
-        if (ix0 >= ix1 || iy0 >= iy1) continue;
-        const { pixels: source, alpha } = sprite;
-        let kept = 0;
-        let nextLeft = TILE_SIZE;
-        let nextTop = TILE_SIZE;
-        let nextRight = 0;
-        let nextBottom = 0;
-        for (let j = 0; j < count; j += 1) {
-          const i = waiting[j] ?? 0;
-          const x = i % TILE_SIZE;
-          const y = (i - x) / TILE_SIZE;
-          if (x >= ix0 && x < ix1 && y >= iy0 && y < iy1) {
-            const s = (y - oy) * sprite.width + x - ox;
-            if (alpha[s] !== 0 && blend(colour, open, settled, i, source, s * 4, seq)) continue;
-          }
-          waiting[kept++] = i;
-          if (x < nextLeft) nextLeft = x;
-          if (x >= nextRight) nextRight = x + 1;
-          if (y < nextTop) nextTop = y;
-          if (y >= nextBottom) nextBottom = y + 1;
-        }
-        count = kept;
-        boxLeft = nextLeft;
-        boxTop = nextTop;
-        boxRight = nextRight;
-        boxBottom = nextBottom;
+  /** The box of the pixels open now, found by scanning the old one. */
+  private shrinkBox(): void {
+    const { box, open } = this;
+    const next = emptyBox();
+    for (let y = box.top; y < box.bottom; y += 1) {
+      for (let x = box.left; x < box.right; x += 1) {
+        if (open[y * TILE_SIZE + x] !== 0) widen(next, x, y);
       }
     }
+    this.box = next;
+  }
 
+  /** The second sweep, from marker `from` down, over the list of the pixels left open. */
+  private sweepWaiting(
+    items: readonly GridItem[],
+    from: number,
+    settled: Int32Array,
+    left: number,
+    top: number,
+  ): void {
+    const { colour, open, waiting, clip } = this;
+    let count = 0;
+    const { box } = this;
+    for (let y = box.top; y < box.bottom; y += 1) {
+      for (let x = box.left; x < box.right; x += 1) {
+        const i = y * TILE_SIZE + x;
+        if (open[i] !== 0) waiting[count++] = i;
+      }
+    }
+    for (let k = from; k >= 0 && count > 0; k -= 1) {
+      const item = items[k];
+      if (!item) continue;
+      const ox = item.x - left;
+      const oy = item.y - top;
+      if (!this.clipInk(item, ox, oy)) continue;
+      const { sprite, seq } = item;
+      const { pixels: source, alpha } = sprite;
+      let kept = 0;
+      const next = emptyBox();
+      for (let j = 0; j < count; j += 1) {
+        const i = waiting[j] ?? 0;
+        const x = i % TILE_SIZE;
+        const y = (i - x) / TILE_SIZE;
+        if (x >= clip.left && x < clip.right && y >= clip.top && y < clip.bottom) {
+          const s = (y - oy) * sprite.width + x - ox;
+          if (alpha[s] !== 0 && blend(colour, open, settled, i, source, s * 4, seq)) continue;
+        }
+        waiting[kept++] = i;
+        widen(next, x, y);
+      }
+      count = kept;
+      this.box = next;
+    }
+  }
+
+  /** Copies the drawn pixels to the target, straight alpha. */
+  private writeOut(target: PixelTarget, left: number, top: number): void {
+    const { colour, drawn, drawnCount } = this;
     const { data, width } = target;
     for (let j = 0; j < drawnCount; j += 1) {
       const i = drawn[j] ?? 0;

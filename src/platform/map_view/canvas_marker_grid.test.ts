@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TILE_SIZE, TileGrid, type GridItem, type Tile } from './canvas_marker_grid.ts';
-import { squareSprite, textSprite } from './canvas_marker_test_sprites.ts';
+import { squareSprite, textSprite } from '../../test_support/canvas_marker_test_sprites.ts';
 import { entryAt, present } from '../../test_support/checked.ts';
 
 interface Item extends GridItem {

@@ -5,6 +5,7 @@ import { tileOf, type Tile } from './canvas_marker_grid.ts';
 import { MarkerScene, type Placed } from './canvas_marker_scene.ts';
 import { pageSprites, type SpriteCache } from './canvas_marker_sprites.ts';
 import { MarkerTaps } from './canvas_marker_taps.ts';
+import { pixelOriginAfterZoom, zoomAnimated } from './leaflet_internals.ts';
 import type { MarkerRenderer } from './marker_renderer.ts';
 import type { MarkerOverlay } from './overlays.ts';
 import type { OverlaySet } from './overlay_set.ts';
@@ -33,11 +34,6 @@ const PADDING = 0.1;
  * every marker again costs less than this; otherwise the markers wait, hidden, for its end.
  */
 const STEP_BUDGET_MS = 8;
-
-interface MapInternals {
-  _zoomAnimated: boolean;
-  _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point;
-}
 
 interface ZoomAnimation {
   readonly center: L.LatLng;
@@ -120,7 +116,7 @@ export class CanvasMarkerLayer extends L.Layer implements MarkerRenderer {
       resize: this.onView,
       mousemove: this.onHover as L.LeafletEventHandlerFn,
     };
-    if ((this._map as unknown as MapInternals)._zoomAnimated) {
+    if (zoomAnimated(this._map)) {
       events.zoomanim = this.onZoomAnimation as unknown as L.LeafletEventHandlerFn;
     }
     return events;
@@ -177,8 +173,7 @@ export class CanvasMarkerLayer extends L.Layer implements MarkerRenderer {
 
   // Marker elements jump to where the zoom will end as it starts; the canvas does the same.
   private readonly onZoomAnimation = (event: ZoomAnimation) => {
-    const map = this._map as L.Map & MapInternals;
-    this.layout(event.zoom, map._getNewPixelOrigin(event.center, event.zoom));
+    this.layout(event.zoom, pixelOriginAfterZoom(this._map, event.center, event.zoom));
   };
 
   private readonly onHover = (event: L.LeafletMouseEvent) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TILE_SIZE } from './canvas_marker_grid.ts';
 import { MarkerScene, type Projection, type SpriteSource } from './canvas_marker_scene.ts';
 import type { Sprite } from './canvas_marker_sprite.ts';
-import { squareSprite } from './canvas_marker_test_sprites.ts';
+import { squareSprite } from '../../test_support/canvas_marker_test_sprites.ts';
 import { latLng, type LatLng } from './lat_lng.ts';
 import { BOTTOM_CENTER, type ImageIcon, type MarkerIcon } from './marker_icon.ts';
 import type { MarkerOverlay } from './overlays.ts';

@@ -1,7 +1,8 @@
 import type { Sprite } from './canvas_marker_sprite.ts';
 import { TileGrid, type GridItem, type Tile } from './canvas_marker_grid.ts';
 import { sameLatLng, type LatLng } from './lat_lng.ts';
-import { iconSize, sameIcon, type MarkerIcon } from './marker_icon.ts';
+import { iconSize, type MarkerIcon } from './marker_icon.ts';
+import { samePicture } from './marker_look.ts';
 import type { MarkerOverlay } from './overlays.ts';
 
 // What the marker canvas shows, by id, in drawing order: a marker keeps its place in the order
@@ -53,10 +54,6 @@ export interface SceneChanges {
 export interface MarkerSource {
   has(id: string): boolean;
   values(): Iterable<MarkerOverlay>;
-}
-
-function sameLook(a: MarkerOverlay, b: MarkerOverlay): boolean {
-  return sameIcon(a.icon, b.icon) && a.anchor.x === b.anchor.x && a.anchor.y === b.anchor.y;
 }
 
 export class MarkerScene {
@@ -139,7 +136,7 @@ export class MarkerScene {
     if (entry.item === item) return;
     const previous = entry.item;
     entry.item = item;
-    const lookChanged = !sameLook(previous, item);
+    const lookChanged = !samePicture(previous, item);
     if (!lookChanged && sameLatLng(previous.position, item.position)) return;
     const sprite = !lookChanged && entry.placed ? entry.placed.sprite : this.spriteOf(item);
     this.place(entry, sprite);

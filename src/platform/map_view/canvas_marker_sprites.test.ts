@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Sprite } from './canvas_marker_sprite.ts';
 import { SpriteCache } from './canvas_marker_sprites.ts';
-import { squareSprite } from './canvas_marker_test_sprites.ts';
+import { squareSprite } from '../../test_support/canvas_marker_test_sprites.ts';
 import { pinIcon, type MarkerIcon } from './marker_icon.ts';
 import { entryAt } from '../../test_support/checked.ts';
 

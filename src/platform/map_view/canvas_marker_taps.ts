@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { toLeaflet } from './leaflet_layers.ts';
-import { iconSize } from './marker_icon.ts';
+import { titleElement, windowTip } from './marker_look.ts';
 import type { MarkerOverlay } from './overlays.ts';
 
 // Taps on canvas markers, which have no element of their own: the map's click (which Leaflet
@@ -12,19 +12,8 @@ import type { MarkerOverlay } from './overlays.ts';
 const POPUP_OFFSET_Y = 7;
 
 function popupOffset(item: MarkerOverlay): L.PointTuple {
-  const { width, height } = iconSize(item.icon);
-  const { anchor, infoWindow } = item;
-  const [tipX, tipY] = infoWindow
-    ? [(infoWindow.anchor.x - anchor.x) * width, (infoWindow.anchor.y - anchor.y) * height]
-    : [0, -anchor.y * height];
+  const [tipX, tipY] = windowTip(item);
   return [tipX, tipY + POPUP_OFFSET_Y];
-}
-
-/** The info window's title as text, never as markup. */
-function titleElement(title: string): HTMLElement {
-  const element = document.createElement('span');
-  element.textContent = title;
-  return element;
 }
 
 export class MarkerTaps {

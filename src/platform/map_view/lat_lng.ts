@@ -21,6 +21,15 @@ export function latLng(latitude: number, longitude: number): LatLng {
   return { latitude: clampLatitude(latitude), longitude: wrapLongitude(longitude) };
 }
 
+/**
+ * A point as it stands on one of the world's copies side by side on the map: the latitude set to
+ * the nearer bound, the longitude kept beyond ±180, so that what is drawn there stays where the
+ * user sees it.
+ */
+export function latLngOnCopy(latitude: number, longitude: number): LatLng {
+  return { latitude: clampLatitude(latitude), longitude };
+}
+
 export function sameLatLng(a: LatLng, b: LatLng): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }

@@ -22,7 +22,11 @@ const DOT: ImageIcon = {
   height: 30,
 };
 
-async function mountMap(zoom = 10, target = latLng(0, 0), onTap?: (position: LatLng) => void) {
+async function mountMap(
+  zoom = 10,
+  target = latLng(0, 0),
+  onTap?: (position: LatLng, onCopy: LatLng) => void,
+) {
   const sets = {
     markers: new OverlaySet<MarkerOverlay>(),
     polylines: new OverlaySet<PolylineOverlay>(),
@@ -190,8 +194,12 @@ describe('map view', () => {
 
     it('reports the point tapped, with a longitude on a world copy wrapped back into ±180', async () => {
       const taps: LatLng[] = [];
+      const onCopies: LatLng[] = [];
       // At zoom 2 the world is 1024 px wide: 100 px right of 170° E lies past the antimeridian.
-      const { host } = await mountMap(2, latLng(0, 170), (position) => taps.push(position));
+      const { host } = await mountMap(2, latLng(0, 170), (position, onCopy) => {
+        taps.push(position);
+        onCopies.push(onCopy);
+      });
       const view = find(host, '[data-testid="map-view"]');
       await tapMap(view, 300, 300);
       await tapMap(view, 200, 300);
@@ -199,6 +207,10 @@ describe('map view', () => {
       expect(taps[0]?.latitude).toBeCloseTo(0, 0);
       expect(taps[0]?.longitude).toBeCloseTo(170 + (100 * 360) / 1024 - 360, 0);
       expect(taps[1]?.longitude).toBeCloseTo(170, 0);
+      // The same points on the copy tapped, for drawing there.
+      expect(onCopies[0]?.longitude).toBeCloseTo(170 + (100 * 360) / 1024, 0);
+      expect(onCopies[0]?.latitude).toBeCloseTo(0, 0);
+      expect(onCopies[1]?.longitude).toBeCloseTo(170, 0);
     });
 
     it('leaves a tap on a marker, drawn as an element or on the canvas, to the marker', async () => {

@@ -9,9 +9,9 @@ import {
   polylineBinding,
   type LayerBinding,
 } from './leaflet_layers.ts';
-import { latLng, type LatLng } from './lat_lng.ts';
+import { latLng, latLngOnCopy, type LatLng } from './lat_lng.ts';
 import { MapController, type CameraPosition } from './map_controller.ts';
-import { MarkerRendererSwitch } from './marker_renderer.ts';
+import { MarkerRendererSwitch } from './marker_renderer_switch.ts';
 import type { CircleOverlay, MarkerOverlay, PolygonOverlay, PolylineOverlay } from './overlays.ts';
 import type { OverlaySet } from './overlay_set.ts';
 
@@ -28,9 +28,10 @@ export interface MapViewProps {
   onMapCreated?: (controller: MapController) => void;
   /**
    * A tap on the map itself, not on a marker and not the end of a drag, with the point tapped.
-   * Leaflet gives points on the world's copies longitudes beyond ±180; they come wrapped back.
+   * Leaflet gives points on the world's copies longitudes beyond ±180; `position` comes wrapped
+   * back, `onCopy` keeps the copy tapped, for what is drawn at the point.
    */
-  onTap?: (position: LatLng) => void;
+  onTap?: (position: LatLng, onCopy: LatLng) => void;
 }
 
 const MAX_ZOOM = 21;
@@ -102,7 +103,8 @@ export function MapView(props: MapViewProps): ReactNode {
     if (!map) return;
     const tapped = (event: L.LeafletMouseEvent) => {
       if (renderer.current?.markerAt(event.containerPoint)) return;
-      onTap.current?.(latLng(event.latlng.lat, event.latlng.lng));
+      const { lat, lng } = event.latlng;
+      onTap.current?.(latLng(lat, lng), latLngOnCopy(lat, lng));
     };
     map.on('click', tapped);
     return () => {

@@ -2,7 +2,8 @@ import L from 'leaflet';
 import { FlatMarker } from './flat_marker.ts';
 import { sameLatLng } from './lat_lng.ts';
 import { labelElement, toLeaflet } from './leaflet_layers.ts';
-import { iconSize, sameIcon, type MarkerIcon, type Offset } from './marker_icon.ts';
+import { iconSize } from './marker_icon.ts';
+import { sameLook, titleElement, windowTip } from './marker_look.ts';
 import type { MarkerRenderer } from './marker_renderer.ts';
 import type { MarkerOverlay } from './overlays.ts';
 import type { OverlaySet } from './overlay_set.ts';
@@ -23,16 +24,16 @@ interface Entry {
 
 const icons = new Map<string, L.Icon | L.DivIcon>();
 
-function leafletIcon(icon: MarkerIcon, anchor: Offset, windowAnchor: Offset | undefined): L.Icon | L.DivIcon {
+function leafletIcon(item: MarkerOverlay): L.Icon | L.DivIcon {
+  const { icon, anchor } = item;
+  const windowAnchor = item.infoWindow?.anchor;
   const { width, height } = iconSize(icon);
   const look = icon.kind === 'image' ? `image ${icon.url}` : `pin ${icon.hue}`;
   const key = `${look} ${width} ${height} ${anchor.x} ${anchor.y} ${windowAnchor?.x} ${windowAnchor?.y}`;
   const known = icons.get(key);
   if (known) return known;
   const iconAnchor: L.PointTuple = [anchor.x * width, anchor.y * height];
-  const popupAnchor: L.PointTuple = windowAnchor
-    ? [(windowAnchor.x - anchor.x) * width, (windowAnchor.y - anchor.y) * height]
-    : [0, -anchor.y * height];
+  const popupAnchor: L.PointTuple = windowTip(item);
   const made =
     icon.kind === 'image'
       ? L.icon({ iconUrl: icon.url, iconSize: [width, height], iconAnchor, popupAnchor })
@@ -45,23 +46,6 @@ function leafletIcon(icon: MarkerIcon, anchor: Offset, windowAnchor: Offset | un
         });
   icons.set(key, made);
   return made;
-}
-
-/** The info window's title as text, never as markup. */
-function titleElement(title: string): HTMLElement {
-  const element = document.createElement('span');
-  element.textContent = title;
-  return element;
-}
-
-function sameLook(a: MarkerOverlay, b: MarkerOverlay): boolean {
-  return (
-    sameIcon(a.icon, b.icon) &&
-    a.anchor.x === b.anchor.x &&
-    a.anchor.y === b.anchor.y &&
-    a.infoWindow?.anchor.x === b.infoWindow?.anchor.x &&
-    a.infoWindow?.anchor.y === b.infoWindow?.anchor.y
-  );
 }
 
 function label(marker: L.Marker, id: string): void {
@@ -139,7 +123,7 @@ export class MarkerSync implements MarkerRenderer {
   private create(entry: Entry): L.Marker {
     const { item } = entry;
     const marker = new FlatMarker(toLeaflet(item.position), {
-      icon: leafletIcon(item.icon, item.anchor, item.infoWindow?.anchor),
+      icon: leafletIcon(item),
       opacity: 1,
       zIndexOffset: 0,
       draggable: false,
@@ -152,7 +136,7 @@ export class MarkerSync implements MarkerRenderer {
   private update(marker: L.Marker, previous: MarkerOverlay, next: MarkerOverlay): void {
     if (!sameLatLng(previous.position, next.position)) marker.setLatLng(toLeaflet(next.position));
     if (!sameLook(previous, next)) {
-      marker.setIcon(leafletIcon(next.icon, next.anchor, next.infoWindow?.anchor));
+      marker.setIcon(leafletIcon(next));
       label(marker, next.id);
     }
     if (previous.infoWindow?.title !== next.infoWindow?.title) {

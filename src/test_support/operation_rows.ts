@@ -1,7 +1,7 @@
-import type { UnitRepository } from '../../units_repository/unit_repository.ts';
-import type { UserRepository } from '../../user_repository/user_repository.ts';
-import { Mutations } from '../mutations.ts';
-import { Queries } from '../queries.ts';
+import type { UnitRepository } from '../units_repository/unit_repository.ts';
+import type { UserRepository } from '../user_repository/user_repository.ts';
+import { Mutations } from '../graphql/mutations.ts';
+import { Queries } from '../graphql/queries.ts';
 
 // Every operation of both repositories with the request it must send and the steps before it.
 

@@ -4,7 +4,7 @@ import { entryAt } from '../../test_support/checked.ts';
 import { find, mount } from '../../test_support/mount.tsx';
 import { latLng } from './lat_lng.ts';
 import { BOTTOM_CENTER, type ImageIcon } from './marker_icon.ts';
-import { DENSE_MARKERS } from './marker_renderer.ts';
+import { DENSE_MARKERS } from './marker_renderer_switch.ts';
 import { MapView } from './map_view.tsx';
 import type { MarkerOverlay, PolylineOverlay } from './overlays.ts';
 import { OverlaySet } from './overlay_set.ts';

@@ -1,4 +1,4 @@
-import { spriteFromRgba, type Sprite } from './canvas_marker_sprite.ts';
+import { spriteFromRgba, type Sprite } from '../platform/map_view/canvas_marker_sprite.ts';
 
 // Small sprites drawn from text, one character a pixel: '.' clear, '#' opaque, '+' half alpha,
 // in the colour given.
