@@ -1,3 +1,5 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
 import { startLocalBroker, type LocalBroker } from '../server/broker/local_broker.ts';
 import { connectPublisher } from '../server/broker/publisher_client.ts';
@@ -15,6 +17,8 @@ const BROKER_WS_PORT = 4001;
 const BROKER_TCP_PORT = 1883;
 const APP_HOST = '127.0.0.1';
 const APP_PORT = 5173;
+/** Drawn map tiles are kept in the project's ignored folder, so later runs start with them. */
+const TILE_CACHE = join(dirname(fileURLToPath(import.meta.url)), '..', '.tmp', 'tiles');
 
 // The broker and the app agree on the token and channel: both read the same VITE_… variables.
 
@@ -56,7 +60,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stopAll(0));
 
   try {
-    const server = await startLocalServer({ port: API_PORT });
+    const server = await startLocalServer({ port: API_PORT, tileCacheDir: TILE_CACHE, prepareMap: true });
     stops.push(() => server.close());
     const broker = await startBroker();
     stops.push(() => broker.close());

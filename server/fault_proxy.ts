@@ -34,6 +34,8 @@ export interface FaultProxy {
   clear(): void;
   /** Keeps the next answer for the operation until released. */
   hold(operationName: string): HeldAnswer;
+  /** How many requests for the operation have reached the proxy so far. */
+  requests(operationName: string): number;
   close(): Promise<void>;
 }
 
@@ -186,12 +188,14 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
   const target = new URL(targetUrl);
   const faults = new Map<string, Fault>();
   const holds = new Map<string, { arrived: () => void; released: Promise<void> }>();
+  const counted = new Map<string, number>();
   const sockets = new Set<Socket>();
 
   const server = createServer((req, res) => {
     void (async () => {
       const body = await readAll(req);
       const operation = req.method === 'POST' ? operationOf(body) : null;
+      if (operation !== null) counted.set(operation, (counted.get(operation) ?? 0) + 1);
       const upstream = await forward(target, req, body);
       const held = operation === null ? undefined : holds.get(operation);
       if (held && operation !== null) {
@@ -238,6 +242,7 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
       holds.set(operationName, { arrived, released });
       return { arrived: arrival, release };
     },
+    requests: (operationName) => counted.get(operationName) ?? 0,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();

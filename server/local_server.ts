@@ -2,10 +2,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { applyCors } from './routes/cors.ts';
 import type { Route } from './routes/route.ts';
-import { outboxRoute } from './routes/outbox_route.ts';
+import { OUTBOX_PATH, outboxRoute } from './routes/outbox_route.ts';
 import { sendJson } from './routes/route.ts';
 import { supportRoute } from './routes/support_route.ts';
 import { tilesRoute } from './routes/tiles_route.ts';
+import { prepareOpeningView } from './tiles/tile_svg.ts';
 import { createDemoStore, type DemoStore } from './data/demo_store.ts';
 import { graphqlRoute } from './graphql/graphql_route.ts';
 import { webSignInRoute } from './web_sign_in/web_sign_in_route.ts';
@@ -21,6 +22,10 @@ export interface LocalServerOptions {
   store?: DemoStore;
   /** The origin the app is served from; the web sign-in page redirects only there. */
   appOrigin?: string;
+  /** A folder where drawn map tiles are kept between runs; memory only when absent. */
+  tileCacheDir?: string;
+  /** Reads the map's geography right after the start, before the first map asks for it. */
+  prepareMap?: boolean;
 }
 
 export interface LocalServer {
@@ -37,7 +42,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     graphqlRoute(store),
     webSignInRoute(store, options.appOrigin),
     geocodingRoute(),
-    tilesRoute,
+    tilesRoute(options.tileCacheDir ?? null),
     supportRoute,
     outboxRoute(store),
   ];
@@ -45,8 +50,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const server: Server = createServer((req, res) => {
     void (async () => {
       try {
-        if (applyCors(req, res, allowedOrigins)) return;
         const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+        // The outbox holds recovery tokens: no other origin is ever let read it.
+        if (url.pathname !== OUTBOX_PATH && applyCors(req, res, allowedOrigins)) return;
         for (const route of routes) {
           if (await route(req, res, url)) return;
         }
@@ -63,6 +69,8 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
+  // Reading the geography holds the process for a moment: done once it listens, before anyone signs in.
+  if (options.prepareMap === true) setImmediate(prepareOpeningView);
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   return {

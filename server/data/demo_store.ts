@@ -14,7 +14,8 @@ import { newRecoveryCode, newToken } from './random_token.ts';
 import { HARDWARE_TYPES, type HardwareType } from './seed/catalog.ts';
 import { defaultParamsConfiguration, defaultParamsVisual } from './seed/demo_settings.ts';
 import { seedDemoAccount } from './seed/seed_demo_account.ts';
-import { type Pause, SignInThrottle } from '../graphql/sign_in_throttle.ts';
+import { AccountGuards, type GuardRules } from '../throttle/account_guards.ts';
+import { realClock } from '../throttle/throttle.ts';
 
 // The local server's data, in memory for the life of the process. Tokens live only here: they are
 // never written to a console or a file.
@@ -27,8 +28,10 @@ type IdKind = 'user' | 'unit' | 'dbId' | 'resource' | 'zone' | 'alert' | 'notifi
 export interface DemoStoreOptions {
   /** The clock, in milliseconds since the epoch; seeded times are laid out before it. */
   now?: () => number;
-  /** How the slowed answers to repeated wrong passwords wait; a timer by default. */
-  pause?: Pause;
+  /** How a guarded attempt waits for its turn; a timer by default. */
+  pause?: (ms: number) => Promise<void>;
+  /** The limits on sign-in and recovery attempts, where a test needs others. */
+  guardRules?: Partial<GuardRules>;
 }
 
 export type NewUser = Omit<UserRecord, 'id' | 'paramsVisual' | 'paramsConfiguration'>;
@@ -47,9 +50,8 @@ export class DemoStore {
   /** The hardware types new units can be given; tests may add their own. */
   readonly hardwareTypes: HardwareType[] = HARDWARE_TYPES.map((type) => ({ ...type }));
   readonly now: () => number;
-  readonly signInThrottle: SignInThrottle;
-  /** The linked platform's accounts are a name space of their own, guarded apart. */
-  readonly linkedSignInThrottle: SignInThrottle;
+  /** Throttles the sign-ins and the recovery; the linked platform's names are guarded apart. */
+  readonly guards: AccountGuards;
 
   private readonly sessions = new Map<string, number>();
   private readonly linkedTokens = new Map<string, { username: string; expiresAt: number }>();
@@ -66,8 +68,10 @@ export class DemoStore {
 
   constructor(options: DemoStoreOptions = {}) {
     this.now = options.now ?? Date.now;
-    this.signInThrottle = new SignInThrottle(() => this.now(), options.pause);
-    this.linkedSignInThrottle = new SignInThrottle(() => this.now(), options.pause);
+    this.guards = new AccountGuards(
+      { now: () => this.now(), pause: options.pause ?? realClock.pause },
+      options.guardRules,
+    );
   }
 
   nowSeconds(): number {
@@ -113,6 +117,11 @@ export class DemoStore {
     this.sessions.clear();
   }
 
+  /** Ends every session of the user, as a new password must. */
+  endSessionsOf(user: UserRecord): void {
+    for (const [token, userId] of this.sessions) if (userId === user.id) this.sessions.delete(token);
+  }
+
   userForToken(token: string): UserRecord | undefined {
     const id = this.sessions.get(token);
     return id === undefined ? undefined : this.users.find((user) => user.id === id);
@@ -149,8 +158,11 @@ export class DemoStore {
     return this.findLinkedUser(entry.username);
   }
 
-  /** Starts a recovery: the code goes out by "mail" (kept in `sentMail`). */
+  /** Starts a recovery: the code goes out by "mail" (kept in `sentMail`) and ends the user's older ones. */
   issueRecoveryCode(user: UserRecord): void {
+    for (const [older, entry] of this.recoveryCodes) {
+      if (entry.userId === user.id) this.recoveryCodes.delete(older);
+    }
     const code = newRecoveryCode();
     this.recoveryCodes.set(code, { userId: user.id, expiresAt: this.now() + RECOVERY_CODE_LIFETIME_MS });
     this.sentMail.push({ to: user.email, username: user.username, code });

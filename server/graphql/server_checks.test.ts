@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../demo_account.ts';
+import { INVALID_TOKEN } from './answers.ts';
 import { startLocalServer, type LocalServer } from '../local_server.ts';
 import { postGraphql } from './post_graphql.ts';
 
@@ -341,8 +342,9 @@ describe('accounts', () => {
     expect((settings.user as { paramsVisual: unknown[] }).paramsVisual.length).toBeGreaterThan(0);
   });
 
-  it('changes the password: the old one stops working and the new one signs in', async () => {
+  it('changes the password: every session ends, the old one stops working and the new one signs in', async () => {
     const token = await demoToken();
+    const otherDevice = await demoToken();
     const changed = await answer(CHANGE_PASSWORD, {
       token,
       oldPassword: DEMO_ACCOUNT.password,
@@ -350,11 +352,16 @@ describe('accounts', () => {
       passwordConfirmation: 'a-new-secret-1',
     });
     expect(changed.status).toBe(true);
+    // The app signs out after a change, so the session that made it ends as well.
+    for (const ended of [token, otherDevice]) {
+      expect(await answer(UNITS, { token: ended })).toMatchObject({ status: false, errors: [INVALID_TOKEN] });
+    }
     expect((await answer(AUTH, { username: 'demo', password: DEMO_ACCOUNT.password })).status).toBe(false);
     await signIn('demo', 'a-new-secret-1');
   });
 
-  it('recovers a password with the mailed code, which works once', async () => {
+  it('recovers a password with the mailed code, which works once and ends every session', async () => {
+    const session = await demoToken();
     const wrongMail = await answer(REMENBER_PASSWORD, { username: 'demo', email: 'someone@else.example' });
     expect(wrongMail.status).toBe(false);
     expect(
@@ -367,6 +374,7 @@ describe('accounts', () => {
     expect(code).toMatch(/^[A-Z2-9]{10}$/);
     const change = { token: code, password: 'recovered-pass-5', passwordConfirmation: 'recovered-pass-5' };
     expect((await answer(CHANGE_PASSWORD_TOKEN, change)).status).toBe(true);
+    expect(await answer(UNITS, { token: session })).toMatchObject({ status: false, errors: [INVALID_TOKEN] });
     await signIn('demo', 'recovered-pass-5');
     expect((await answer(CHANGE_PASSWORD_TOKEN, change)).status).toBe(false);
   });

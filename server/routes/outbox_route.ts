@@ -1,5 +1,6 @@
 import type { DemoStore } from '../data/demo_store.ts';
 import { escapeHtml } from '../web_sign_in/html_escape.ts';
+import type { IncomingMessage } from 'node:http';
 import { sendText, type Route } from './route.ts';
 
 // The recovery mails the local server "sends", newest first, so that a person can finish a
@@ -39,9 +40,36 @@ function outboxPage(store: DemoStore): string {
   );
 }
 
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Only a person at this machine's browser (an address typed in, or a link from this page) may read
+ * the tokens: no other page's script, not even one served from this machine, and no page whose
+ * own host name merely resolves to loopback.
+ */
+function fromThisMachinesPerson(req: IncomingMessage): boolean {
+  const host = req.headers.host ?? '';
+  let ownOrigin: string;
+  try {
+    const parsed = new URL(`http://${host}`);
+    if (!LOOPBACK_NAMES.has(parsed.hostname)) return false;
+    ownOrigin = parsed.origin;
+  } catch {
+    return false;
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== ownOrigin) return false;
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'none' || site === 'same-origin';
+}
+
 export function outboxRoute(store: DemoStore): Route {
   return (req, res, url) => {
-    if (req.method !== 'GET' || url.pathname !== OUTBOX_PATH) return false;
+    if (url.pathname !== OUTBOX_PATH) return false;
+    if (req.method !== 'GET' || !fromThisMachinesPerson(req)) {
+      sendText(res, 403, 'text/plain; charset=utf-8', 'The outbox is for a person at this machine');
+      return true;
+    }
     // Recovery tokens: never cached, never framed, no script of any kind runs here.
     res.setHeader('cache-control', 'no-store');
     res.setHeader(
@@ -49,6 +77,7 @@ export function outboxRoute(store: DemoStore): Route {
       "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
     );
     res.setHeader('x-content-type-options', 'nosniff');
+    res.setHeader('cross-origin-resource-policy', 'same-origin');
     sendText(res, 200, 'text/html; charset=utf-8', outboxPage(store));
     return true;
   };

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoStore } from '../data/demo_store.ts';
 import { DEMO_LINKED_ACCOUNTS } from '../data/seed/demo_linked_accounts.ts';
-import { FREE_FAILURES, LOCK_AFTER_FAILURES, LOCKED_TEXT } from '../graphql/sign_in_throttle.ts';
 import { postGraphql } from '../graphql/post_graphql.ts';
 import { startLocalServer, type LocalServer } from '../local_server.ts';
 
@@ -109,24 +107,6 @@ describe('the web sign-in page', () => {
     const html = await response.text();
     expect(html).toContain('Wrong user name or password');
     expect(html).not.toContain('wrong-password');
-  });
-
-  it('refuses a name for a while after repeated wrong passwords, the right one too', async () => {
-    await server.close();
-    const pauses: number[] = [];
-    server = await startLocalServer({
-      store: createDemoStore({ pause: async (ms) => void pauses.push(ms) }),
-    });
-    const attempt = (password: string) =>
-      submit({ redirect_uri: LANDING, username: LINKED_DEMO.username, password });
-    for (let i = 0; i < LOCK_AFTER_FAILURES; i += 1)
-      expect((await attempt('wrong-password')).status).toBe(401);
-    expect(pauses).toHaveLength(LOCK_AFTER_FAILURES - FREE_FAILURES);
-
-    const locked = await attempt(LINKED_DEMO.password);
-    expect(locked.status).toBe(429);
-    expect(locked.headers.get('location')).toBeNull();
-    expect(await locked.text()).toContain(LOCKED_TEXT);
   });
 
   it('lands on the landing page with the user name and a token in its query, undecoded as they stand', async () => {

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoStore } from '../data/demo_store.ts';
 import { UNMATCHABLE_HASH, verifyPassword } from '../data/password_hash.ts';
-import { LOCKED_TEXT } from '../graphql/sign_in_throttle.ts';
 import { readBody, sendText, type Route } from '../routes/route.ts';
+import { tooManySignIns } from '../throttle/account_guards.ts';
 import { CARRIED_KEYS, loginPage, refusedLinkPage } from './login_page.ts';
 import { DEFAULT_APP_ORIGIN, landingTarget, landingWithToken } from './redirect_target.ts';
 
@@ -45,15 +45,19 @@ async function submit(
     return;
   }
   const username = form.get('username') ?? '';
-  const throttle = store.linkedSignInThrottle;
-  if (throttle.locked(username)) {
-    sendPage(res, 429, loginPage({ carried: carriedFrom(form), username, error: LOCKED_TEXT }));
+  const password = form.get('password') ?? '';
+  const outcome = await store.guards.linkedSignIn.attempt(username, password, async () => {
+    const linked = store.findLinkedUser(username.trim());
+    const matches = await verifyPassword(password, linked?.password ?? UNMATCHABLE_HASH);
+    return matches ? linked : undefined;
+  });
+  if (outcome.refused) {
+    const error = tooManySignIns(outcome.retryAfterMs);
+    sendPage(res, 429, loginPage({ carried: carriedFrom(form), username, error }));
     return;
   }
-  const linked = store.findLinkedUser(username.trim());
-  const matches = await verifyPassword(form.get('password') ?? '', linked?.password ?? UNMATCHABLE_HASH);
-  if (!linked || !matches) {
-    await throttle.failed(username);
+  const linked = outcome.found;
+  if (!linked) {
     sendPage(
       res,
       401,
@@ -61,7 +65,6 @@ async function submit(
     );
     return;
   }
-  throttle.succeeded(username);
   const token = store.issueLinkedToken(linked);
   res.writeHead(303, {
     location: landingWithToken(target, linked.username, token),

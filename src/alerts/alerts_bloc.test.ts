@@ -10,7 +10,7 @@ import { UnNotificationsState } from '../notifications/notifications_state.ts';
 import { setDelay } from '../platform/delay.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { AlertsBloc, DELETE_FAILED, LOAD_FAILED } from './alerts_bloc.ts';
+import { AlertsBloc, DELETE_NOT_CONFIRMED, LOAD_FAILED } from './alerts_bloc.ts';
 import { DeleteItem, LoadAlertsEvent } from './alerts_event.ts';
 import {
   ErrorAlertsState,
@@ -24,8 +24,10 @@ import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
+import { faultProxyOf, LOST_ANSWERS } from '../test_support/fault_proxy_fixture.ts';
 
 const server = demoServer({ perTest: true });
+const faults = faultProxyOf(server);
 
 function alertsBloc(endpoint = server.graphqlUrl) {
   const bloc = new AlertsBloc(new UnitRepository({ endpoint }));
@@ -33,8 +35,8 @@ function alertsBloc(endpoint = server.graphqlUrl) {
   return { bloc, seen };
 }
 
-async function loaded() {
-  const made = alertsBloc();
+async function loaded(endpoint = server.graphqlUrl) {
+  const made = alertsBloc(endpoint);
   made.bloc.add(new LoadAlertsEvent());
   await made.bloc.settled();
   const state = instanceOf(made.bloc.state, InAlertsState);
@@ -132,7 +134,7 @@ describe('AlertsBloc deletes', () => {
       false,
       '• There is no notification with this id in your account \n',
     ],
-    ['not answered', () => new Alert({ id: 21 }), true, DELETE_FAILED],
+    ['not answered', () => new Alert({ id: 21 }), true, DELETE_NOT_CONFIRMED],
   ])('tells a deletion %s and shows the list unchanged', async (_what, pick, stopServer, message) => {
     const { bloc, seen, state } = await loaded();
     if (stopServer) await server.close();
@@ -141,6 +143,20 @@ describe('AlertsBloc deletes', () => {
     expect(seen.map((s) => s.constructor)).toEqual([LoadingState, FailedDeleteState, InAlertsState]);
     expect(instanceOf(seen[1], FailedDeleteState).errorMessage).toBe(message);
     expect(instanceOf(seen[2], InAlertsState).alerts).toBe(state.alerts);
+  });
+});
+
+describe('AlertsBloc deletes without a readable answer', () => {
+  it.each(LOST_ANSWERS)('answered with %s: says so, and shows the list the server holds', async (fault) => {
+    faults().fail('deleteItem', fault);
+    const { bloc, seen, state } = await loaded(faults().graphqlUrl);
+    const victim = entryAt(state.alerts, 0);
+    bloc.add(new DeleteItem(victim));
+    await bloc.settled();
+    expect(seen.map((s) => s.constructor)).toEqual([LoadingState, FailedDeleteState, InAlertsState]);
+    expect(instanceOf(seen[1], FailedDeleteState).errorMessage).toBe(DELETE_NOT_CONFIRMED);
+    expect(storedIds()).not.toContain(victim.id);
+    expect(instanceOf(bloc.state, InAlertsState).alerts.map((alert) => alert.id)).toEqual(storedIds());
   });
 });
 

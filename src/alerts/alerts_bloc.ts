@@ -1,7 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { refusalText } from '../graphql/refusal_reader.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
 import { Alert } from '../models/alerts.ts';
 import { delay } from '../platform/delay.ts';
 import { isJsonMap, readList } from '../platform/json_reader.ts';
@@ -19,6 +19,7 @@ import {
 
 export const LOAD_FAILED = 'The notifications could not be loaded';
 export const DELETE_FAILED = 'The notification could not be deleted';
+export const DELETE_NOT_CONFIRMED = 'It could not be confirmed that the notification was deleted';
 
 /** Every deletion that is not a geofence's names resource 0. */
 const NO_RESOURCE = 0;
@@ -66,24 +67,31 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
 
   private async *delete(alerts: readonly Alert[], alert: Alert): AsyncGenerator<AlertsState> {
     yield new LoadingState();
-    let refusal: string | null = null;
+    const outcome = await this.deleteOnServer(alert);
+    if (outcome.kind === 'accepted') {
+      yield new SuccessDeleteState();
+      await delay(1000);
+      yield new InAlertsState(alerts.filter((candidate) => candidate.id !== alert.id));
+    } else if (outcome.kind === 'refused') {
+      yield new FailedDeleteState(refusalText(outcome.root, DELETE_FAILED));
+      yield new InAlertsState(alerts);
+    } else {
+      // The server may have deleted it: the list shows what the server holds now, when it says.
+      yield new FailedDeleteState(DELETE_NOT_CONFIRMED);
+      const reloaded = await this.load();
+      yield reloaded instanceof InAlertsState ? reloaded : new InAlertsState(alerts);
+    }
+  }
+
+  private async deleteOnServer(alert: Alert): Promise<AnswerOutcome> {
+    if (alert.id === null) return { kind: 'refused', root: {}, lines: [] };
     try {
-      if (alert.id === null) throw new TypeError('the alert has no id');
-      const root = rootField(
+      return answerOutcome(
         await this.unitRepository.deleteItem(NO_RESOURCE, alert.id, 'NOTIFICATION'),
         'deleteItem',
       );
-      if (requiredStatus(root, 'deleteItem')) {
-        yield new SuccessDeleteState();
-        await delay(1000);
-        yield new InAlertsState(alerts.filter((candidate) => candidate.id !== alert.id));
-        return;
-      }
-      refusal = refusalText(root, DELETE_FAILED);
     } catch {
-      // No answer to read: our own text below.
+      return { kind: 'unknown', lost: true };
     }
-    yield new FailedDeleteState(refusal ?? DELETE_FAILED);
-    yield new InAlertsState(alerts);
   }
 }

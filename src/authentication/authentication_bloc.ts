@@ -1,6 +1,6 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { resetProcessBlocs } from '../bloc/process_blocs.ts';
-import { endSession } from '../user_repository/session_epoch.ts';
+import { endSession } from '../graphql/session_epoch.ts';
 import type { UserRepository } from '../user_repository/user_repository.ts';
 import { AppStarted, LoggedIn, LoggedOut, type AuthenticationEvent } from './authentication_event.ts';
 import {

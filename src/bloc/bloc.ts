@@ -10,19 +10,30 @@ export interface StateSource<S> {
   readonly subscribe: (listener: StateListener<S>) => () => void;
 }
 
+/** Events of one lane, handled one at a time in the order sent. */
+interface Lane<E> {
+  readonly queue: E[];
+  running: Promise<void> | null;
+}
+
 /**
- * A state holder: events are handled one at a time in the order sent, every state an event yields
- * is delivered before the next event starts, a state equal to the current one is dropped, and a
- * failure ends that event's handling, keeps the current state and goes to the observer.
+ * A state holder: events are handled one at a time in the order sent (within a lane, see
+ * `laneOf`), every state an event yields is delivered before the lane's next event starts, a state
+ * equal to the current one is dropped, and a failure ends that event's handling, keeps the current
+ * state and goes to the observer.
+ *
+ * A reset, or an event that starts over, begins a new round: what was sent before it is given up.
+ * Its queued events are never handled and a handler still running is not waited for; that handler
+ * may finish its await, but what it yields is dropped.
  */
 export abstract class Bloc<E, S> implements StateSource<S> {
   private current: S;
   private readonly initialState: S;
   private readonly listeners = new Set<StateListener<S>>();
-  private readonly queue: Array<{ event: E; session: number }> = [];
-  /** Bumped by each reset: states of events sent before it are no one's any more. */
-  private session = 0;
-  private running: Promise<void> | null = null;
+  /** The lanes of the current round, by the key `laneOf` gives. */
+  private lanes = new Map<unknown, Lane<E>>();
+  /** Bumped by each new round: states of events sent before it are no one's any more. */
+  private round = 0;
   private closed = false;
 
   protected constructor(initialState: S) {
@@ -36,21 +47,42 @@ export abstract class Bloc<E, S> implements StateSource<S> {
 
   protected abstract mapEventToState(event: E): AsyncGenerator<S>;
 
+  /**
+   * Events of different lanes do not wait for one another. One lane for all by default; a holder
+   * shared by forms that each name themselves in their events keeps each form in a lane of its own,
+   * so a form opened later never waits for the save of one already closed.
+   */
+  protected laneOf(_event: E): unknown {
+    return null;
+  }
+
+  /** Whether the event gives up everything sent before it, as a reset does, before it is handled. */
+  protected startsOver(_event: E): boolean {
+    return false;
+  }
+
   add(event: E): void {
     if (this.closed) return;
     blocDelegate().onEvent(this, event);
-    this.queue.push({ event, session: this.session });
-    this.running ??= this.drain();
+    if (this.startsOver(event)) this.newRound();
+    const key = this.laneOf(event);
+    let lane = this.lanes.get(key);
+    if (!lane) {
+      lane = { queue: [], running: null };
+      this.lanes.set(key, lane);
+    }
+    lane.queue.push(event);
+    lane.running ??= this.drain(key, lane, this.round);
   }
 
   /**
-   * Returns to the initial state at once. Events sent before it are still handled, in order,
-   * but the states they yield are dropped: an answer that arrives after a sign-out must not show
-   * the previous user's data to the next one.
+   * Returns to the initial state at once and gives up every event sent before it: an answer that
+   * arrives after a sign-out must not show the previous user's data to the next one, nor may a
+   * request of the previous user wait to be sent, nor hold up the events of the next one.
    */
   reset(): void {
     if (this.closed) return;
-    this.session += 1;
+    this.newRound();
     this.emit(null, this.initialState);
   }
 
@@ -62,33 +94,45 @@ export abstract class Bloc<E, S> implements StateSource<S> {
     };
   };
 
-  /** Resolves once every event sent so far has been handled. */
+  /** Resolves once every event of the current round sent so far has been handled. */
   async settled(): Promise<void> {
-    while (this.running) await this.running;
+    for (;;) {
+      const running = [...this.lanes.values()].flatMap((lane) => (lane.running ? [lane.running] : []));
+      if (running.length === 0) return;
+      await Promise.all(running);
+    }
   }
 
   close(): void {
     this.closed = true;
-    this.queue.length = 0;
+    this.newRound();
     this.listeners.clear();
   }
 
-  private async drain(): Promise<void> {
+  private newRound(): void {
+    this.round += 1;
+    for (const lane of this.lanes.values()) lane.queue.length = 0;
+    this.lanes = new Map();
+  }
+
+  private async drain(key: unknown, lane: Lane<E>, round: number): Promise<void> {
     // Start on the next turn, so that `running` is set before the first handler runs.
     await Promise.resolve();
     try {
-      for (let next = this.queue.shift(); next && !this.closed; next = this.queue.shift()) {
-        await this.handle(next.event, next.session);
+      for (let next = lane.queue.shift(); next !== undefined; next = lane.queue.shift()) {
+        await this.handle(next, round);
       }
     } finally {
-      this.running = null;
+      lane.running = null;
+      // A form's lane ends with the form's last event.
+      if (this.lanes.get(key) === lane) this.lanes.delete(key);
     }
   }
 
-  private async handle(event: E, session: number): Promise<void> {
+  private async handle(event: E, round: number): Promise<void> {
     try {
       for await (const next of this.mapEventToState(event)) {
-        if (this.closed || session !== this.session) return;
+        if (this.closed || round !== this.round) return;
         this.emit(event, next);
       }
     } catch (error) {

@@ -7,7 +7,7 @@ import {
   CREATED,
   CreateNotificationsBloc,
   LOAD_FAILED,
-  SAVE_FAILED,
+  SAVE_NOT_CONFIRMED,
   UPDATED,
 } from './create_notifications_bloc.ts';
 import {
@@ -27,6 +27,7 @@ import {
   ParamsSettingsNotificationsState,
   SelectNotificationsTypeState,
   SuccessFormState,
+  UnconfirmedSaveState,
   UnCreateNotificationsState,
 } from './create_notifications_state.ts';
 import type { WizardItem } from '../widgets/check_list_item.ts';
@@ -34,8 +35,10 @@ import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
+import { faultProxyOf, LOST_ANSWERS } from '../test_support/fault_proxy_fixture.ts';
 
 const server = demoServer({ perTest: true });
+const faults = faultProxyOf(server);
 
 /** Counts the saves it sends, so a test can tell one request from two. */
 class CountingRepository extends UnitRepository {
@@ -211,17 +214,32 @@ describe('CreateNotificationsBloc saves', () => {
     );
   });
 
-  it('ends a save that gets no answer in its error state, not in the spinner', async () => {
+  it('ends a save that gets no answer as not confirmed, not in the spinner', async () => {
     const { bloc, seen } = await confirmed();
     await server.close();
     bloc.add(new FinishCreation('Lost', 0));
     await bloc.settled();
     expect(seen.map((state) => state.constructor)).toEqual([
       LoadingCreateNotificationsState,
-      ErrorCreateNotificationsState,
+      UnconfirmedSaveState,
     ]);
-    expect(instanceOf(seen[1], ErrorCreateNotificationsState).errorMessage).toBe(SAVE_FAILED);
+    expect(instanceOf(seen[1], UnconfirmedSaveState).errorMessage).toBe(SAVE_NOT_CONFIRMED);
   });
+
+  it.each(LOST_ANSWERS)(
+    'tells a save answered with %s apart from a refusal: not confirmed',
+    async (fault) => {
+      faults().fail('addNotifications', fault);
+      const { bloc, seen } = await confirmed(faults().graphqlUrl);
+      bloc.add(new FinishCreation('Lost answer', 0));
+      await bloc.settled();
+      expect(seen.map((state) => state.constructor)).toEqual([
+        LoadingCreateNotificationsState,
+        UnconfirmedSaveState,
+      ]);
+      expect(alertNamed('Lost answer')).toBeDefined();
+    },
+  );
 });
 
 describe('CreateNotificationsBloc failed loads', () => {

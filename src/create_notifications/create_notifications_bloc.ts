@@ -1,5 +1,5 @@
 import { rootField, requiredStatus } from '../graphql/answer.ts';
-import { refusalText } from '../graphql/refusal_reader.ts';
+import { answerOutcome, refusalText } from '../graphql/refusal_reader.ts';
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
@@ -23,6 +23,7 @@ import {
   ParamsSettingsNotificationsState,
   SelectNotificationsTypeState,
   SuccessFormState,
+  UnconfirmedSaveState,
   UnCreateNotificationsState,
 } from './create_notifications_state.ts';
 import { markSavedChoices } from './saved_choices.ts';
@@ -30,6 +31,7 @@ import type { WizardItem } from '../widgets/check_list_item.ts';
 
 export const LOAD_FAILED = 'The units and geofences could not be loaded';
 export const SAVE_FAILED = 'The notification could not be saved';
+export const SAVE_NOT_CONFIRMED = 'It could not be confirmed that the notification was saved';
 export const CREATED = 'The notifications was created succesfully';
 export const UPDATED = 'The notifications was updated succesfully';
 
@@ -50,6 +52,12 @@ export class CreateNotificationsBloc extends Bloc<CreateNotificationsEvent, Crea
 
   constructor(private readonly unitRepository = new UnitRepository()) {
     super(new UnCreateNotificationsState());
+  }
+
+  // Each opening of the wizard starts afresh: it never waits for a closed run's save, and nothing
+  // of that run reaches its steps.
+  protected override startsOver(event: CreateNotificationsEvent): boolean {
+    return event instanceof ResetForm;
   }
 
   protected async *mapEventToState(
@@ -108,8 +116,9 @@ export class CreateNotificationsBloc extends Bloc<CreateNotificationsEvent, Crea
     yield new LoadingCreateNotificationsState(run, units, geofences, parameters, type);
     const creating = event.id === 0;
     const key = creating ? 'addNotifications' : 'editNotifications';
+    let answer: JsonMap | null = null;
     try {
-      const answer = creating
+      answer = creating
         ? await this.unitRepository.addNotification(event.name, units, geofences, type, parameters)
         : await this.unitRepository.editNotification(
             event.id,
@@ -119,14 +128,16 @@ export class CreateNotificationsBloc extends Bloc<CreateNotificationsEvent, Crea
             type,
             parameters,
           );
-      const root = rootField(answer, key);
-      if (requiredStatus(root, key)) {
-        yield new SuccessFormState(run, creating ? CREATED : UPDATED);
-      } else {
-        yield new ErrorCreateNotificationsState(run, refusalText(root, SAVE_FAILED));
-      }
     } catch {
-      yield new ErrorCreateNotificationsState(run, SAVE_FAILED);
+      // Read below as no answer.
+    }
+    const outcome = answerOutcome(answer, key);
+    if (outcome.kind === 'accepted') {
+      yield new SuccessFormState(run, creating ? CREATED : UPDATED);
+    } else if (outcome.kind === 'refused') {
+      yield new ErrorCreateNotificationsState(run, refusalText(outcome.root, SAVE_FAILED));
+    } else {
+      yield new UnconfirmedSaveState(run, SAVE_NOT_CONFIRMED);
     }
   }
 }

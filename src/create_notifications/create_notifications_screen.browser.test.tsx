@@ -59,9 +59,23 @@ class WizardAnswers extends UnitRepository {
 
 stackedPageTests();
 
+/** Counts the loads of the configured alerts under the wizard. */
+class AlertsAnswers extends WizardAnswers {
+  loads = 0;
+
+  override getAlerts(): Promise<JsonMap | null> {
+    this.loads += 1;
+    return Promise.resolve({ getAlerts: { status: true, errors: [], alerts: [] } });
+  }
+}
+
 /** The wizard pushed over a stand-in list, as the configured alerts open it. */
-async function open(bloc: CreateNotificationsBloc, alert: Alert | null = null, wait = true): Promise<string> {
-  const alertsBloc = new AlertsBloc(new WizardAnswers());
+async function open(
+  bloc: CreateNotificationsBloc,
+  alert: Alert | null = null,
+  wait = true,
+  alertsBloc = new AlertsBloc(new WizardAnswers()),
+): Promise<string> {
   const page = (
     <CreateNotificationsScreen alert={alert} alertsBloc={alertsBloc} createNotificationsBloc={bloc} />
   );
@@ -213,6 +227,30 @@ describe('CreateNotificationsScreen', () => {
     await press('Next', bloc);
     expect(text()).toContain('Min Value: 20 Mph');
     expect(text()).toContain('Max Value: 80 Mph');
+  });
+
+  it('reloads the configured alerts when a save ends after the wizard was left', async () => {
+    const { bloc, answers } = newWizard();
+    const alerts = new AlertsAnswers();
+    await open(bloc, null, true, new AlertsBloc(alerts));
+    await act(async () => userEvent.click(await rowOf('Truck 3')));
+    await press('Next', bloc);
+    await choose('Overspeed');
+    await press('Next', bloc);
+    await press('Next', bloc);
+    await act(async () => userEvent.type(find(document, 'input[aria-label="Notification Name"]'), 'Late'));
+    let release: () => void = () => undefined;
+    answers.saveGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    await act(async () => userEvent.click(button('Create notification') ?? document.body));
+    await vi.waitFor(() => expect(answers.saves).toHaveLength(1));
+    // The browser's back leaves the wizard while its save runs.
+    await act(async () => history.back());
+    await vi.waitFor(() => expect(text()).not.toContain('Finish the creation'));
+    await act(async () => release());
+    await settle(bloc);
+    await vi.waitFor(() => expect(alerts.loads).toBe(1));
   });
 
   it('opens afresh over an abandoned run, whose late success does not close the new page', async () => {

@@ -27,7 +27,9 @@ import {
   ParamsSettingsNotificationsState,
   SelectNotificationsTypeState,
   SuccessFormState,
+  UnconfirmedSaveState,
 } from './create_notifications_state.ts';
+import { followSave } from './follow_save.ts';
 import { ConfirmStep } from './confirm_step.tsx';
 import { wizardStart } from './saved_choices.ts';
 import { WizardHeader } from './wizard_header.tsx';
@@ -64,6 +66,8 @@ export function CreateNotificationsScreen(props: CreateNotificationsScreenProps)
   const [name, setName] = useState(start.name);
   const state = useBlocState(bloc);
   const sent = useRef(false);
+  // One save per opening: a second tap on the finish control sends nothing.
+  const finishing = useRef(false);
 
   useEffect(() => {
     if (sent.current) return;
@@ -73,9 +77,15 @@ export function CreateNotificationsScreen(props: CreateNotificationsScreenProps)
   }, [bloc, load]);
 
   useBlocListener(bloc, (delivered) => {
-    if (!(delivered instanceof SuccessFormState) || delivered.run !== load.run) return;
-    alertsBloc.add(new LoadAlertsEvent());
-    showMessageBar({ message: delivered.message, color: SAVED_BLUE });
+    if (!('run' in delivered) || delivered.run !== load.run) return;
+    if (delivered instanceof SuccessFormState) {
+      showMessageBar({ message: delivered.message, color: SAVED_BLUE });
+    } else if (delivered instanceof UnconfirmedSaveState) {
+      // The alert may be saved already: the reloaded list shows it, and no second save is offered.
+      showErrorBar(delivered.errorMessage);
+    } else {
+      return;
+    }
     pageStack.pop();
     bloc.add(new ResetForm());
   });
@@ -97,12 +107,15 @@ export function CreateNotificationsScreen(props: CreateNotificationsScreenProps)
       showErrorBar(NAME_TOO_SHORT);
       return;
     }
+    if (finishing.current) return;
+    finishing.current = true;
+    followSave(bloc, load.run, () => alertsBloc.add(new LoadAlertsEvent()));
     bloc.add(new FinishCreation(name, start.id));
   };
 
   const ours = runOf(state) === load.run;
   let content: ReactNode;
-  if (!ours || state instanceof SuccessFormState) {
+  if (!ours || state instanceof SuccessFormState || state instanceof UnconfirmedSaveState) {
     content = ours ? null : (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />

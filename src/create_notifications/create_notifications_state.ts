@@ -102,3 +102,16 @@ export class SuccessFormState extends RunState {
     super(run);
   }
 }
+
+/**
+ * The save's answer was lost or could not be read, so the server may have saved the alert; the
+ * configured alerts list shows what it holds.
+ */
+export class UnconfirmedSaveState extends RunState {
+  constructor(
+    run: number,
+    readonly errorMessage: string,
+  ) {
+    super(run);
+  }
+}

@@ -21,6 +21,7 @@ import {
   InCreateUnitsState,
   SuccessFormState,
   SuccessVinState,
+  UnconfirmedSaveState,
   UnCreateUnitsState,
 } from './create_units_state.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
@@ -152,13 +153,15 @@ describe('CreateUnitsBloc against the local server', () => {
   it.each([
     {
       id: 0,
-      message: "The unit wasn't created, please try again \n• There was no answer from the server \n",
+      message:
+        'It could not be confirmed that the unit was created \n• There was no answer from the server \n',
     },
     {
       id: 4,
-      message: "The unit wasn't updated, please try again \n• There was no answer from the server \n",
+      message:
+        'It could not be confirmed that the unit was updated \n• There was no answer from the server \n',
     },
-  ])('a save with no answer (id $id) ends in the error state, never in loading', async ({ id, message }) => {
+  ])('a save with no answer (id $id) is not confirmed, never left in loading', async ({ id, message }) => {
     const stopping = await startLocalServer();
     await defaultSecureStorage().write('token', stopping.store.signInToken(DEMO_ACCOUNT.username));
     const bloc = newBloc(stopping.graphqlUrl);
@@ -168,11 +171,8 @@ describe('CreateUnitsBloc against the local server', () => {
       bloc,
       new SendForm(6, { ...BLANK_UNIT_FORM, id, esn: '1234', hardwareType: '1' }),
     );
-    expect(states.map((state) => state.constructor)).toEqual([
-      CreateUnitsLoadingState,
-      ErrorCreateUnitsState,
-    ]);
-    expect(instanceOf(states[1], ErrorCreateUnitsState).errorMessage).toBe(message);
+    expect(states.map((state) => state.constructor)).toEqual([CreateUnitsLoadingState, UnconfirmedSaveState]);
+    expect(instanceOf(states[1], UnconfirmedSaveState).errorMessage).toBe(message);
     expect(hardwareTypesMapOfState(bloc.state).size).toBe(3);
   });
 

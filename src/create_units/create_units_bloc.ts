@@ -19,15 +19,18 @@ import {
   InCreateUnitsState,
   SuccessFormState,
   SuccessVinState,
+  UnconfirmedSaveState,
   UnCreateUnitsState,
 } from './create_units_state.ts';
 import {
+  CREATE_NOT_CONFIRMED,
   CREATED,
   HARDWARE_NOT_LOADED,
   NO_ANSWER,
   NOT_CREATED,
   NOT_UPDATED,
   UNREADABLE_ANSWER,
+  UPDATE_NOT_CONFIRMED,
   UPDATED,
   VIN_NOT_FOUND,
 } from './create_units_texts.ts';
@@ -58,6 +61,12 @@ export class CreateUnitsBloc extends Bloc<CreateUnitsEvent, CreateUnitsState> {
   /** Each event gets a repository of its own. */
   constructor(private readonly newRepository: () => UnitFormRepository = () => new UnitRepository()) {
     super(new UnCreateUnitsState());
+  }
+
+  // A form opened while a closed one's save is still out does not wait for it; that save's outcome
+  // is still delivered, so the list under the forms shows the saved unit.
+  protected override laneOf(event: CreateUnitsEvent): unknown {
+    return event.form;
   }
 
   protected async *mapEventToState(event: CreateUnitsEvent): AsyncGenerator<CreateUnitsState> {
@@ -144,8 +153,11 @@ export class CreateUnitsBloc extends Bloc<CreateUnitsEvent, CreateUnitsState> {
     const outcome = answerOutcome(data, creating ? 'addUnit' : 'editUnit');
     if (outcome.kind === 'accepted')
       return new SuccessFormState(event.form, carried, creating ? CREATED : UPDATED);
-    const heading = creating ? NOT_CREATED : NOT_UPDATED;
-    const lines = outcome.kind === 'refused' ? outcome.lines : [reasonOf(outcome)];
-    return new ErrorCreateUnitsState(event.form, heading + bulletLines(lines), carried);
+    if (outcome.kind === 'refused') {
+      const heading = creating ? NOT_CREATED : NOT_UPDATED;
+      return new ErrorCreateUnitsState(event.form, heading + bulletLines(outcome.lines), carried);
+    }
+    const heading = creating ? CREATE_NOT_CONFIRMED : UPDATE_NOT_CONFIRMED;
+    return new UnconfirmedSaveState(event.form, heading + bulletLines([reasonOf(outcome)]), carried);
   }
 }

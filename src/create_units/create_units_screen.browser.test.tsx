@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
@@ -6,6 +6,7 @@ import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UnitListBloc } from '../units_list/unit_list_bloc.ts';
 import { present } from '../test_support/checked.ts';
+import { GatedAnswers } from '../test_support/gated_answers.ts';
 import { statesOf } from '../test_support/states.ts';
 import { settle } from '../test_support/stacked_pages.ts';
 import { mountInPageStack, PageOpener } from '../test_support/page_stack_mount.tsx';
@@ -39,11 +40,13 @@ function newBloc(): CreateUnitsBloc {
   return new CreateUnitsBloc(() => new UnitRepository({ endpoint: NO_SERVER, storage }));
 }
 
-/** The form pushed over a stand-in list, as the unit list opens it. */
-async function open(bloc: CreateUnitsBloc, unit: Unit | null): Promise<void> {
-  const page = <CreateUnitsScreen unit={unit} createUnitsBloc={bloc} unitListBloc={new UnitListBloc()} />;
+/** The form pushed over a stand-in list, as the unit list opens it; answers that list. */
+async function open(bloc: CreateUnitsBloc, unit: Unit | null): Promise<UnitListBloc> {
+  const list = new UnitListBloc();
+  const page = <CreateUnitsScreen unit={unit} createUnitsBloc={bloc} unitListBloc={list} />;
   await mountInPageStack(<PageOpener page={page} />, 'height: 800px');
   await press('open', bloc);
+  return list;
 }
 
 const input = (label: string) => document.querySelector<HTMLInputElement>(`input[id="${labelFor(label)}"]`);
@@ -98,7 +101,7 @@ describe('CreateUnitsScreen', () => {
 
   it('an edit: titled "Edit Unit", no hardware section, the confirmation starts empty', async () => {
     const bloc = newBloc();
-    await open(bloc, EDITED);
+    const list = statesOf(await open(bloc, EDITED));
     expect(document.body.textContent).toContain('Edit Unit');
     expect(labelFor('Hardware')).toBe('');
     expect(input('Vehicle Name')?.value).toBe('Reefer Trailer 7');
@@ -109,12 +112,34 @@ describe('CreateUnitsScreen', () => {
     await type('ESN Confirmation', '359632101982590');
     await press('Submit', bloc);
     expect(bars()).toEqual([
-      "The unit wasn't updated, please try again \n• There was no answer from the server \n",
+      'It could not be confirmed that the unit was updated \n• There was no answer from the server \n',
     ]);
+    // The server may have saved it: no second Submit is offered, and the list loads again.
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('Edit Unit'));
+    await vi.waitFor(() => expect(list.length).toBeGreaterThan(0));
+  });
+
+  it('shows no spinner for the save of an earlier form that is still out', async () => {
+    const saves = new GatedAnswers<[]>();
+    const bloc = new CreateUnitsBloc(() => ({
+      getHardwareType: () => Promise.resolve(null),
+      addUnit: () => saves.ask(),
+      editUnit: () => saves.ask(),
+    }));
+    bloc.add(new SendForm(newFormToken(), { ...BLANK_UNIT_FORM, id: 9, esn: '1' }));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CreateUnitsLoadingState));
+    await mountInPageStack(
+      <PageOpener
+        page={<CreateUnitsScreen unit={EDITED} createUnitsBloc={bloc} unitListBloc={new UnitListBloc()} />}
+      />,
+      'height: 800px',
+    );
+    await userEvent.click(present(button('open'), 'the opener'));
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Edit Unit'));
     expect(button('Submit')?.disabled).toBe(false);
-    const states = sentForms(bloc);
-    await press('Submit', bloc);
-    expect(states.filter((state) => state instanceof CreateUnitsLoadingState)).toHaveLength(1);
+    expect(document.querySelector('[aria-label="Saving"]')).toBeNull();
+    saves.answer({ editUnit: { status: true, errors: [] } });
+    await settle(bloc);
   });
 
   it('the switch hides the additional fields and keeps their texts', async () => {

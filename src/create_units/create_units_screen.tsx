@@ -26,6 +26,7 @@ import {
   hardwareTypesMapOfState,
   SuccessFormState,
   SuccessVinState,
+  UnconfirmedSaveState,
   UnCreateUnitsState,
 } from './create_units_state.ts';
 import { ESN_MISMATCH, NO_HARDWARE, VIN_FOUND } from './create_units_texts.ts';
@@ -107,11 +108,19 @@ export function CreateUnitsScreen({
       showSuccessBar(delivered.message);
       createUnitsBloc.add(new ResetForm(form));
       pageStack.pop();
+    } else if (delivered instanceof UnconfirmedSaveState) {
+      // The unit may be on the server already: the list, reloaded, shows whether it is, and a
+      // second Submit here could only make a copy or be refused.
+      saving.current = 'no';
+      showErrorBar(delivered.errorMessage);
+      createUnitsBloc.add(new ResetForm(form));
+      pageStack.pop();
     }
   });
 
   const hardwareTypesMap = hardwareTypesMapOfState(state);
-  const loading = state instanceof CreateUnitsLoadingState;
+  // Only this form's own save: an earlier form's save may still be running when this one opens.
+  const loading = state instanceof CreateUnitsLoadingState && state.form === form;
   const edit = (key: keyof UnitFormTexts) => (value: string) => setTexts((now) => ({ ...now, [key]: value }));
 
   const changedDropDownItem = (name: string) => {

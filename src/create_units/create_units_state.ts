@@ -69,6 +69,20 @@ export class ErrorCreateUnitsState extends Outcome {
   }
 }
 
+/**
+ * The save's answer was lost or could not be read, so the server may have saved the unit; the
+ * unit list shows what it holds.
+ */
+export class UnconfirmedSaveState extends Outcome {
+  constructor(
+    form: FormToken | null,
+    readonly errorMessage: string,
+    hardwareTypes: readonly unknown[],
+  ) {
+    super(form, hardwareTypes);
+  }
+}
+
 /** The unit was saved. */
 export class SuccessFormState extends Outcome {
   constructor(

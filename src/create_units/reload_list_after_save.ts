@@ -5,13 +5,15 @@ import {
   type CreateUnitsState,
   ErrorCreateUnitsState,
   SuccessFormState,
+  UnconfirmedSaveState,
   UnCreateUnitsState,
 } from './create_units_state.ts';
 
 /**
- * Reloads the unit list once the save just sent by `form` succeeds, also when the form has been
- * closed by then: the list stays mounted under the form and must show the saved unit. Stops at
- * the save's outcome, or when the holder is put back to its start (sign-out).
+ * Reloads the unit list once the save just sent by `form` succeeds or ends without a readable
+ * answer, also when the form has been closed by then: the list stays mounted under the form and
+ * must show what the server holds. Stops at the save's outcome, or when the holder is put back
+ * to its start (sign-out).
  */
 export function reloadListAfterSave(
   createUnitsBloc: StateSource<CreateUnitsState>,
@@ -28,7 +30,8 @@ export function reloadListAfterSave(
     if (state.form !== form) return;
     if (state instanceof CreateUnitsLoadingState) saving = true;
     if (!saving) return;
-    if (state instanceof SuccessFormState) reload();
-    if (state instanceof SuccessFormState || state instanceof ErrorCreateUnitsState) stop();
+    const unconfirmed = state instanceof UnconfirmedSaveState;
+    if (state instanceof SuccessFormState || unconfirmed) reload();
+    if (state instanceof SuccessFormState || unconfirmed || state instanceof ErrorCreateUnitsState) stop();
   });
 }

@@ -46,6 +46,27 @@ describe('VinLookup against the local server', () => {
     await expect(pending).resolves.toBeNull();
   });
 
+  it('a second lookup of the VIN being looked up sends nothing', async () => {
+    let sent = 0;
+    const counting = {
+      getVinInfo: (vin: string) => {
+        sent += 1;
+        return repository.getVinInfo(vin);
+      },
+    };
+    const lookup = new VinLookup(counting);
+    const [first, second] = await Promise.all([
+      lookup.lookup('1FTEW1EP5MFA12345'),
+      lookup.lookup('1FTEW1EP5MFA12345'),
+    ]);
+    expect(sent).toBe(1);
+    expect(first).toMatchObject({ kind: 'found', fields: { make: 'Ford' } });
+    expect(second).toBeNull();
+    // Once answered, the same VIN can be looked up again.
+    await expect(lookup.lookup('1FTEW1EP5MFA12345')).resolves.toMatchObject({ kind: 'found' });
+    expect(sent).toBe(2);
+  });
+
   it('no answer reads as a failure', async () => {
     const stopped = new UnitRepository({
       endpoint: NO_SERVER,
@@ -75,7 +96,6 @@ describe('vinAnswerOf', () => {
       vinInfo: [{ n: 'year', v: 2021 }, 'model', null, { n: 'model', v: 'F-150' }],
       fields: { model: 'F-150' },
     },
-    { what: 'no list', vinInfo: null, fields: {} },
   ])('$what', ({ vinInfo, fields }) => {
     expect(vinAnswerOf({ getInfoVin: { status: true, errors: [], vinInfo } })).toEqual({
       kind: 'found',
@@ -85,6 +105,15 @@ describe('vinAnswerOf', () => {
 
   it.each([
     { data: { getInfoVin: { status: false } }, answer: { kind: 'refused', errors: [] } },
+    // A success without vehicle data found nothing: the form must not say it filled the fields.
+    {
+      data: { getInfoVin: { status: true, errors: [], vinInfo: null } },
+      answer: { kind: 'refused', errors: [] },
+    },
+    {
+      data: { getInfoVin: { status: true, errors: [], vinInfo: [{ n: 'wmi', v: '1FT' }] } },
+      answer: { kind: 'refused', errors: [] },
+    },
     {
       data: { getInfoVin: { status: 'yes' } },
       answer: { kind: 'failed', reason: "The server's answer could not be read" },

@@ -26,7 +26,7 @@ const FIELD_OF_RECORD: Readonly<Record<string, keyof VinFields>> = {
 /**
  * Reads the "getInfoVin" entry. Only the four exact record names fill fields, a later record
  * overwrites an earlier one of the same name, and records that are not name and text pairs are
- * passed over.
+ * passed over. An answer that fills no field found nothing, whatever its status says.
  */
 export function vinAnswerOf(data: JsonMap | null): VinAnswer {
   if (data === null) return { kind: 'failed', reason: NO_ANSWER };
@@ -41,23 +41,30 @@ export function vinAnswerOf(data: JsonMap | null): VinAnswer {
     const field = Object.hasOwn(FIELD_OF_RECORD, record.n) ? FIELD_OF_RECORD[record.n] : undefined;
     if (field !== undefined) fields[field] = record.v;
   }
+  if (Object.keys(fields).length === 0) return { kind: 'refused', errors: [] };
   return { kind: 'found', fields };
 }
 
 /**
  * The VIN lookups of one open form. Only the latest lookup is answered: an earlier one still
  * under way, and every lookup once the form has closed, answers null and must change nothing.
+ * A lookup of the VIN already being looked up sends nothing and answers null, so a double tap
+ * asks the server once.
  */
 export class VinLookup {
   private latest = 0;
+  private running: string | null = null;
   private closed = false;
 
   constructor(private readonly repository: Pick<UnitRepository, 'getVinInfo'> = new UnitRepository()) {}
 
   async lookup(vin: string): Promise<VinAnswer | null> {
+    if (this.running === vin) return null;
     this.latest += 1;
     const ticket = this.latest;
+    this.running = vin;
     const data = await this.repository.getVinInfo(vin).catch(() => null);
+    if (ticket === this.latest) this.running = null;
     if (this.closed || ticket !== this.latest) return null;
     return vinAnswerOf(data);
   }

@@ -5,7 +5,7 @@ import { instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
-import { endSession } from '../user_repository/session_epoch.ts';
+import { endSession } from '../graphql/session_epoch.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { EditUserParamsBloc, PARAMS_NOT_CHANGED } from './edit_user_params_bloc.ts';
 import { ResetForm, SendForm } from './edit_user_params_event.ts';

@@ -3,7 +3,7 @@ import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
 import { isJsonMap } from '../platform/json_reader.ts';
 import { refusalText } from '../settings/refusal_text.ts';
-import { currentSession, sessionEndedSince } from '../user_repository/session_epoch.ts';
+import { currentSession, sessionEndedSince } from '../graphql/session_epoch.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { ResetForm, SendForm, type EditUserParamsEvent } from './edit_user_params_event.ts';
 import {

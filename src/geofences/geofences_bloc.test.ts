@@ -5,18 +5,20 @@ import type { UserRecord } from '../../server/data/records.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { GeofencesBloc, NOT_CREATED, NOT_LOADED } from './geofences_bloc.ts';
+import { GeofencesBloc, NOT_CONFIRMED, NOT_CREATED, NOT_LOADED } from './geofences_bloc.ts';
 import { newFormId, ResourcesFetch, RestartForm, SendForm, type SendFormFields } from './geofences_event.ts';
 import {
   ErrorGeofencesState,
   GeofenceLoadingState,
   InGeofencesState,
   SuccessFormState,
+  UnconfirmedFormState,
   UnGeofencesState,
 } from './geofences_state.ts';
 import { present } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
+import { faultProxyOf, LOST_ANSWERS } from '../test_support/fault_proxy_fixture.ts';
 
 let server: LocalServer;
 let demo: UserRecord;
@@ -24,6 +26,11 @@ let demo: UserRecord;
 let silent: Server;
 let silentUrl: string;
 const held = new Set<Socket>();
+const faults = faultProxyOf({
+  get graphqlUrl() {
+    return server.graphqlUrl;
+  },
+});
 
 beforeAll(async () => {
   server = await startLocalServer();
@@ -111,16 +118,41 @@ describe('geofence creation state holder', () => {
   it.each([
     ['the server is gone', NO_SERVER, undefined],
     ['the server never answers', 'silent', 300],
-  ])('when %s, the load and the submit still end in an error', async (_case, endpoint, timeoutMs) => {
-    const { bloc, seen } = geofencesBloc(endpoint === 'silent' ? silentUrl : endpoint, timeoutMs);
-    bloc.add(new ResourcesFetch(form));
-    bloc.add(circle());
-    await bloc.settled();
-    expect(seen).toEqual([
-      new ErrorGeofencesState(`${NOT_LOADED}• The server did not answer \n`, [], form),
-      new GeofenceLoadingState([], form),
-      new ErrorGeofencesState(`${NOT_CREATED}• The server did not answer \n`, [], form),
-    ]);
+  ])(
+    'when %s, the load ends in an error and the submit is not confirmed',
+    async (_case, endpoint, timeoutMs) => {
+      const { bloc, seen } = geofencesBloc(endpoint === 'silent' ? silentUrl : endpoint, timeoutMs);
+      bloc.add(new ResourcesFetch(form));
+      bloc.add(circle());
+      await bloc.settled();
+      expect(seen).toEqual([
+        new ErrorGeofencesState(`${NOT_LOADED}• The server did not answer \n`, [], form),
+        new GeofenceLoadingState([], form),
+        new UnconfirmedFormState(`${NOT_CONFIRMED}• The server did not answer \n`, [], form),
+      ]);
+    },
+  );
+
+  it.each(LOST_ANSWERS)(
+    'a submit answered with %s is not confirmed, and the geofence is there',
+    async (fault) => {
+      faults().fail('addGeofence', fault);
+      const { bloc, seen } = geofencesBloc(faults().graphqlUrl);
+      bloc.add(circle({ name: `Lost ${fault}` }));
+      await bloc.settled();
+      expect(seen.at(-1)).toBeInstanceOf(UnconfirmedFormState);
+      expect(zoneNamed(`Lost ${fault}`)).toBeDefined();
+    },
+  );
+
+  it('a refused resource load without a reason says so in our own words', async () => {
+    const refusing = new GeofencesBloc(() => ({
+      getResources: () => Promise.resolve({ getResources: { status: false, errors: [] } }),
+      addGeofence: () => Promise.resolve(null),
+    }));
+    refusing.add(new ResourcesFetch(form));
+    await refusing.settled();
+    expect(refusing.state).toEqual(new ErrorGeofencesState(NOT_LOADED, [], form));
   });
 
   it('a submit before the resources came carries an empty list, and a restart keeps an error list', async () => {
@@ -138,17 +170,21 @@ describe('geofence creation state holder', () => {
     expect(zoneNamed('Early')).toBeDefined();
   });
 
-  it('tells the outcomes of two forms apart', async () => {
+  it('tells the outcomes of two forms apart, and does not hold a later form behind an earlier one', async () => {
     const { bloc, seen } = geofencesBloc();
     const later = newFormId();
     bloc.add(circle({ name: 'First form' }));
     bloc.add(circle({ name: 'Second form', form: later }));
     await bloc.settled();
-    expect(seen.map((state) => [state.constructor.name, 'form' in state ? state.form : null])).toEqual([
+    const named = seen.map((state) => [state.constructor.name, 'form' in state ? state.form : null]);
+    const of = (which: number) => named.filter(([, owner]) => owner === which).map(([name]) => name);
+    expect(of(form)).toEqual(['GeofenceLoadingState', 'SuccessFormState']);
+    expect(of(later)).toEqual(['GeofenceLoadingState', 'SuccessFormState']);
+    expect(named).toHaveLength(4);
+    // The later form's submit went out before the earlier one was answered.
+    expect(named.slice(0, 2)).toEqual([
       ['GeofenceLoadingState', form],
-      ['SuccessFormState', form],
       ['GeofenceLoadingState', later],
-      ['SuccessFormState', later],
     ]);
   });
 });

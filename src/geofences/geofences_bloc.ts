@@ -1,16 +1,23 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { bulletLines, errorLines, refusalText } from '../graphql/refusal_reader.ts';
+import { answerOutcome, bulletLines, refusalText } from '../graphql/refusal_reader.ts';
 import { readList, type JsonMap } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { type GeofencesEvent, ResourcesFetch, RestartForm, SendForm } from './geofences_event.ts';
+import {
+  type FormId,
+  type GeofencesEvent,
+  ResourcesFetch,
+  RestartForm,
+  SendForm,
+} from './geofences_event.ts';
 import {
   ErrorGeofencesState,
   GeofenceLoadingState,
   GeofencesState,
   InGeofencesState,
   SuccessFormState,
+  UnconfirmedFormState,
   UnGeofencesState,
 } from './geofences_state.ts';
 
@@ -19,6 +26,7 @@ export type GeofencesRepository = Pick<UnitRepository, 'getResources' | 'addGeof
 
 export const NOT_CREATED = "The geofence wasn't created, please try again \n";
 export const NOT_LOADED = "The resources couldn't be loaded \n";
+export const NOT_CONFIRMED = 'It could not be confirmed that the geofence was created \n';
 const NO_ANSWER = 'The server did not answer';
 const UNREADABLE_ANSWER = "The server's answer could not be read";
 
@@ -36,6 +44,16 @@ export class GeofencesBloc extends Bloc<GeofencesEvent, GeofencesState> {
     super(new UnGeofencesState());
   }
 
+  /** The form that sent the latest request: the open one, whose restart follows its own outcome. */
+  private openForm: FormId | null = null;
+
+  // A form opened while a closed one's submit is still out does not wait for it; that submit's
+  // outcome is still delivered, so the zone list reloads after it.
+  protected override laneOf(event: GeofencesEvent): unknown {
+    if (event instanceof ResourcesFetch || event instanceof SendForm) this.openForm = event.form;
+    return this.openForm;
+  }
+
   protected async *mapEventToState(event: GeofencesEvent): AsyncGenerator<GeofencesState> {
     const repository = this.repository();
     if (event instanceof ResourcesFetch) {
@@ -43,7 +61,9 @@ export class GeofencesBloc extends Bloc<GeofencesEvent, GeofencesState> {
     } else if (event instanceof RestartForm) {
       const current = this.state;
       const keep =
-        current instanceof SuccessFormState || current instanceof ErrorGeofencesState
+        current instanceof SuccessFormState ||
+        current instanceof ErrorGeofencesState ||
+        current instanceof UnconfirmedFormState
           ? current.resources
           : [];
       yield new InGeofencesState(keep);
@@ -83,13 +103,17 @@ export class GeofencesBloc extends Bloc<GeofencesEvent, GeofencesState> {
     let data: JsonMap | null = null;
     try {
       data = await repository.addGeofence(event.name, event.radius, event.resourceId, event.lat, event.lon);
-      const answer = rootField(data, 'addGeofence');
-      if (requiredStatus(answer, 'addGeofence')) return new SuccessFormState(resources, event.form);
-      return new ErrorGeofencesState(NOT_CREATED + bulletLines(errorLines(answer)), resources, event.form);
     } catch (error) {
-      // Without a usable answer the form still gets its error, so Submit does not stay disabled.
-      return new ErrorGeofencesState(NOT_CREATED + failureLine(data, error), resources, event.form);
+      console.warn(`geofence form: ${error instanceof Error ? error.message : String(error)}`);
     }
+    const outcome = answerOutcome(data, 'addGeofence');
+    if (outcome.kind === 'accepted') return new SuccessFormState(resources, event.form);
+    if (outcome.kind === 'refused') {
+      return new ErrorGeofencesState(NOT_CREATED + bulletLines(outcome.lines), resources, event.form);
+    }
+    // The server may have made it: the list shows whether it did, and the form invites no copy.
+    const reason = bulletLines([outcome.lost ? NO_ANSWER : UNREADABLE_ANSWER]);
+    return new UnconfirmedFormState(NOT_CONFIRMED + reason, resources, event.form);
   }
 }
 

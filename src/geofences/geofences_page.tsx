@@ -18,7 +18,12 @@ import { followSubmit } from './follow_submit.ts';
 import { FormField, FormHeader, PlaceResults, SectionHeading } from './geofence_form_parts.tsx';
 import { GeofencesBloc } from './geofences_bloc.ts';
 import { newFormId, ResourcesFetch, RestartForm, SendForm } from './geofences_event.ts';
-import { ErrorGeofencesState, GeofenceLoadingState, SuccessFormState } from './geofences_state.ts';
+import {
+  ErrorGeofencesState,
+  GeofenceLoadingState,
+  SuccessFormState,
+  UnconfirmedFormState,
+} from './geofences_state.ts';
 import type { Place } from './place.ts';
 import { PlaceSearch } from './place_search.ts';
 import { PlaceSearches } from './place_searches.ts';
@@ -108,9 +113,10 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
       setSending(false);
       showErrorBar(delivered.errorMessage);
       geofencesBloc.add(new RestartForm());
-    } else if (delivered instanceof SuccessFormState) {
+    } else if (delivered instanceof SuccessFormState || delivered instanceof UnconfirmedFormState) {
       submitting.current = false;
       setSending(false);
+      if (delivered instanceof UnconfirmedFormState) showErrorBar(delivered.errorMessage);
       geofencesBloc.add(new RestartForm());
       pageStack.pop();
     }
@@ -156,9 +162,12 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
     setRadiusError(null);
     submitting.current = true;
     setSending(true);
-    followSubmit(geofencesBloc, form, () => {
-      showMessageBar({ message: CREATED, color: SUCCESS_BLUE, icon: <Save /> });
-      geofencesListBloc.add(new GeofencesListFetch());
+    followSubmit(geofencesBloc, form, {
+      succeeded: () => {
+        showMessageBar({ message: CREATED, color: SUCCESS_BLUE, icon: <Save /> });
+        geofencesListBloc.add(new GeofencesListFetch());
+      },
+      unconfirmed: () => geofencesListBloc.add(new GeofencesListFetch()),
     });
     geofencesBloc.add(
       new SendForm({

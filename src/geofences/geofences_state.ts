@@ -67,3 +67,21 @@ export class ErrorGeofencesState extends GeofencesState {
     return [this.errorMessage, this.resources, this.form];
   }
 }
+
+/**
+ * The submit's answer of `form` was lost or could not be read, so the server may have created
+ * the geofence; the geofence list shows what it holds.
+ */
+export class UnconfirmedFormState extends GeofencesState {
+  constructor(
+    readonly errorMessage: string,
+    readonly resources: readonly unknown[],
+    readonly form: FormId,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.errorMessage, this.resources, this.form];
+  }
+}

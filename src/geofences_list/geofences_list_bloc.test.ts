@@ -4,7 +4,7 @@ import { Geofence } from '../models/geofence.ts';
 import { setDelay } from '../platform/delay.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { GeofencesListBloc, LIST_FAILURE } from './geofences_list_bloc.ts';
+import { DELETE_NOT_CONFIRMED, GeofencesListBloc, LIST_FAILURE } from './geofences_list_bloc.ts';
 import { DeleteItem, GeofencesListFetch } from './geofences_list_event.ts';
 import {
   ErrorGeofencesListState,
@@ -17,8 +17,10 @@ import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
+import { faultProxyOf, LOST_ANSWERS } from '../test_support/fault_proxy_fixture.ts';
 
 const server = demoServer();
+const faults = faultProxyOf(server);
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -147,7 +149,7 @@ describe('geofence list state holder', () => {
     for (const deletion of deletions) expect(deletion).not.toHaveBeenCalled();
   });
 
-  it('a deletion with no answer shows the list error', async () => {
+  it('a deletion with no answer keeps the list, saying it could not be confirmed', async () => {
     const made = listBloc(() => endpoint);
     let endpoint = server.graphqlUrl;
     made.bloc.add(new GeofencesListFetch());
@@ -155,8 +157,32 @@ describe('geofence list state holder', () => {
     const geofence = entryAt(instanceOf(made.bloc.state, InGeofencesListState).geofences, 0);
     endpoint = NO_SERVER;
     made.seen.length = 0;
+    const before = instanceOf(made.bloc.state, InGeofencesListState).geofences;
     made.bloc.add(new DeleteItem(geofence));
     await made.bloc.settled();
-    expect(made.seen).toEqual([new LoadingState(), new ErrorGeofencesListState(LIST_FAILURE)]);
+    expect(made.seen.map((state) => state.constructor)).toEqual([LoadingState, InGeofencesListState]);
+    const shown = instanceOf(made.bloc.state, InGeofencesListState);
+    expect(shown.geofences).toBe(before);
+    expect(shown.notice).toBe(DELETE_NOT_CONFIRMED);
+  });
+
+  it.each(LOST_ANSWERS)('a deletion answered with %s shows the list the server holds', async (fault) => {
+    const zone = addZone(`Lost ${fault}`);
+    faults().fail('deleteItem', fault);
+    const made = listBloc(() => faults().graphqlUrl);
+    made.bloc.add(new GeofencesListFetch());
+    await made.bloc.settled();
+    const geofence = present(
+      instanceOf(made.bloc.state, InGeofencesListState).geofences.find((shown) => shown.id === zone.id),
+      'the added geofence',
+    );
+    made.bloc.add(new DeleteItem(geofence));
+    await made.bloc.settled();
+    const shown = instanceOf(made.bloc.state, InGeofencesListState);
+    expect(shown.notice).toBe(DELETE_NOT_CONFIRMED);
+    expect(shown.geofences.map((listed) => listed.id)).toEqual(
+      server.store.zonesOf(server.demo()).map((record) => record.zone.id),
+    );
+    expect(shown.geofences.some((listed) => listed.id === zone.id)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { refusalText } from '../graphql/refusal_reader.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
 import { Geofence } from '../models/geofence.ts';
 import { delay } from '../platform/delay.ts';
 import { isJsonMap, readList, type JsonMap } from '../platform/json_reader.ts';
@@ -23,6 +23,7 @@ export type GeofencesListRepository = Pick<UnitRepository, 'getGeofences' | 'del
 export const LIST_FAILURE = 'error';
 /** A refused deletion whose answer gives no reason. */
 export const DELETE_REFUSED = "The geofence wasn't deleted, please try again";
+export const DELETE_NOT_CONFIRMED = 'It could not be confirmed that the geofence was deleted';
 const SHORTEN_AFTER_MS = 1000;
 
 let instance: GeofencesListBloc | null = null;
@@ -53,8 +54,7 @@ export class GeofencesListBloc extends Bloc<GeofencesListEvent, GeofencesListSta
         yield new ErrorGeofencesListState(refusalText(answer, LIST_FAILURE));
         return;
       }
-      const zones = required(readList(answer, 'geofences'), 'geofences');
-      yield new InGeofencesListState(zones.map((zone) => Geofence.fromZone(zoneMap(zone))));
+      yield new InGeofencesListState(zonesOf(answer));
     } catch (error) {
       yield failure(error);
     }
@@ -71,26 +71,50 @@ export class GeofencesListBloc extends Bloc<GeofencesListEvent, GeofencesListSta
     }
     const { geofences } = current;
     yield new LoadingState();
-    let answer: JsonMap;
-    try {
-      if (geofence.resourceId === null || geofence.id === null) throw new TypeError('the geofence has no id');
-      answer = rootField(
-        await repository.deleteItem(geofence.resourceId, geofence.id, 'GEOFENCE'),
-        'deleteItem',
-      );
-      if (!requiredStatus(answer, 'deleteItem')) {
-        // A refusal keeps the list as it was and says why.
-        yield new InGeofencesListState(geofences, refusalText(answer, DELETE_REFUSED));
-        return;
-      }
-    } catch (error) {
-      yield failure(error);
-      return;
+    const outcome = await deleteOnServer(repository, geofence);
+    if (outcome.kind === 'accepted') {
+      yield new SuccessDeleteState();
+      await delay(SHORTEN_AFTER_MS);
+      yield new InGeofencesListState(geofences.filter((shown) => shown.id !== geofence.id));
+    } else if (outcome.kind === 'refused') {
+      // A refusal keeps the list as it was and says why.
+      yield new InGeofencesListState(geofences, refusalText(outcome.root, DELETE_REFUSED));
+    } else {
+      // The server may have deleted it: show what it holds now, or else the list as it was.
+      yield new InGeofencesListState((await zonesNow(repository)) ?? geofences, DELETE_NOT_CONFIRMED);
     }
-    yield new SuccessDeleteState();
-    await delay(SHORTEN_AFTER_MS);
-    yield new InGeofencesListState(geofences.filter((shown) => shown.id !== geofence.id));
   }
+}
+
+async function deleteOnServer(
+  repository: GeofencesListRepository,
+  geofence: Geofence,
+): Promise<AnswerOutcome> {
+  // A geofence without its ids is one the server cannot have: nothing is sent.
+  if (geofence.resourceId === null || geofence.id === null) return { kind: 'refused', root: {}, lines: [] };
+  try {
+    return answerOutcome(
+      await repository.deleteItem(geofence.resourceId, geofence.id, 'GEOFENCE'),
+      'deleteItem',
+    );
+  } catch (error) {
+    console.warn(`geofence list: ${error instanceof Error ? error.message : String(error)}`);
+    return { kind: 'unknown', lost: true };
+  }
+}
+
+async function zonesNow(repository: GeofencesListRepository): Promise<Geofence[] | null> {
+  try {
+    const answer = rootField(await repository.getGeofences(), 'getGeofences');
+    return requiredStatus(answer, 'getGeofences') ? zonesOf(answer) : null;
+  } catch (error) {
+    console.warn(`geofence list: no reload after an unconfirmed deletion: ${String(error)}`);
+    return null;
+  }
+}
+
+function zonesOf(answer: JsonMap): Geofence[] {
+  return required(readList(answer, 'geofences'), 'geofences').map((zone) => Geofence.fromZone(zoneMap(zone)));
 }
 
 function failure(error: unknown): ErrorGeofencesListState {

@@ -1,10 +1,12 @@
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
+import { currentSession, SessionEnded, sessionEndedSince, sessionOfToken } from './session_epoch.ts';
 
 // A GraphQL client over fetch that keeps the request exactly as the server side expects it:
 // POST, "accept: */*", a JSON body with "operationName", "variables" and "query" in that order,
 // the document sent as stored, and no cookie or credential (the token is a variable). Every
 // failure comes back as null data: errors in the answer, no answer, a body that is not a JSON
-// object, or an answer with neither "data" nor "errors".
+// object, or an answer with neither "data" nor "errors". A request carrying the token of a session
+// that has ended is not sent, and its answer, should the session end while it is out, is dropped.
 
 export type Variables = Record<string, unknown>;
 export type FetchPolicy = 'no-cache' | 'network-only';
@@ -41,9 +43,12 @@ export class HttpGraphqlClient {
   }
 
   async mutate(options: MutationOptions): Promise<JsonMap | null> {
+    const sentIn = currentSession();
     const data = await this.send(options.mutation, options.variables);
     const name = operationNameOf(options.mutation);
-    if (data !== null && options.fetchPolicy === 'network-only' && name !== null) this.cache.set(name, data);
+    // An answer that landed after a sign-out must not stay cached for the next user.
+    const keep = data !== null && options.fetchPolicy === 'network-only' && !sessionEndedSince(sentIn);
+    if (keep && name !== null) this.cache.set(name, data);
     return data;
   }
 
@@ -57,6 +62,9 @@ export class HttpGraphqlClient {
   }
 
   private async send(document: string, variables: Variables): Promise<JsonMap | null> {
+    const owner = sessionOfToken(variables.token);
+    const ended = () => owner !== null && sessionEndedSince(owner);
+    if (ended()) throw new SessionEnded();
     const body = JSON.stringify({ operationName: operationNameOf(document), variables, query: document });
     let answer: unknown;
     try {
@@ -69,8 +77,9 @@ export class HttpGraphqlClient {
       });
       answer = JSON.parse(await response.text());
     } catch {
-      return null;
+      answer = null;
     }
+    if (ended()) throw new SessionEnded();
     return dataOf(answer);
   }
 }

@@ -39,6 +39,12 @@ export class SettingsTresholdBloc extends Bloc<SettingsTresholdEvent, SettingsTr
     super(new UnSettingsTresholdState());
   }
 
+  // Saves go one after the other, and the list read when an editor is left never waits for them;
+  // a save's answer, the list as it changed it, still comes after.
+  protected override laneOf(event: SettingsTresholdEvent): unknown {
+    return event instanceof SaveSettingTresholdEvent;
+  }
+
   protected async *mapEventToState(event: SettingsTresholdEvent): AsyncGenerator<SettingsTresholdState> {
     if (event instanceof LoadSettingsTresholdEvent) {
       yield new UnSettingsTresholdState();

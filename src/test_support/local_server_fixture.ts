@@ -3,6 +3,7 @@ import type { DemoStore } from '../../server/data/demo_store.ts';
 import type { UserRecord } from '../../server/data/records.ts';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
+import { beginSession } from '../graphql/session_epoch.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { present } from './checked.ts';
 
@@ -32,6 +33,7 @@ export function demoServer(options: DemoServerOptions = {}): DemoServer {
   const signIn = async () => {
     if (options.signIn === false) return;
     await defaultSecureStorage().write('token', server().store.signInToken(DEMO_ACCOUNT.username));
+    beginSession();
   };
   const start = async () => {
     started = await startLocalServer();

@@ -4,7 +4,7 @@ import { entryAt, instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
-import { DELETE_FAILED_TEXT, UnitListBloc } from './unit_list_bloc.ts';
+import { DELETE_FAILED_TEXT, DELETE_NOT_CONFIRMED_TEXT, UnitListBloc } from './unit_list_bloc.ts';
 import { DeleteItem, Fetch } from './unit_list_event.ts';
 import {
   ErrorUnitListState,
@@ -15,9 +15,11 @@ import {
   type UnitListState,
 } from './unit_list_state.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
+import { faultProxyOf, LOST_ANSWERS } from '../test_support/fault_proxy_fixture.ts';
 
 describe('UnitListBloc against the local server', () => {
-  const server = demoServer();
+  const server = demoServer({ perTest: true });
+  const faults = faultProxyOf(server);
   const demoUnits = () => server.store.unitsOf(server.demo());
 
   /** Loads from the local server; deletes through `deleteEndpoint`; `extra` units follow the server's. */
@@ -82,33 +84,47 @@ describe('UnitListBloc against the local server', () => {
     expect(made).toHaveLength(2);
   });
 
-  it.each([
-    {
-      what: 'refused',
-      unit: () => new Unit({ id: 987654, name: 'Ghost' }),
-      deleteEndpoint: undefined,
-      text: `${DELETE_FAILED_TEXT} \n• There is no unit with this id in your account \n`,
-    },
-    {
-      what: 'without an answer',
-      unit: () => new Unit({ id: entryAt(demoUnits(), 0).id, name: 'Any' }),
-      deleteEndpoint: NO_SERVER,
-      text: `${DELETE_FAILED_TEXT} \n`,
-    },
-  ])(
-    'a delete $what goes back to the list shown before, with the reason',
-    async ({ unit, deleteEndpoint, text }) => {
-      const { bloc, states } = await loaded(deleteEndpoint === undefined ? {} : { deleteEndpoint });
-      const before = instanceOf(bloc.state, UnitListLoaded);
+  it('a refused delete goes back to the list shown before, with the reason', async () => {
+    const { bloc, states } = await loaded();
+    const before = instanceOf(bloc.state, UnitListLoaded);
+    states.length = 0;
+    bloc.add(new DeleteItem(new Unit({ id: 987654, name: 'Ghost' })));
+    await bloc.settled();
+    expect(kinds(states)).toEqual([LoadingState, UnitListLoaded]);
+    const back = instanceOf(bloc.state, UnitListLoaded);
+    expect(back.units).toEqual(before.units);
+    expect(back.deleteError).toBe(
+      `${DELETE_FAILED_TEXT} \n• There is no unit with this id in your account \n`,
+    );
+  });
+
+  it.each(LOST_ANSWERS)(
+    'a delete answered with %s shows the list the server holds, without the deleted unit',
+    async (fault) => {
+      faults().fail('deleteItem', fault);
+      const { bloc, states } = await loaded({ deleteEndpoint: faults().graphqlUrl });
+      const victim = entryAt(instanceOf(bloc.state, UnitListLoaded).units, 0);
       states.length = 0;
-      bloc.add(new DeleteItem(unit()));
+      bloc.add(new DeleteItem(victim));
       await bloc.settled();
       expect(kinds(states)).toEqual([LoadingState, UnitListLoaded]);
-      const back = instanceOf(bloc.state, UnitListLoaded);
-      expect(back.units).toEqual(before.units);
-      expect(back.deleteError).toBe(text);
+      const shown = instanceOf(bloc.state, UnitListLoaded);
+      expect(demoUnits().some((unit) => unit.id === victim.id)).toBe(false);
+      expect(shown.units.map((unit) => unit.id)).toEqual(demoUnits().map((unit) => unit.id));
+      expect(shown.deleteError).toBe(DELETE_NOT_CONFIRMED_TEXT);
     },
   );
+
+  it('a delete that reached no server keeps the unit the server still holds', async () => {
+    const { bloc, states } = await loaded({ deleteEndpoint: NO_SERVER });
+    const before = instanceOf(bloc.state, UnitListLoaded);
+    states.length = 0;
+    bloc.add(new DeleteItem(entryAt(before.units, 0)));
+    await bloc.settled();
+    const shown = instanceOf(bloc.state, UnitListLoaded);
+    expect(shown.units.map((unit) => unit.id)).toEqual(before.units.map((unit) => unit.id));
+    expect(shown.deleteError).toBe(DELETE_NOT_CONFIRMED_TEXT);
+  });
 
   it('drops a delete while no list is shown', async () => {
     const { bloc, states } = record();

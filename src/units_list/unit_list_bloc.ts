@@ -1,7 +1,6 @@
 import { Bloc } from '../bloc/bloc.ts';
-import { rootField } from '../graphql/answer.ts';
 import { failureDetail } from '../graphql/refused_answer.ts';
-import { bulletLines, errorLines } from '../graphql/refusal_reader.ts';
+import { answerOutcome, bulletLines, type AnswerOutcome } from '../graphql/refusal_reader.ts';
 import type { Unit } from '../models/unit.ts';
 import { delay } from '../platform/delay.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
@@ -19,6 +18,7 @@ import {
 export type UnitListRepository = Pick<UnitRepository, 'getUnits' | 'deleteItem'>;
 
 export const DELETE_FAILED_TEXT = "The unit wasn't deleted, please try again";
+export const DELETE_NOT_CONFIRMED_TEXT = 'It could not be confirmed that the unit was deleted';
 
 /**
  * The Home tab's unit list. Not process-wide: the signed-in shell makes one and owns it. Each
@@ -47,27 +47,36 @@ export class UnitListBloc extends Bloc<UnitListEvent, UnitListState> {
     const shown = this.state;
     if (!(shown instanceof UnitListLoaded)) return;
     yield new LoadingState();
-    let refusal: string | null;
-    try {
-      refusal = await this.deleteOnServer(unit);
-    } catch {
-      refusal = `${DELETE_FAILED_TEXT} \n`;
-    }
-    if (refusal !== null) {
+    const outcome = await this.deleteOnServer(unit);
+    if (outcome.kind === 'accepted') {
+      yield new SuccessDeleteState();
+      await delay(1000);
+      yield new UnitListLoaded(shown.units.filter((other) => other.id !== unit.id));
+    } else if (outcome.kind === 'refused') {
       // The list stays as it was; the page tells why in a red bar.
-      yield new UnitListLoaded(shown.units, refusal);
-      return;
+      yield new UnitListLoaded(shown.units, `${DELETE_FAILED_TEXT} \n${bulletLines(outcome.lines)}`);
+    } else {
+      // The server may have deleted the unit: show what it holds now, not the list from before.
+      yield new UnitListLoaded(await this.unitsNowOr(shown.units), DELETE_NOT_CONFIRMED_TEXT);
     }
-    yield new SuccessDeleteState();
-    await delay(1000);
-    yield new UnitListLoaded(shown.units.filter((other) => other.id !== unit.id));
   }
 
-  /** Null when the server deleted the unit, else the text for the user. */
-  private async deleteOnServer(unit: Unit): Promise<string | null> {
-    if (unit.id === null) return `${DELETE_FAILED_TEXT} \n`;
-    const answer = rootField(await this.repository().deleteItem(0, unit.id, 'UNIT'), 'deleteItem');
-    if (answer.status === true) return null;
-    return `${DELETE_FAILED_TEXT} \n${bulletLines(errorLines(answer))}`;
+  private async deleteOnServer(unit: Unit): Promise<AnswerOutcome> {
+    // A unit without an id is one the server cannot have: nothing is sent.
+    if (unit.id === null) return { kind: 'refused', root: {}, lines: [] };
+    try {
+      return answerOutcome(await this.repository().deleteItem(0, unit.id, 'UNIT'), 'deleteItem');
+    } catch {
+      return { kind: 'unknown', lost: true };
+    }
+  }
+
+  private async unitsNowOr(shown: readonly Unit[]): Promise<readonly Unit[]> {
+    try {
+      return await this.repository().getUnits();
+    } catch (error) {
+      console.warn(`unit list: no reload after an unconfirmed delete: ${failureDetail(error)}`);
+      return shown;
+    }
   }
 }

@@ -187,8 +187,12 @@ describe('unit list page', () => {
       answer: async () => ({ deleteItem: { status: false, errors: ['Not yours'] } }),
       text: 'Not yours',
     },
-    { what: 'unanswered', answer: async () => null, text: "The unit wasn't deleted, please try again" },
-  ])('a $what delete shows the list from before with a red bar', async ({ answer, text }) => {
+    {
+      what: 'unanswered',
+      answer: async () => null,
+      text: 'It could not be confirmed that the unit was deleted',
+    },
+  ])('a $what delete shows the list the server holds with a red bar', async ({ answer, text }) => {
     const page = await openPage();
     page.server.deleteAnswer = answer;
     page.bloc.add(new Fetch());

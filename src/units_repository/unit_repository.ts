@@ -7,10 +7,9 @@ import { Mutations } from '../graphql/mutations.ts';
 import { Queries } from '../graphql/queries.ts';
 import type { RepositoryOptions } from '../graphql/repository_options.ts';
 import { Unit } from '../models/unit.ts';
-import { delay } from '../platform/delay.ts';
 import { isJsonMap, type JsonMap, readBool, readList } from '../platform/json_reader.ts';
 import { defaultSecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
-import { TOKEN_KEY } from '../user_repository/session_store.ts';
+import { SessionToken } from '../user_repository/session_token.ts';
 
 /** What `deleteItem` deletes; sent as the name of the server's `Action` value. */
 export type ItemAction = 'UNIT' | 'GEOFENCE' | 'NOTIFICATION';
@@ -23,12 +22,14 @@ export class UnitRepository {
   readonly mutations = new Mutations();
   readonly queries = new Queries();
   readonly storage: SecureStorage;
+  private readonly token: SessionToken;
 
   constructor(options: RepositoryOptions = {}) {
     const link = new GraphqlClient(options.timeoutMs);
     link.uri = options.endpoint ?? UnitRepository.qrnhost;
     this.client = link.initializer();
     this.storage = options.storage ?? defaultSecureStorage();
+    this.token = new SessionToken(this.storage);
   }
 
   // Unit list, map and dashboard.
@@ -254,7 +255,7 @@ export class UnitRepository {
 
   /** Sent at once, without the pause of the other operations. */
   async deleteItem(resourceId: number, id: number, action: ItemAction): Promise<JsonMap | null> {
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     return this.queryDeleteItem(token, resourceId, id, action);
   }
 
@@ -394,9 +395,8 @@ export class UnitRepository {
   }
 
   // The 1 s pause that stands before most operations, then the token as stored now.
-  private async pausedToken(): Promise<string | null> {
-    await delay(1000);
-    return this.storage.read(TOKEN_KEY);
+  private pausedToken(): Promise<string | null> {
+    return this.token.afterPause();
   }
 
   private query(query: string, variables: Variables): Promise<JsonMap | null> {

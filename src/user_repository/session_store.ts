@@ -1,3 +1,4 @@
+import { beginSession } from '../graphql/session_epoch.ts';
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
 import type { SecureStorage } from '../platform/secure_storage.ts';
 
@@ -18,6 +19,7 @@ export async function storeSession(storage: SecureStorage, root: JsonMap): Promi
   const user = root.user;
   if (!isJsonMap(user) || typeof user.token !== 'string' || user.token === '') return false;
   await storage.write(TOKEN_KEY, user.token);
+  beginSession();
   await writeOrClear(storage, EMAIL_KEY, user.email);
   await writeOrClear(storage, USERNAME_KEY, user.username);
   return true;

@@ -4,13 +4,15 @@ import { GraphqlClient } from '../graphql/client.ts';
 import type { HttpGraphqlClient } from '../graphql/http_graphql_client.ts';
 import { Mutations } from '../graphql/mutations.ts';
 import { Queries } from '../graphql/queries.ts';
+import { errorLines } from '../graphql/refusal_reader.ts';
 import type { RepositoryOptions } from '../graphql/repository_options.ts';
 import { delay } from '../platform/delay.ts';
 import { defaultDocuments, type DocumentsFolder } from '../platform/documents.ts';
 import { isJsonMap, type JsonMap, readBool } from '../platform/json_reader.ts';
 import { defaultSecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
-import { currentSession, SessionEnded, sessionEndedSince } from './session_epoch.ts';
+import { currentSession, SessionEnded, sessionEndedSince } from '../graphql/session_epoch.ts';
 import { EMAIL_KEY, storeSession, TOKEN_KEY, USERNAME_KEY } from './session_store.ts';
+import { SessionToken } from './session_token.ts';
 import { SETTINGS_FILE, writeSettingsFile } from './settings_file.ts';
 
 /** What `authenticate` answers: the three members of the answer's "auth", as received. */
@@ -61,12 +63,14 @@ export class UserRepository {
   readonly mutations = new Mutations();
   readonly storage: SecureStorage;
   private readonly documents: DocumentsFolder | undefined;
+  private readonly token: SessionToken;
 
   constructor(options: RepositoryOptions = {}) {
     const link = new GraphqlClient(options.timeoutMs);
     link.uri = options.endpoint ?? UserRepository.qrnhost;
     this.client = link.initializer();
     this.storage = options.storage ?? defaultSecureStorage();
+    this.token = new SessionToken(this.storage);
     this.documents = options.documents;
   }
 
@@ -215,10 +219,7 @@ export class UserRepository {
     const data = await this.mutate(this.mutations.verifyUser, { token, username });
     const root = rootField(data, 'verifyUser');
     const signedIn = await storeSession(this.storage, root);
-    const errors = Array.isArray(root.errors)
-      ? root.errors.filter((e): e is string => typeof e === 'string')
-      : [];
-    return { register: readBool(root, 'register'), signedIn, errors };
+    return { register: readBool(root, 'register'), signedIn, errors: errorLines(root) };
   }
 
   // Account changes: none of them waits.
@@ -228,7 +229,7 @@ export class UserRepository {
     password: string,
     passwordConfirmation: string,
   ): Promise<JsonMap | null> {
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     return this.queryChangePassword(token, oldPassword, password, passwordConfirmation);
   }
 
@@ -242,7 +243,7 @@ export class UserRepository {
   }
 
   async editUsersParams(parameters: JsonMap, type: number): Promise<JsonMap | null> {
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     return this.queryEditUserParams(token, parameters, type);
   }
 
@@ -297,7 +298,7 @@ export class UserRepository {
 
   async createFile(folder: DocumentsFolder, fileName: string): Promise<JsonMap | null> {
     const session = currentSession();
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     const data = await this.queryUser(token);
     // The previous user's thresholds must not land in the next user's settings file.
     if (sessionEndedSince(session)) throw new SessionEnded();
@@ -313,7 +314,7 @@ export class UserRepository {
   }
 
   async getSettingsOrder(): Promise<JsonMap | null> {
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     return this.queryUser(token);
   }
 
@@ -324,7 +325,7 @@ export class UserRepository {
   /** Saves one parameter's thresholds; the settings file is rewritten after the answer is handed on. */
   async updateConfiguration(settingName: string, setting: JsonMap): Promise<JsonMap | null> {
     const session = currentSession();
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     const data = await this.queryUpdateConfiguration(token, settingName, setting);
     const root = rootField(data, 'changeConfiguration');
     if (requiredStatus(root, 'changeConfiguration')) this.rewriteSettingsLater(root, session);
@@ -340,7 +341,7 @@ export class UserRepository {
   }
 
   async updateSettingOrder(settings: unknown[]): Promise<JsonMap | null> {
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await this.token.now();
     return this.queryUpdateSettingsOrder(token, settings);
   }
 
@@ -353,12 +354,8 @@ export class UserRepository {
     this.documentsFolder().deleteFile(SETTINGS_FILE);
   }
 
-  private async mutate(mutation: string, variables: Record<string, unknown>): Promise<JsonMap | null> {
-    const session = currentSession();
-    const data = await this.client.mutate({ mutation, variables, fetchPolicy: 'network-only' });
-    // An answer that landed after sign-out must not stay cached for the next user.
-    if (sessionEndedSince(session)) this.client.clearCache();
-    return data;
+  private mutate(mutation: string, variables: Record<string, unknown>): Promise<JsonMap | null> {
+    return this.client.mutate({ mutation, variables, fetchPolicy: 'network-only' });
   }
 
   private documentsFolder(): DocumentsFolder {

@@ -9,7 +9,7 @@ import { NodeDocuments } from '../platform/node_documents.ts';
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { present } from '../test_support/checked.ts';
-import { endSession } from './session_epoch.ts';
+import { beginSession, endSession } from '../graphql/session_epoch.ts';
 import { UserRepository } from './user_repository.ts';
 
 // Every operation of the user repository against the stand-in server; each test gets a freshly
@@ -40,7 +40,11 @@ describe('UserRepository against the local server', () => {
   afterEach(() => server.close());
 
   const demo = () => present(server.store.findUser(DEMO_ACCOUNT.username), 'the demo user');
-  const signIn = () => storage.write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+  // As a sign-in answer does: the token is stored and a session begins.
+  const signIn = async () => {
+    await storage.write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+    beginSession();
+  };
 
   describe('sign-in and sign-up', () => {
     it('stores the session from the answer, whatever case the name was typed in', async () => {

@@ -4,7 +4,11 @@ import { RESELLERS } from '../../data/seed/catalog.ts';
 import { isJsonObject, type JsonValue } from '../../data/json_value.ts';
 import { accepted, asUser, refused, type Answer, type ResolverContext } from '../answers.ts';
 import { blank, checkEmail, checkNewPassword, checkUsername, failures } from '../checks.ts';
-import { LOCKED_TEXT } from '../sign_in_throttle.ts';
+import {
+  tooManyRecoveryRequests,
+  tooManySignIns,
+  tooManyTokenGuesses,
+} from '../../throttle/account_guards.ts';
 
 // Signing in and up, the web sign-in road, and the account's own changes.
 
@@ -33,16 +37,14 @@ async function auth(
     input.password === '' ? "The password can't be empty" : null,
   );
   if (errors.length > 0) return refused(errors);
-  const throttle = context.store.signInThrottle;
-  if (throttle.locked(input.username)) return refused([LOCKED_TEXT]);
-  const user = context.store.findUser(input.username);
-  const matches = await verifyPassword(input.password, user?.password ?? UNMATCHABLE_HASH);
-  if (!user || !matches) {
-    await throttle.failed(input.username);
-    return refused(['Wrong username or password']);
-  }
-  throttle.succeeded(input.username);
-  return signedIn(context, user);
+  const outcome = await context.store.guards.signIn.attempt(input.username, input.password, async () => {
+    const user = context.store.findUser(input.username);
+    const matches = await verifyPassword(input.password, user?.password ?? UNMATCHABLE_HASH);
+    return matches ? user : undefined;
+  });
+  if (outcome.refused) return refused([tooManySignIns(outcome.retryAfterMs)]);
+  if (!outcome.found) return refused(['Wrong username or password']);
+  return signedIn(context, outcome.found);
 }
 
 interface AddUserInput {
@@ -168,7 +170,9 @@ function changePassword({ input }: Input<ChangePasswordInput>, context: Resolver
     );
     if (errors.length > 0) return refused(errors);
     user.password = await hashPassword(input.password);
-    return accepted({ user: { username: user.username, token: input.token, email: user.email } });
+    // The app signs out after a change, so no session of the account, this one included, lives on.
+    context.store.endSessionsOf(user);
+    return accepted({ user: { username: user.username, token: null, email: user.email } });
   });
 }
 
@@ -179,26 +183,33 @@ async function changePasswordToken(
   if (blank(input.token)) return refused(["The recovery token can't be empty"]);
   const errors = checkNewPassword(input.password, input.passwordConfirmation);
   if (errors.length > 0) return refused(errors);
-  const user = context.store.takeRecoveryCode(input.token.trim());
+  const outcome = await context.store.guards.recovery.redeem(async () =>
+    context.store.takeRecoveryCode(input.token.trim()),
+  );
+  if (outcome.refused) return refused([tooManyTokenGuesses(outcome.retryAfterMs)]);
+  const user = outcome.found;
   if (!user) return refused(['The recovery token is not valid or has expired']);
   user.password = await hashPassword(input.password);
+  context.store.endSessionsOf(user);
   return accepted({});
 }
 
-function remenberPassword(
+async function remenberPassword(
   { input }: Input<{ username: string; email: string }>,
   context: ResolverContext,
-): Answer {
+): Promise<Answer> {
   const errors = failures(
     blank(input.username) ? "The username can't be empty" : null,
     blank(input.email) ? "The e-mail address can't be empty" : null,
   );
   if (errors.length > 0) return refused(errors);
-  const user = context.store.findUser(input.username.trim());
-  if (!user || user.email.toLowerCase() !== input.email.trim().toLowerCase()) {
-    return refused(["The username and e-mail address don't match any account"]);
-  }
-  context.store.issueRecoveryCode(user);
+  const outcome = await context.store.guards.recovery.request(input.username, async () => {
+    const user = context.store.findUser(input.username.trim());
+    return user?.email.toLowerCase() === input.email.trim().toLowerCase() ? user : undefined;
+  });
+  if (outcome.refused) return refused([tooManyRecoveryRequests(outcome.retryAfterMs)]);
+  if (!outcome.found) return refused(["The username and e-mail address don't match any account"]);
+  context.store.issueRecoveryCode(outcome.found);
   return accepted({});
 }
 
