@@ -25,6 +25,26 @@ export function chosenCoding(acceptEncoding: string | undefined): ContentCoding 
   return null;
 }
 
+// The same text often goes out again (a map tile, an unchanged list): its compressed bytes are
+// kept, for texts small enough and for a bounded number of them, the oldest going first.
+const KEPT_TEXT_CHARS = 64 * 1024;
+const KEPT_ANSWERS = 256;
+const kept = new Map<string, Buffer>();
+
+function compressedText(text: string, bytes: Buffer, coding: 'br' | 'gzip'): Buffer {
+  if (text.length > KEPT_TEXT_CHARS) return compress(bytes, coding);
+  const key = `${coding} ${text}`;
+  const known = kept.get(key);
+  if (known) return known;
+  const packed = compress(bytes, coding);
+  kept.set(key, packed);
+  if (kept.size > KEPT_ANSWERS) {
+    const oldest = kept.keys().next();
+    if (!oldest.done) kept.delete(oldest.value);
+  }
+  return packed;
+}
+
 function compress(body: Buffer, coding: 'br' | 'gzip'): Buffer {
   return coding === 'br'
     ? brotliCompressSync(body, {
@@ -51,7 +71,7 @@ export function endWithBody(
     res.end(bytes);
     return;
   }
-  const packed = compress(bytes, coding);
+  const packed = typeof body === 'string' ? compressedText(body, bytes, coding) : compress(bytes, coding);
   const vary = res.getHeader('vary');
   res.writeHead(status, {
     ...headers,

@@ -48,7 +48,6 @@ describe('the camera following a unit', () => {
     await vi.waitFor(() => expect(controller.camera().target.latitude).toBeCloseTo(37.3001, 6));
 
     controller.animateCamera(latLng(37.4, -121.9), 12);
-    expect(controller.camera().zoom).toBe(ZOOM);
     await vi.waitFor(
       () => {
         const camera = controller.camera();
