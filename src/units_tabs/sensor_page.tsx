@@ -19,7 +19,7 @@ export function SensorPage(props: {
       {(state) => {
         const cards = sensorCards(state.message, state.settings, state.settingsOrder);
         return (
-          <div style={SCROLLER_STYLE}>
+          <div tabIndex={0} style={SCROLLER_STYLE}>
             {state.settingsFailure !== null && (
               <DashboardFailure
                 compact

@@ -120,7 +120,7 @@ export function SummaryPage(props: {
   return (
     <DashboardGate unitMonitorBloc={props.unitMonitorBloc} onRetry={props.onRetry}>
       {(state) => (
-        <div ref={setScroller} style={SCROLLER_STYLE}>
+        <div ref={setScroller} tabIndex={0} style={SCROLLER_STYLE}>
           <StatusCard message={state.message} address={props.address} />
           <AlertsSection dashboard={state} scrollParent={scroller} onRetry={props.onRetry} />
           <TripsSection tripsBloc={props.tripsBloc} onTripTap={props.onTripTap} />
