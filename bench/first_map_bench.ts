@@ -63,7 +63,7 @@ const INSTALL_ROAD_PROBE = `(want) => {
   requestAnimationFrame(frame);
 }`;
 
-const MAP_BUTTON_SHOWN = `[...document.querySelectorAll('button')].some((b) => b.textContent === 'Map')`;
+const MAP_TAB_SHOWN = `[...document.querySelectorAll('[role="tab"]')].some((tab) => tab.textContent === 'Map')`;
 const ROAD_DONE = `window.__road.painted !== null`;
 const ROAD_MS = `window.__road.painted - window.__road.tapped`;
 
@@ -115,8 +115,8 @@ async function road(stack: BenchStack, roadCase: RoadCase): Promise<{ ms: number
     await page.evaluate(`(${INSTALL_ROAD_PROBE})(${FLEET})`);
     await logInButton(page).click();
     // A person taps the tab when it shows; the poll on every frame stands in for the eye.
-    await page.waitForFunction(MAP_BUTTON_SHOWN, undefined, { polling: 'raf', timeout: ROAD_TIMEOUT_MS });
-    await page.getByRole('button', { name: 'Map' }).click();
+    await page.waitForFunction(MAP_TAB_SHOWN, undefined, { polling: 'raf', timeout: ROAD_TIMEOUT_MS });
+    await page.getByRole('tab', { name: 'Map' }).click();
     await page.waitForFunction(ROAD_DONE, undefined, { polling: 'raf', timeout: ROAD_TIMEOUT_MS });
     const ms = await page.evaluate<number>(ROAD_MS);
     // The Home list loads beside the map; its answer is reported with the others.

@@ -34,7 +34,7 @@ describe('the first map after signing in', () => {
     // Its 1 s pause ran beside the token storage's, not after the shell showed.
     expect(mapLoad?.at).toBeLessThan(shellShown);
 
-    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByRole('tab', { name: 'Map' }).click();
     await unitMarker(page, VAN.ident).waitFor({ timeout: 900 });
   });
 });
