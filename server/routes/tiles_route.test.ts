@@ -34,7 +34,7 @@ describe('map tiles', () => {
     const again = await Promise.all([1, 2, 3].map(() => tile('4/2/6')));
     expect(again.map((answer) => answer.body)).toEqual([first.body, first.body, first.body]);
     // Well under 20 ms on an idle machine (the README's figures); the bound leaves room for a test
-    // run that keeps every core busy, and still fails when each answer draws the tile again.
+    // run that keeps every core busy, far below a first drawing, which reads the geography.
     expect(Math.min(...again.map((answer) => answer.ms))).toBeLessThanOrEqual(100);
   });
 
