@@ -11,6 +11,7 @@ import { PhoneColumn } from './ui/phone_column.tsx';
 import { theme } from './ui/theme.ts';
 import { afterFirstScreen } from './platform/after_first_screen.ts';
 import type { UserRepository } from './user_repository/user_repository.ts';
+import { GeocodingProvider } from './widgets/geocoding_context.ts';
 import { MessageBarHost } from './widgets/message_bar.tsx';
 import { ShellErrorBoundary } from './widgets/shell_error_boundary.tsx';
 
@@ -19,13 +20,33 @@ import { ShellErrorBoundary } from './widgets/shell_error_boundary.tsx';
 // the first screen has settled and the browser is idle, or at once for a user already signed in.
 const loadMainPage = () => import('./main_page/main_page.tsx');
 const loadLiveFeed = () => import('./mqtt/live_feed_start.ts');
+const loadGeocoding = () => import('./geocoding/geocoding_services.ts');
 const MainPage = lazy(async () => {
-  const [{ MainPage: Shell }, { startLiveFeed }] = await Promise.all([loadMainPage(), loadLiveFeed()]);
+  const [{ MainPage: Shell }, { startLiveFeed }, { httpGeocodingServices }] = await Promise.all([
+    loadMainPage(),
+    loadLiveFeed(),
+    loadGeocoding(),
+  ]);
   const holders = startLiveFeed();
+  // One geocoding service for the signed-in shell: the unit rows, the dashboard and the geofence form.
+  const geocoding = httpGeocodingServices();
   return {
-    default: () => <Shell mapPageBloc={holders.mapPageBloc} unitMonitorBloc={holders.unitMonitorBloc} />,
+    default: () => (
+      <GeocodingProvider value={geocoding}>
+        <Shell mapPageBloc={holders.mapPageBloc} unitMonitorBloc={holders.unitMonitorBloc} />
+      </GeocodingProvider>
+    ),
   };
 });
+
+// The map's first load needs the new session's token only: it starts once a sign-in hands it
+// over, beside the token's storage and the shell's start, and the Map tab opens on its answer.
+function startFirstMapLoad(): void {
+  Promise.all([loadLiveFeed(), import('./map_page/map_page_event.ts')]).then(
+    ([feed, { MapFetch }]) => feed.startLiveFeed().mapPageBloc.add(new MapFetch()),
+    (error: unknown) => console.log('the map could not start loading:', error),
+  );
+}
 
 interface AppState {
   authenticationBloc: AuthenticationBloc;
@@ -34,7 +55,7 @@ interface AppState {
 /** The root view: the sign-in page or the signed-in shell, by the authentication state. */
 export function App({ userRepository }: { userRepository: UserRepository }): ReactNode {
   const [app] = useState<AppState>(() => ({
-    authenticationBloc: new AuthenticationBloc(userRepository),
+    authenticationBloc: new AuthenticationBloc(userRepository, startFirstMapLoad),
   }));
   // Start-up runs once per root, also when a development build mounts the root twice.
   const started = useRef(false);
@@ -50,7 +71,7 @@ export function App({ userRepository }: { userRepository: UserRepository }): Rea
         (error: unknown) => console.log('live feed: its code could not be loaded:', error),
       );
       // Only a head start: a shell chunk that fails here is loaded again, and reported, when it is shown.
-      loadMainPage().catch(() => {});
+      Promise.all([loadMainPage(), loadGeocoding()]).catch(() => {});
     });
   }, [app]);
 

@@ -12,13 +12,13 @@ import {
 import type { StateSource } from '../bloc/bloc.ts';
 import { useBlocListener } from '../bloc/bloc_hooks.tsx';
 import { deepEqual } from '../bloc/equatable.ts';
-import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
 import { latLng } from '../platform/map_view/lat_lng.ts';
 import type { MapController } from '../platform/map_view/map_controller.ts';
 import { setHeight, setSp, useScreenSize } from '../platform/screen_util.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
 import { SelectTripState } from '../trips/trips_state.ts';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { geocodingMissing, useGeocoding, type Geocoder } from '../widgets/geocoding_context.ts';
 import {
   InUnitMonitorState,
   UnUnitMonitorState,
@@ -26,8 +26,8 @@ import {
   type UnitMonitorState,
 } from '../unit_monitor/unit_monitor_state.ts';
 import { FrameCoalescedSource, framesApart } from './frame_coalesced_source.ts';
+import { dashboardUnits } from './dashboard_classes.tsx';
 import { BLUE, px } from './dashboard_style.ts';
-import { HttpGeocoder, type Geocoder } from './geocoder.ts';
 import { finiteNumber, type Message } from './message_values.ts';
 import type { Unit } from '../models/unit.ts';
 import { SelectUnit } from '../unit_monitor/unit_monitor_event.ts';
@@ -42,9 +42,12 @@ import { UnitAddress } from './unit_address.ts';
 export interface UnitsTabScreenProps {
   unitMonitorBloc: UnitMonitorBloc;
   tripsBloc: TripsBloc;
-  mapPageBloc: MapPageBloc;
+  /** The map shows the trip looked at; the way back to the plain map. */
+  onSelectTrip: (trip: Trip) => void;
+  onDeselectTrip: () => void;
   /** The map's controller; absent until the map exists. */
   googleMapController: MapController | null | undefined;
+  /** The root wiring's geocoder unless a test gives its own. */
   geocoder?: Geocoder;
   /**
    * Readies the sheet for a trip to be looked at and answers the viewport y where it will begin;
@@ -62,6 +65,22 @@ const UNIT_ZOOM = 18;
 // with the latest message; every message still reaches the map and the dashboard's state holder.
 const REDRAW_MS = 100;
 const FOLLOW_MS = 250;
+
+// Drawn once: nothing here changes with a live message. The screen is a layout and paint
+// island, so a redraw of a value inside it is laid out and painted there alone.
+const SCREEN_SX = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#fff',
+  boxShadow: '0 -3.5px 3.5px 0 rgba(0, 0, 0, 0.38)',
+  contain: 'layout paint style',
+} as const;
+const TABS_SLOT_PROPS = { indicator: { sx: { height: 2, backgroundColor: BLUE } } } as const;
+const TABS_SX = {
+  '& .MuiTab-root': { color: BLUE, opacity: 0.7, textTransform: 'none' },
+  '& .MuiTab-root.Mui-selected': { color: BLUE, opacity: 1 },
+} as const;
 
 // A live update redraws only the pages it changes.
 const SummaryPageView = memo(SummaryPage);
@@ -100,7 +119,10 @@ function useUnitAddress(
   unitMonitorBloc: StateSource<UnitMonitorState>,
   geocoder: Geocoder | undefined,
 ): string {
-  const [unitAddress] = useState(() => new UnitAddress(geocoder ?? new HttpGeocoder()));
+  const geocoding = useGeocoding();
+  const [unitAddress] = useState(
+    () => new UnitAddress(geocoder ?? geocoding?.geocoder ?? geocodingMissing()),
+  );
   const address = useSyncExternalStore(unitAddress.subscribe, () => unitAddress.current);
   useEffect(() => {
     const follow = (state: UnitMonitorState) => {
@@ -117,8 +139,8 @@ function useUnitAddress(
 
 /** The selected unit's dashboard in the map page's sheet: summary, sensor cards and trips. */
 export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
-  const { unitMonitorBloc, tripsBloc, mapPageBloc } = props;
-  useScreenSize();
+  const { unitMonitorBloc, tripsBloc, onSelectTrip, onDeselectTrip } = props;
+  const screen = useScreenSize();
   const idPrefix = useId();
   const root = useRef<HTMLDivElement>(null);
   const controller = useRef(props.googleMapController);
@@ -144,11 +166,12 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
   const targets = useCallback(
     (): TripTargets => ({
       tripsBloc,
-      mapPageBloc,
+      onSelectTrip,
+      onDeselectTrip,
       controller: controller.current,
       sheetTop: () => makeRoomForTrip.current?.() ?? root.current?.getBoundingClientRect().top ?? null,
     }),
-    [tripsBloc, mapPageBloc],
+    [tripsBloc, onSelectTrip, onDeselectTrip],
   );
   const onSummaryTrip = useCallback(
     (trip: Trip) => {
@@ -158,20 +181,11 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
     },
     [setTab, targets],
   );
-  const onSelectTrip = useCallback((trip: Trip) => selectTrip(trip, targets()), [targets]);
-  const onDeselectTrip = useCallback(() => deselectTrip(targets()), [targets]);
+  const onTripsSelect = useCallback((trip: Trip) => selectTrip(trip, targets()), [targets]);
+  const onTripsDeselect = useCallback(() => deselectTrip(targets()), [targets]);
 
   return (
-    <Box
-      ref={root}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#fff',
-        boxShadow: '0 -3.5px 3.5px 0 rgba(0, 0, 0, 0.38)',
-      }}
-    >
+    <Box ref={root} sx={SCREEN_SX} style={dashboardUnits(screen)}>
       <Box sx={{ flex: 'none' }}>
         <Box sx={{ backgroundColor: '#fff', height: px(setHeight(100)), paddingTop: px(setHeight(10)) }}>
           <Typography
@@ -186,11 +200,8 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
             value={tab}
             onChange={(_event, value: number) => setTab(value)}
             variant="fullWidth"
-            slotProps={{ indicator: { sx: { height: 2, backgroundColor: BLUE } } }}
-            sx={{
-              '& .MuiTab-root': { color: BLUE, opacity: 0.7, textTransform: 'none' },
-              '& .MuiTab-root.Mui-selected': { color: BLUE, opacity: 1 },
-            }}
+            slotProps={TABS_SLOT_PROPS}
+            sx={TABS_SX}
           >
             {TABS.map((label, i) => (
               <Tab
@@ -221,8 +232,8 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
           <TripsPageView
             key="trips"
             tripsBloc={tripsBloc}
-            onSelect={onSelectTrip}
-            onDeselect={onDeselectTrip}
+            onSelect={onTripsSelect}
+            onDeselect={onTripsDeselect}
           />,
         ]}
       />
