@@ -33,6 +33,12 @@ export interface LocalServices {
   stop(): Promise<void>;
 }
 
+/** Why a start-up command could not start, in a line for the console. */
+export function startFailureReason(error: unknown): string {
+  if (isAddressInUse(error)) return `a port is already in use (${(error as NodeJS.ErrnoException).message})`;
+  return error instanceof Error ? error.message : String(error);
+}
+
 export function isAddressInUse(error: unknown): boolean {
   return error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
 }

@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
-import { isAddressInUse, TILE_CACHE_DIR } from './local_services.ts';
+import { startFailureReason, TILE_CACHE_DIR } from './local_services.ts';
 import { startPreviewStack } from './preview_stack.ts';
 
 // `npm run preview`: the production build, with its service worker, served on loopback against
@@ -27,12 +27,7 @@ async function main(): Promise<void> {
     console.log('');
     console.log('  Ctrl-C stops everything.');
   } catch (error) {
-    const reason = isAddressInUse(error)
-      ? `a port is already in use (${(error as NodeJS.ErrnoException).message})`
-      : error instanceof Error
-        ? error.message
-        : String(error);
-    console.error(`npm run preview: could not start: ${reason}`);
+    console.error(`npm run preview: could not start: ${startFailureReason(error)}`);
     process.exit(1);
   }
 }

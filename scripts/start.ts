@@ -2,7 +2,7 @@ import { createServer as createViteServer } from 'vite';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
 import { OUTBOX_PATH } from '../server/routes/outbox_route.ts';
 import { config } from '../src/config.ts';
-import { isAddressInUse, startLocalServices, TILE_CACHE_DIR } from './local_services.ts';
+import { startFailureReason, startLocalServices, TILE_CACHE_DIR } from './local_services.ts';
 
 // `npm start`: the app's dev server and every local stand-in it talks to, on the ports that the
 // app's default settings name. Ctrl-C stops them all.
@@ -67,12 +67,7 @@ async function main(): Promise<void> {
     console.log('');
     console.log('  Ctrl-C stops everything.');
   } catch (error) {
-    const reason = isAddressInUse(error)
-      ? `a port is already in use (${(error as NodeJS.ErrnoException).message})`
-      : error instanceof Error
-        ? error.message
-        : String(error);
-    console.error(`npm start: could not start: ${reason}`);
+    console.error(`npm start: could not start: ${startFailureReason(error)}`);
     await stopAll(1);
   }
 }
