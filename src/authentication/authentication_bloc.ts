@@ -17,8 +17,11 @@ export type AuthenticationRepository = Pick<
 
 /** Decides whether the user counts as signed in; the root view shows the sign-in page or the main page by it. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  constructor(readonly userRepository: AuthenticationRepository) {
+  private readonly userRepository: AuthenticationRepository;
+
+  constructor(newRepository: () => AuthenticationRepository) {
     super(new AuthenticationUninitialized());
+    this.userRepository = newRepository();
   }
 
   /** The signed-in user's name as the last sign-in stored it, or null. */
