@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { chromiumLaunchOptions } from './scripts/chromium_path.ts';
 import { prebundledDeps } from './scripts/prebundled_deps.ts';
+import { brokerCommands } from './src/test_support/broker_commands.ts';
 
 export default defineConfig({
   test: {
@@ -32,6 +33,7 @@ export default defineConfig({
             provider: playwright({ launchOptions: chromiumLaunchOptions() }),
             instances: [{ browser: 'chromium' }],
             viewport: { width: 412, height: 846 },
+            commands: brokerCommands,
           },
         },
       },

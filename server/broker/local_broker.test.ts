@@ -1,7 +1,9 @@
 import { connect, type IClientOptions, type MqttClient } from 'mqtt';
 import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { config } from '../../src/config.ts';
 import { startLocalBroker, type LocalBroker } from './local_broker.ts';
+import { mqttPackets } from './packet_frames.ts';
 
 const USER_NAME = `${config.brokerTokenScheme} ${config.brokerToken}`;
 const APP_LIKE_ID = 'QrnConnected' + 'a1B2'.repeat(18);
@@ -146,5 +148,66 @@ describe('local broker', () => {
   it('fails to start when a port is taken', async () => {
     const local = await broker();
     await expect(startLocalBroker({ tcpPort: local.tcpPort })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  });
+});
+
+function mqttText(text: string): Buffer {
+  const bytes = Buffer.from(text, 'utf8');
+  return Buffer.concat([Buffer.from([bytes.length >> 8, bytes.length & 0xff]), bytes]);
+}
+
+function mqttPacket(firstByte: number, ...body: Buffer[]): Buffer {
+  const content = Buffer.concat(body);
+  const length: number[] = [];
+  let remaining = content.length;
+  do {
+    length.push((remaining % 128) | (remaining >= 128 ? 0x80 : 0));
+    remaining = Math.floor(remaining / 128);
+  } while (remaining > 0);
+  return Buffer.concat([Buffer.from([firstByte, ...length]), content]);
+}
+
+/** The WebSocket frames a raw MQTT 3.1.1 subscriber gets for one message published on the channel. */
+async function framesOfOneMessage(local: LocalBroker, payload: string): Promise<Buffer[]> {
+  const socket = new WebSocket(local.wsUrl, 'mqtt');
+  const frames: Buffer[] = [];
+  socket.on('message', (data: Buffer) => frames.push(data));
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  const received = async (bytes: number) => {
+    for (let i = 0; i < 200 && Buffer.concat(frames).length < bytes; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  try {
+    const flags = Buffer.from([0x04, 0x82, 0x00, 20]);
+    socket.send(mqttPacket(0x10, mqttText('MQTT'), flags, mqttText('frames-test'), mqttText(USER_NAME)));
+    socket.send(mqttPacket(0x82, Buffer.from([0x00, 0x01]), mqttText(CHANNEL), Buffer.from([0x00])));
+    await received(4 + 5);
+    frames.length = 0;
+    const topic = 'flespi/message/gw/channels/7/unit-1';
+    await local.publish(topic, payload);
+    await received(mqttPacket(0x30, mqttText(topic), Buffer.from(payload)).length);
+    return [...frames];
+  } finally {
+    socket.terminate();
+  }
+}
+
+describe('local broker over WebSocket', () => {
+  it('sends each MQTT packet as one frame, as production brokers do', async () => {
+    const local = await broker();
+    const payload = JSON.stringify({ ident: 'unit-1', latitude: 37.5, longitude: -121.9, speed: 30 });
+    const frames = await framesOfOneMessage(local, payload);
+    expect(frames).toHaveLength(1);
+    expect(mqttPackets(Buffer.concat(frames))).toHaveLength(1);
+    expect(Buffer.concat(frames).subarray(-payload.length).toString()).toBe(payload);
+  });
+
+  it('splits a packet over several frames when asked to, as a stand-in for such a broker', async () => {
+    const local = await startLocalBroker({ topic: CHANNEL, splitPackets: true });
+    brokers.push(local);
+    const frames = await framesOfOneMessage(local, '{"ident":"unit-1"}');
+    expect(frames.length).toBeGreaterThan(1);
+    expect(mqttPackets(Buffer.concat(frames))).toHaveLength(1);
   });
 });

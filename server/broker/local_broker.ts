@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { Aedes, type AuthenticateError, type AuthErrorCode, type Client } from 'aedes';
 import { createWebSocketStream, WebSocketServer } from 'ws';
 import { channelTopic, config } from '../../src/config.ts';
+import { sendFramePerPacket } from './packet_frames.ts';
 
 // The local stand-in for the MQTT broker: MQTT 3.1 and 3.1.1 over WebSocket (for the browser)
 // and TCP, on loopback only. It lets in only known tokens, as the real broker does, and each
@@ -23,6 +24,11 @@ export interface LocalBrokerOptions {
   tokenScheme?: string;
   /** The channel's topic filter; the app's configured one by default. */
   topic?: string;
+  /**
+   * Sends each MQTT packet over WebSocket in the pieces aedes writes it in, several frames per
+   * packet, instead of one frame per packet as production brokers do.
+   */
+  splitPackets?: boolean;
 }
 
 export interface LocalBroker {
@@ -131,6 +137,7 @@ export async function startLocalBroker(options: LocalBrokerOptions = {}): Promis
   });
   wsServer.on('connection', (socket, req) => {
     const stream = createWebSocketStream(socket);
+    if (options.splitPackets !== true) sendFramePerPacket(stream, socket);
     // A peer that vanishes mid-frame makes the stream fail; aedes sees the close either way.
     stream.on('error', () => socket.terminate());
     aedes.handle(stream, req);

@@ -34,7 +34,8 @@ function isNote(value: unknown): value is Note {
   );
 }
 
-function tabId(): string {
+/** A random id for one tab's part in the talk between tabs. */
+export function tabId(): string {
   const bytes = new Uint8Array(8);
   crypto.getRandomValues(bytes);
   return [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');

@@ -1,79 +1,28 @@
 import type { MqttClient } from 'mqtt';
-import { channelTopic, config } from '../config.ts';
-import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
-import { UpdatePosition } from '../map_page/map_page_event.ts';
-import { defaultSecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
-import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
-import { UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
-import { Backoff, DEFAULT_BACKOFF, type BackoffTimings } from './backoff.ts';
-import {
-  brokerUserName,
-  clientIdentifier,
-  CONNECT_TIMEOUT_MS,
-  connectionOptions,
-} from './connection_options.ts';
-import { TabFeedSharing, type FeedSharing } from './feed_sharing.ts';
-import { cryptoRandom, readInstallToken, type RandomSource } from './install_token.ts';
-import { decodePayload, parseLiveMessage } from './live_message.ts';
-import { RateLimitedLog } from './rate_limited_log.ts';
+import { FeedSession, type FeedSessionOptions } from './feed_session.ts';
+import { forwardLiveMessage, type LiveMessageHolders } from './live_holders.ts';
 
-export interface MqttTestingOptions {
-  mapPageBloc: Pick<MapPageBloc, 'add'>;
-  unitMonitorBloc: Pick<UnitMonitorBloc, 'add'>;
-  brokerUrl?: string;
-  userName?: string;
-  topic?: string;
-  storage?: SecureStorage;
-  backoff?: BackoffTimings;
-  /** Random bytes for the install token. */
-  random?: RandomSource;
-  /** A number in [0, 1) for the back-off's jitter. */
-  jitter?: () => number;
-  connectTimeoutMs?: number;
-  /** Where the browser's `online` event arrives; none outside a browser. */
-  network?: EventTarget | null;
-  sharing?: FeedSharing;
-}
+export interface MqttTestingOptions extends LiveMessageHolders, FeedSessionOptions {}
 
 /**
- * The live feed: one broker session per install, every message of the channel forwarded to the
- * map and to the unit monitor. It never ends the app: a failed or lost connection is retried
- * with back-off, and at once when the browser comes back online.
+ * The live feed on the thread that made it: one broker session per install, every message of
+ * the channel forwarded to the map and to the unit monitor as it arrives. The app runs the same
+ * session in a worker (`WorkerFeed`) where the browser has workers.
  */
 export class MqttTesting {
-  readonly mapPageBloc: Pick<MapPageBloc, 'add'>;
-  readonly unitMonitorBloc: Pick<UnitMonitorBloc, 'add'>;
-  client: MqttClient | null = null;
-
-  private readonly brokerUrl: string;
-  private readonly userName: string;
-  private readonly topic: string;
-  private readonly storage: SecureStorage;
-  private readonly random: RandomSource;
-  private readonly connectTimeoutMs: number;
-  private readonly network: EventTarget | null;
-  private readonly sharing: FeedSharing;
-  private readonly backoff: Backoff;
+  readonly mapPageBloc: LiveMessageHolders['mapPageBloc'];
+  readonly unitMonitorBloc: LiveMessageHolders['unitMonitorBloc'];
+  private readonly session: FeedSession;
   private started: Promise<number> | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private closed = false;
-  private release: () => void = () => {};
-  private readonly onOnline = (): void => this.retryNow();
-  private readonly badMessages = new RateLimitedLog();
 
   constructor(options: MqttTestingOptions) {
     this.mapPageBloc = options.mapPageBloc;
     this.unitMonitorBloc = options.unitMonitorBloc;
-    this.brokerUrl = options.brokerUrl ?? config.brokerUrl;
-    this.userName = options.userName ?? brokerUserName(config.brokerTokenScheme, config.brokerToken);
-    this.topic = options.topic ?? channelTopic();
-    this.storage = options.storage ?? defaultSecureStorage();
-    this.random = options.random ?? cryptoRandom;
-    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
-    this.network =
-      options.network !== undefined ? options.network : typeof window === 'undefined' ? null : window;
-    this.sharing = options.sharing ?? new TabFeedSharing();
-    this.backoff = new Backoff(options.backoff ?? DEFAULT_BACKOFF, options.jitter);
+    this.session = new FeedSession((message) => forwardLiveMessage(this, message), options);
+  }
+
+  get client(): MqttClient | null {
+    return this.session.client;
   }
 
   /** Starts the feed and answers at once; the feed runs on by itself for the life of the page. */
@@ -84,36 +33,7 @@ export class MqttTesting {
 
   /** Ends the feed and its broker session (the app never does; tests and tools do). */
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-    this.network?.removeEventListener('online', this.onOnline);
-    this.client?.end(true);
-    this.sharing.close();
-    this.release();
-  }
-
-  private async start(): Promise<number> {
-    this.sharing.onRelay((text) => this.forward(text));
-    this.sharing.lead(() => this.holdSession());
-    return 0;
-  }
-
-  /** Read after an await, across which close() may have run. */
-  private closedMeanwhile(): boolean {
-    return this.closed;
-  }
-
-  // Runs while this tab holds the install's broker session, that is until the feed is closed.
-  private async holdSession(): Promise<void> {
-    if (this.closed) return;
-    const released = new Promise<void>((resolve) => {
-      this.release = resolve;
-    });
-    this.network?.addEventListener('online', this.onOnline);
-    void this.attempt();
-    await released;
+    this.session.close();
   }
 
   /**
@@ -123,103 +43,11 @@ export class MqttTesting {
   async getDeviceDetails(): Promise<
     [model: string | null, systemVersion: string | null, installToken: string]
   > {
-    return [null, null, await readInstallToken(this.storage, this.random)];
+    return [null, null, await this.session.installToken()];
   }
 
-  // One connection attempt. Whatever fails on the way (reading the install token, loading
-  // MQTT.js, the connection itself) ends in the next retry, never in a stopped feed.
-  private async attempt(): Promise<void> {
-    try {
-      // The identifier is read again before every connection.
-      const [, , installToken] = await this.getDeviceDetails();
-      const clientId = clientIdentifier(installToken);
-      if (this.closed) return;
-      if (this.client === null) {
-        this.client = await this.makeClient(clientId);
-        if (this.closedMeanwhile()) this.client.end(true);
-        else this.client.connect();
-      } else {
-        this.client.options.clientId = clientId;
-        this.client.reconnect();
-      }
-    } catch (error) {
-      console.log('live feed: could not connect:', error instanceof Error ? error.message : error);
-      this.scheduleRetry();
-    }
-  }
-
-  private async makeClient(clientId: string): Promise<MqttClient> {
-    // MQTT.js is large: it loads here, after the first screen, as a chunk of its own.
-    const { connect } = await import('mqtt');
-    const client = connect(this.brokerUrl, connectionOptions(this.userName, clientId, this.connectTimeoutMs));
-    client.on('connect', () => this.onConnected(client));
-    client.on('message', (_topic, payload) => this.receive(payload));
-    client.on('error', (error) => console.log('live feed: connection failed:', error.message));
-    client.on('close', () => this.onDisconnected());
-    return client;
-  }
-
-  private onConnected(client: MqttClient): void {
-    this.backoff.reset();
-    client.subscribe(this.topic, { qos: 0 }, (error) => {
-      if (error && !this.closed) console.log('live feed: subscription failed:', error.message);
-    });
-  }
-
-  // Whatever ended the connection, or kept it from being made, the next attempt follows the back-off.
-  private onDisconnected(): void {
-    this.scheduleRetry();
-  }
-
-  private scheduleRetry(): void {
-    if (this.closed || this.retryTimer !== null) return;
-    const wait = this.backoff.nextDelay();
-    console.log(`live feed: disconnected; next attempt in ${Math.round(wait)} ms`);
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      void this.attempt();
-    }, wait);
-  }
-
-  // Only a feed waiting for its next attempt goes at once; one that is connecting carries on.
-  private retryNow(): void {
-    if (this.closed || this.retryTimer === null) return;
-    clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-    void this.attempt();
-  }
-
-  private receive(payload: Uint8Array): void {
-    // A listener that throws would stop MQTT.js delivering on this connection.
-    try {
-      const text = decodePayload(payload);
-      this.sharing.relay(text);
-      this.forward(text);
-    } catch (error) {
-      this.badMessages.log(
-        `live feed: a message could not be handled: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
-  }
-
-  private forward(text: string): void {
-    const message = parseLiveMessage(text);
-    if (message === undefined) {
-      this.badMessages.log(`live feed: skipped a message that is not JSON (${text.length} characters)`);
-      return;
-    }
-    try {
-      this.mapPageBloc.add(new UpdatePosition(message));
-    } catch (error) {
-      console.log('live feed: the map refused a message:', error instanceof Error ? error.message : error);
-    }
-    try {
-      this.unitMonitorBloc.add(new UpdateUnit(message));
-    } catch (error) {
-      console.log(
-        'live feed: the unit monitor refused a message:',
-        error instanceof Error ? error.message : error,
-      );
-    }
+  private async start(): Promise<number> {
+    this.session.start();
+    return 0;
   }
 }
