@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { offlineShell } from './scripts/offline_shell.ts';
 import { prebundledDeps } from './scripts/prebundled_deps.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), VitePWA(offlineShell)],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   optimizeDeps: { include: prebundledDeps(import.meta.dirname) },

@@ -49,7 +49,7 @@ async function idleBusyPerMs(page: Page, cdp: CDPSession): Promise<number> {
 async function openDashboard(page: Page, appUrl: string, unit: BenchUnit): Promise<void> {
   await page.goto(appUrl);
   await signIn(page);
-  await page.getByRole('button', { name: 'Map' }).click({ timeout: 60_000 });
+  await page.getByRole('tab', { name: 'Map' }).click({ timeout: 60_000 });
   const deadline = Date.now() + 60_000;
   while ((await page.evaluate<number>(MARKER_COUNT)) < FLEET) {
     if (Date.now() > deadline) throw new Error('the map did not show its markers in time');

@@ -103,7 +103,7 @@ async function openMap(page: Page, appUrl: string, size: number): Promise<number
   const started = performance.now();
   await page.goto(appUrl);
   await signIn(page);
-  await page.getByRole('button', { name: 'Map' }).click({ timeout: 60_000 });
+  await page.getByRole('tab', { name: 'Map' }).click({ timeout: 60_000 });
   const deadline = Date.now() + MARKERS_TIMEOUT_MS;
   while ((await page.evaluate<number>(MARKER_COUNT)) < size) {
     if (Date.now() > deadline) throw new Error(`the map did not show ${size} markers in time`);

@@ -31,7 +31,7 @@ async function openSettingsEntry(
 ): Promise<void> {
   await openApp(page, stack().appUrl);
   await signInToShell(page, user.username, password);
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByText(entry, { exact: true }).click();
 }
 

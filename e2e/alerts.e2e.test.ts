@@ -19,7 +19,7 @@ async function next(page: Page): Promise<void> {
 describe('alerts', () => {
   it('the Alerts tab lists the notifications received for the units', async () => {
     const page = await signedInPage(stack());
-    await page.getByRole('button', { name: 'Alerts' }).click();
+    await page.getByRole('tab', { name: 'Alerts' }).click();
     const [newest, second] = store().notificationsOf(demo());
     await page.getByText(`${newest?.name} ${newest?.unitName}`, { exact: true }).first().waitFor();
     await expect(
@@ -31,7 +31,7 @@ describe('alerts', () => {
 
   it('creates an overspeed alert through the four steps, edits it to a geofence entrance, and deletes it', async () => {
     const page = await signedInPage(stack());
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByText('Configure Alerts for the app').click();
     await alertRow(page, 'Highway overspeed').waitFor();
 

@@ -40,7 +40,7 @@ describe("the browser's back", () => {
 
   it('closes the colour picker and keeps its page; the next back closes the page', async () => {
     const page = await signedInPage(stack());
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByText('Configure Dashboard params', { exact: true }).click();
     await page.locator('[data-testid="parameter-card"][data-key="speed"]').click();
     await page.getByLabel('Default color', { exact: true }).click();

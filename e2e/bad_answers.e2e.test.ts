@@ -35,7 +35,7 @@ function panel(page: Page, tab: 'Summary' | 'Dashboard' | 'Trips'): Locator {
 }
 
 async function openMap(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Map' }).click();
+  await page.getByRole('tab', { name: 'Map' }).click();
   await vanMarker(page).waitFor();
 }
 
@@ -78,7 +78,7 @@ describe('the first map load', () => {
     await page.reload();
     await signedInShell(page).waitFor();
     faults().fail('unitsMap', fault);
-    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByRole('tab', { name: 'Map' }).click();
     await page.getByText(MAP_LOAD_FAILED).waitFor();
     await expect(vanMarker(page).count()).resolves.toBe(0);
 
@@ -99,7 +99,7 @@ describe('a map reload', () => {
   it.each(FAULTS)('answered with %s keeps the map under a notice, until a retry works', async (fault) => {
     faults().fail('unitsMap', fault);
     // Entering the Map tab again loads the map again.
-    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByRole('tab', { name: 'Map' }).click();
     const notice = page.getByRole('status').filter({ hasText: MAP_REFRESH_FAILED });
     await notice.waitFor();
     await expect(vanMarker(page).count()).resolves.toBe(1);
@@ -279,7 +279,7 @@ describe('an alert change whose answer is lost', () => {
   let page: Page;
   beforeAll(async () => {
     page = await signedInPage(stack());
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByText('Configure Alerts for the app').click();
     await page.getByTestId('alert-row').first().waitFor();
   });
@@ -341,7 +341,7 @@ describe('a geofence change whose answer is lost', () => {
   let page: Page;
   beforeAll(async () => {
     page = await signedInPage(stack());
-    await page.getByRole('button', { name: 'Geofences' }).click();
+    await page.getByRole('tab', { name: 'Geofences' }).click();
     await page.locator('[data-testid="geofence-row"]').first().waitFor();
   });
 
@@ -387,7 +387,7 @@ interface DoubleTapRow {
 }
 
 async function filledUnitForm(page: Page, esn: string): Promise<void> {
-  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Add unit' }).click();
   await field(page, 'Vehicle Name').fill('Double tap unit');
   await field(page, 'ESN').fill(esn);
@@ -417,7 +417,7 @@ const DOUBLE_TAPS: DoubleTapRow[] = [
   {
     form: 'the alert wizard',
     fill: async (page) => {
-      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('tab', { name: 'Settings' }).click();
       await page.getByText('Configure Alerts for the app').click();
       await page.getByRole('button', { name: 'Add notification' }).click();
       await page.getByRole('checkbox', { name: 'Delivery Van 12' }).check();
@@ -434,7 +434,7 @@ const DOUBLE_TAPS: DoubleTapRow[] = [
   {
     form: 'the geofence form',
     fill: async (page) => {
-      await page.getByRole('button', { name: 'Geofences' }).click();
+      await page.getByRole('tab', { name: 'Geofences' }).click();
       await page.getByRole('button', { name: 'Add geofence' }).click();
       await field(page, 'Name').fill('Double tap circle');
       await field(page, 'Radius').fill('328');
@@ -464,13 +464,13 @@ describe('an expired session', () => {
     await openMap(page);
     stack().server.store.forgetSessions();
 
-    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByRole('tab', { name: 'Map' }).click();
     await page.getByRole('status').filter({ hasText: MAP_REFRESH_FAILED }).getByText(INVALID_TOKEN).waitFor();
     await expect(vanMarker(page).count()).resolves.toBe(1);
 
     await page.reload();
     await signedInShell(page).waitFor();
-    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByRole('tab', { name: 'Map' }).click();
     await page.getByText(MAP_LOAD_FAILED).waitFor();
     await page.getByText(INVALID_TOKEN).waitFor();
   });

@@ -18,7 +18,7 @@ function countDtcLoads(page: Page): { count: () => number } {
   return { count: () => loads };
 }
 
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const rowNames = (page: Page) => page.getByTestId('row-name').allInnerTexts();
 
 describe('the DTC tab', () => {

@@ -22,7 +22,7 @@ function touchPhone(): Promise<Page> {
 async function geofencesTab(page: Page): Promise<void> {
   await openApp(page, stack().appUrl);
   await signInToShell(page);
-  await page.getByRole('button', { name: 'Geofences' }).tap();
+  await page.getByRole('tab', { name: 'Geofences' }).tap();
   await page.getByRole('heading', { name: 'GEOFENCES' }).waitFor();
 }
 
@@ -100,7 +100,7 @@ describe('the Geofences tab', () => {
     await expect(page.locator('[data-overlay-kind="circle"]').count()).resolves.toBe(4);
     await page.locator(`[data-marker-id="${harbour?.id}Harbour circle3 Marker"]`).waitFor();
 
-    await page.getByRole('button', { name: 'Geofences' }).tap();
+    await page.getByRole('tab', { name: 'Geofences' }).tap();
     await deleteRow(page, 'Tapped circle');
     await deleteRow(page, 'Harbour circle');
     expect(zoneNamed('Tapped circle')).toBeUndefined();

@@ -54,7 +54,7 @@ describe('the Home tab', () => {
     await unitRow(page, target.name).getByTestId('row-name').click();
     await page.getByTestId('map-header').getByText(target.name.toUpperCase()).waitFor();
     // The bar keeps Home selected; Home shows the list again.
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('heading', { name: 'UNITS' }).waitFor();
   });
 

@@ -45,8 +45,8 @@ describe('a list tab whose load failed', () => {
     async ({ tab, operation, failed, row }) => {
       faults().fail(operation, 'data null');
       // Entering a tab loads its list (the Home tab again after a visit elsewhere).
-      await page.getByRole('button', { name: 'Map' }).click();
-      await page.getByRole('button', { name: tab }).click();
+      await page.getByRole('tab', { name: 'Map' }).click();
+      await page.getByRole('tab', { name: tab }).click();
       await page.getByText(failed).waitFor();
 
       faults().clear();
@@ -57,7 +57,7 @@ describe('a list tab whose load failed', () => {
   );
 
   it('that loaded is not loaded again when the browser comes back online', async () => {
-    await page.getByRole('button', { name: 'Alerts' }).click();
+    await page.getByRole('tab', { name: 'Alerts' }).click();
     await page.getByTestId('event-row').first().waitFor();
     faults().fail('getNotifications', 'data null');
     await backOnline(page);

@@ -40,7 +40,7 @@ async function publishPosition(ident: string, latitude: number, longitude: numbe
 
 async function openMap(): Promise<Page> {
   const page = await signedInPage(stack());
-  await page.getByRole('button', { name: 'Map' }).click();
+  await page.getByRole('tab', { name: 'Map' }).click();
   return page;
 }
 

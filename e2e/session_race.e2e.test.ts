@@ -25,7 +25,7 @@ function speedSetting(username: string): unknown {
 }
 
 async function openThresholds(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByText('Configure Dashboard params', { exact: true }).click();
 }
 

@@ -13,14 +13,14 @@ const PURPLE = 'rgba(156, 39, 176, 1)';
 
 async function openSettings(): Promise<Page> {
   const page = await signedInPage(stack());
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByText('General Setting').waitFor();
   return page;
 }
 
 /** Opens the van from the Home list on the map, and its dashboard in the sheet, swiped up. */
 async function openDashboard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByText(VAN.name, { exact: true }).click();
   await raiseSheet(page);
   await page.getByRole('tab', { name: 'Dashboard' }).click();

@@ -26,14 +26,14 @@ beforeAll(() => {
 /** A new page with the demo user signed in, on the map with the van's marker shown. */
 async function demoUserOnMap(): Promise<{ page: Page; marker: Locator }> {
   const page = await signedInPage(stack());
-  await page.getByRole('button', { name: 'Map' }).click();
+  await page.getByRole('tab', { name: 'Map' }).click();
   const marker = unitMarker(page, VAN.ident);
   await marker.waitFor();
   return { page, marker };
 }
 
 async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByText('Log out').click();
   await startScreen(page).waitFor();
 }
@@ -41,7 +41,7 @@ async function signOut(page: Page): Promise<void> {
 /** Signs the second user in and opens the map page, which is up before its own load answers. */
 async function secondUserOnMap(page: Page): Promise<void> {
   await signInToShell(page, SECOND.username, SECOND.password);
-  await page.getByRole('button', { name: 'Map' }).click();
+  await page.getByRole('tab', { name: 'Map' }).click();
   await page.getByTestId('bottom-sheet').waitFor({ state: 'attached' });
 }
 

@@ -1,13 +1,8 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
-import { startLocalBroker, type LocalBroker } from '../server/broker/local_broker.ts';
-import { connectPublisher } from '../server/broker/publisher_client.ts';
-import { startSimulator } from '../server/broker/simulator.ts';
 import { DEMO_ACCOUNT } from '../server/demo_account.ts';
-import { startLocalServer } from '../server/local_server.ts';
 import { OUTBOX_PATH } from '../server/routes/outbox_route.ts';
-import { channelTopic, config } from '../src/config.ts';
+import { config } from '../src/config.ts';
+import { isAddressInUse, startLocalServices, TILE_CACHE_DIR } from './local_services.ts';
 
 // `npm start`: the app's dev server and every local stand-in it talks to, on the ports that the
 // app's default settings name. Ctrl-C stops them all.
@@ -17,29 +12,6 @@ const BROKER_WS_PORT = 4001;
 const BROKER_TCP_PORT = 1883;
 const APP_HOST = '127.0.0.1';
 const APP_PORT = 5173;
-/** Drawn map tiles are kept in the project's ignored folder, so later runs start with them. */
-const TILE_CACHE = join(dirname(fileURLToPath(import.meta.url)), '..', '.tmp', 'tiles');
-
-// The broker and the app agree on the token and channel: both read the same VITE_… variables.
-
-function isAddressInUse(error: unknown): boolean {
-  return error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
-}
-
-// Another MQTT broker on this machine may hold 1883; only the app's WebSocket port is fixed.
-async function startBroker(): Promise<LocalBroker> {
-  const options = {
-    wsPort: BROKER_WS_PORT,
-    token: config.brokerToken,
-    tokenScheme: config.brokerTokenScheme,
-  };
-  try {
-    return await startLocalBroker({ ...options, tcpPort: BROKER_TCP_PORT });
-  } catch (error) {
-    if (!isAddressInUse(error)) throw error;
-    return startLocalBroker({ ...options, tcpPort: 0 });
-  }
-}
 
 async function main(): Promise<void> {
   const stops: Array<() => Promise<void> | void> = [];
@@ -60,15 +32,17 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stopAll(0));
 
   try {
-    const server = await startLocalServer({ port: API_PORT, tileCacheDir: TILE_CACHE, prepareMap: true });
-    stops.push(() => server.close());
-    const broker = await startBroker();
-    stops.push(() => broker.close());
-    // The simulator publishes as an outside client with its own token, as in front of a real broker.
-    const publisher = await connectPublisher(broker);
-    stops.push(() => publisher.close());
-    const simulator = startSimulator(publisher, { topic: channelTopic() });
-    stops.push(() => simulator.stop());
+    const services = await startLocalServices(
+      {
+        api: API_PORT,
+        brokerWs: BROKER_WS_PORT,
+        brokerTcp: BROKER_TCP_PORT,
+        appOrigin: `http://${APP_HOST}:${APP_PORT}`,
+      },
+      { tileCacheDir: TILE_CACHE_DIR, prepareMap: true },
+    );
+    stops.push(() => services.stop());
+    const { server, broker } = services;
     const vite = await createViteServer({
       server: {
         host: APP_HOST,

@@ -14,7 +14,7 @@ export function logInButton(page: Page): Locator {
 
 /** The signed-in shell, told by its bottom bar. */
 export function signedInShell(page: Page): Locator {
-  return page.getByRole('button', { name: 'Settings' });
+  return page.getByRole('tab', { name: 'Settings' });
 }
 
 export function messageBar(page: Page): Locator {

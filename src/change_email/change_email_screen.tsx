@@ -66,7 +66,7 @@ export function ChangeEmailScreen(props: { editUserParamsBloc: EditUserParamsBlo
   const sendForm = () => bloc.add(new SendForm(0, { email, type: 0 }));
 
   return (
-    <AccountFormPage>
+    <AccountFormPage submit={{ send: sendForm, busy: state instanceof LoadingEditUserParamsState }}>
       <AccountHeaderRow onBack={() => pageStack.pop()}>
         <AccountTitle title="Change Email" />
       </AccountHeaderRow>

@@ -71,7 +71,10 @@ export function PasswordChangeScreen(props: { passwordChangeBloc: PasswordChange
     );
 
   return (
-    <AccountFormPage form>
+    <AccountFormPage
+      form
+      submit={{ send: onPasswordChange, busy: state instanceof LoadingPasswordChangeState }}
+    >
       <AccountHeaderRow onBack={() => pageStack.pop()}>
         <AccountTitle title="Change Password" />
       </AccountHeaderRow>

@@ -118,7 +118,7 @@ export function CreateNotificationsScreen(props: CreateNotificationsScreenProps)
   if (!ours || state instanceof SuccessFormState || state instanceof UnconfirmedSaveState) {
     content = ours ? null : (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label="Loading" />
       </Box>
     );
   } else if (state instanceof InCreateNotificationsState) {

@@ -11,6 +11,7 @@ import type { UnitListBloc } from '../units_list/unit_list_bloc.ts';
 import { Fetch } from '../units_list/unit_list_event.ts';
 import { FieldLabel } from '../widgets/field_label.tsx';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
+import { submitOnEnter } from '../widgets/submit_on_enter.ts';
 import type { CreateUnitsBloc } from './create_units_bloc.ts';
 import {
   HardwareTypeFetch,
@@ -185,7 +186,10 @@ export function CreateUnitsScreen({
 
   return (
     // The space below Submit lets it scroll clear of a message bar.
-    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '8px 20px 120px' }}>
+    <div
+      onKeyDown={(event) => submitOnEnter(event, sendPress, loading)}
+      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '8px 20px 120px' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: '#000' }}>
           <ArrowBack />

@@ -14,6 +14,7 @@ import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
 import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
+import { submitOnEnter } from '../widgets/submit_on_enter.ts';
 import { followSubmit } from './follow_submit.ts';
 import { FormField, FormHeader, PlaceResults, SectionHeading } from './geofence_form_parts.tsx';
 import { GeofencesBloc } from './geofences_bloc.ts';
@@ -184,7 +185,10 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
   const busy = sending || (state instanceof GeofenceLoadingState && state.form === form);
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '8px 20px 24px' }}>
+    <Box
+      onKeyDown={(event) => submitOnEnter(event, submit, busy)}
+      sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '8px 20px 24px' }}
+    >
       <FormHeader title="Create Geofence" onBack={() => pageStack.pop()} />
       <SectionHeading text="Basic Information" />
       <FormField

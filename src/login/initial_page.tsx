@@ -17,7 +17,7 @@ export function InitialPage({ loginBloc }: { loginBloc: LoginBloc }): ReactNode 
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <Logo radius={70} />
+        <Logo radius={70} heading />
         <Button
           variant="contained"
           disableElevation

@@ -7,6 +7,7 @@ import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
 import { Logo } from '../ui/widgets/logo.tsx';
 import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
 import { showErrorBar } from '../widgets/message_bar.tsx';
+import { submitOnEnter } from '../widgets/submit_on_enter.ts';
 import type { LoginBloc } from './login_bloc.ts';
 import { LoginButtonPressed, RegisterBackButtonPressed, RemenberPassword } from './login_event.ts';
 import { LoginFailure, LoginLoading } from './login_state.ts';
@@ -49,6 +50,7 @@ export function LoginForm({ loginBloc }: { loginBloc: LoginBloc }): ReactNode {
 
   return (
     <div
+      onKeyDown={(event) => submitOnEnter(event, onLoginButtonPressed, loading)}
       style={{
         height: '100%',
         overflow: 'hidden',
@@ -61,7 +63,7 @@ export function LoginForm({ loginBloc }: { loginBloc: LoginBloc }): ReactNode {
         boxSizing: 'border-box',
       }}
     >
-      <Logo radius={70} />
+      <Logo radius={70} heading />
       <TextField
         fullWidth
         placeholder="Username"

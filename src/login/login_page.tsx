@@ -4,6 +4,7 @@ import { BlocProvider, useBloc } from '../bloc/bloc_provider.tsx';
 import { useBlocState } from '../bloc/bloc_hooks.tsx';
 import { useScreenSize } from '../platform/screen_util.ts';
 import { afterFirstScreen } from '../platform/after_first_screen.ts';
+import { FocusOnOpen } from '../platform/focus_on_open.tsx';
 import { InitialPage } from './initial_page.tsx';
 import { LoginBloc, type SignInRepository } from './login_bloc.ts';
 import { LoginForm } from './login_form.tsx';
@@ -54,11 +55,23 @@ export function LoginPage({ userRepository }: { userRepository: SignInRepository
     <BlocProvider bloc={loginBloc}>
       <div style={{ height: '100%' }}>
         <Suspense fallback={<div style={{ height: '100%', background: '#fff' }} />}>
-          {screenFor(state, loginBloc)}
+          <FocusOnOpen key={screenKey(state)}>{screenFor(state, loginBloc)}</FocusOnOpen>
         </Suspense>
       </div>
     </BlocProvider>
   );
+}
+
+/** Which screen a state shows: a form keeps its focus across its own loading and failure states. */
+function screenKey(state: LoginState): string {
+  if (state instanceof RemenberPasswordPageState) return 'recovery';
+  if (state instanceof LoginInitial) return 'start';
+  if (state instanceof LoginWialon) return 'web sign-in';
+  if (state instanceof Register || state instanceof RegisterLoading || state instanceof RegisterFailure) {
+    return 'sign-up';
+  }
+  if (state instanceof WialonRegistrationState) return 'linked sign-up';
+  return 'sign-in';
 }
 
 function screenFor(state: LoginState, loginBloc: LoginBloc): ReactNode {

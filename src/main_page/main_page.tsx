@@ -121,25 +121,30 @@ function MainShell(props: MainPageProps): ReactNode {
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {pageFor(state, mapPageBloc, unitMonitorBloc, unitListBloc, mainPageBloc)}
       </Box>
-      <BottomNavigation
-        value={selected}
-        onChange={(_event, index: number) => tap(index)}
-        sx={{ backgroundColor: '#fff', flex: 'none', boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.12)' }}
-      >
-        {TABS.map((tab, index) => (
-          <BottomNavigationAction
-            key={tab.title}
-            label={tab.title}
-            icon={index === selected ? undefined : tab.icon}
-            sx={{
-              minWidth: 0,
-              color: 'rgba(0, 0, 0, 0.54)',
-              '&.Mui-selected': { color: ACTIVE },
-              '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 700 },
-            }}
-          />
-        ))}
-      </BottomNavigation>
+      <Box component="nav" aria-label="Tabs" sx={{ flex: 'none' }}>
+        <BottomNavigation
+          role="tablist"
+          value={selected}
+          onChange={(_event, index: number) => tap(index)}
+          sx={{ backgroundColor: '#fff', boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.12)' }}
+        >
+          {TABS.map((tab, index) => (
+            <BottomNavigationAction
+              key={tab.title}
+              role="tab"
+              aria-selected={index === selected}
+              label={tab.title}
+              icon={index === selected ? undefined : tab.icon}
+              sx={{
+                minWidth: 0,
+                color: 'rgba(0, 0, 0, 0.54)',
+                '&.Mui-selected': { color: ACTIVE },
+                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 700 },
+              }}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
     </Box>
   );
 }

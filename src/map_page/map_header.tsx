@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { ScreenReaderTitle } from '../widgets/screen_reader_title.tsx';
 import {
   InUnitMonitorState,
   type UnitMonitorState,
@@ -9,6 +10,7 @@ import {
 } from '../unit_monitor/unit_monitor_state.ts';
 
 // The line above the map while a unit is selected: back, the unit's name, and an empty end.
+// With no unit selected the map draws no title; screen readers still get one.
 // The first live update lifts it to the very top of the page (no safe-area inset any more).
 
 export interface MapHeaderProps {
@@ -34,7 +36,7 @@ export function MapHeader(props: MapHeaderProps): ReactNode {
   // Only what the header shows decides a redraw: the selected unit's live messages do not.
   const look = useSyncExternalStore(unitMonitorBloc.subscribe, () => headerLook(unitMonitorBloc.state));
   const name = useSyncExternalStore(unitMonitorBloc.subscribe, () => unitName(unitMonitorBloc.state));
-  if (look === 'none') return null;
+  if (look === 'none') return <ScreenReaderTitle text="Map" />;
   return (
     <Box
       data-testid="map-header"

@@ -76,7 +76,14 @@ export function tripEnd(trip: MapTrip): LatLng | null {
 export function unitMarker(unit: Unit, icon: ImageIcon, onTap: (unit: Unit) => void): MarkerOverlay | null {
   const at = unit.location === true ? unitPosition(unit) : null;
   if (!at) return null;
-  return { id: String(unit.ident), position: at, icon, anchor: BOTTOM_CENTER, onTap: () => onTap(unit) };
+  return {
+    id: String(unit.ident),
+    position: at,
+    icon,
+    anchor: BOTTOM_CENTER,
+    onTap: () => onTap(unit),
+    label: unit.name ?? String(unit.ident),
+  };
 }
 
 export interface GeofenceOverlays {

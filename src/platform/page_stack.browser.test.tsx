@@ -1,7 +1,8 @@
-import { act, useState, type ReactNode } from 'react';
+import { act, useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { isJsonMap } from './json_reader.ts';
+import { present } from '../test_support/checked.ts';
 import { mount as mountView, type Mounted } from '../test_support/mount.tsx';
 import { PageStackHost, useCloseOnBack, usePageStack } from './page_stack.tsx';
 
@@ -183,5 +184,100 @@ describe('page stack', () => {
     await popped;
     // The browser stands on the entry from before the pushes again.
     expect(historyDepth()).toBe(0);
+  });
+
+  it('puts the focus on a page’s heading, not its field, also one drawn later, and back on the opener', async () => {
+    function FormPage({ late }: { late: boolean }): ReactNode {
+      const stack = usePageStack();
+      const [titled, setTitled] = useState(!late);
+      useEffect(() => {
+        const timer = setTimeout(() => setTitled(true), 50);
+        return () => clearTimeout(timer);
+      }, []);
+      return (
+        <div>
+          <input aria-label="Name" />
+          {titled && <h1>{late ? 'Late form' : 'Form'}</h1>}
+          <button type="button" onClick={() => stack.pop()}>
+            close
+          </button>
+        </div>
+      );
+    }
+    function Opener(): ReactNode {
+      const stack = usePageStack();
+      return (
+        <>
+          <button type="button" onClick={() => stack.push(<FormPage late={false} />)}>
+            open form
+          </button>
+          <button type="button" onClick={() => stack.push(<FormPage late />)}>
+            open late form
+          </button>
+        </>
+      );
+    }
+    view = await mountView(
+      <PageStackHost>
+        <Opener />
+      </PageStackHost>,
+      'position: fixed; inset: 0; width: 412px; height: 846px;',
+    );
+    const box = view.host;
+    const heading = () => box.querySelector('[data-testid="pushed-page"] h1');
+
+    for (const opener of ['open form', 'open late form']) {
+      await userEvent.click(button(box, opener));
+      await vi.waitFor(() => expect(document.activeElement).toBe(heading()));
+      expect(heading()?.getAttribute('tabindex')).toBe('-1');
+      await userEvent.click(button(box, 'close'));
+      await vi.waitFor(() => expect(pages(box)).toBe(0));
+      expect(document.activeElement).toBe(button(box, opener));
+    }
+  });
+
+  it('hands the focus to the heading of a next step that took away the focused button, never away from a field', async () => {
+    function Wizard(): ReactNode {
+      const [step, setStep] = useState(1);
+      const [typed, setTyped] = useState('');
+      return step === 1 ? (
+        <div>
+          <h1>Step one</h1>
+          <button type="button" onClick={() => setStep(2)}>
+            next
+          </button>
+        </div>
+      ) : (
+        <div>
+          <h1>Step two</h1>
+          <input aria-label="Name" value={typed} onChange={(event) => setTyped(event.target.value)} />
+          <p>{typed.length}</p>
+        </div>
+      );
+    }
+    function Opener(): ReactNode {
+      const stack = usePageStack();
+      return (
+        <button type="button" onClick={() => stack.push(<Wizard />)}>
+          open wizard
+        </button>
+      );
+    }
+    view = await mountView(
+      <PageStackHost>
+        <Opener />
+      </PageStackHost>,
+      'position: fixed; inset: 0; width: 412px; height: 846px;',
+    );
+    const box = view.host;
+    await userEvent.click(button(box, 'open wizard'));
+    await userEvent.click(button(box, 'next'));
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Step two'));
+
+    const field = box.querySelector<HTMLInputElement>('input[aria-label="Name"]');
+    await userEvent.click(present(field, 'the field'));
+    await userEvent.keyboard('Ann');
+    expect(document.activeElement).toBe(field);
+    expect(box.querySelector('p')?.textContent).toBe('3');
   });
 });

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FocusOnOpen } from './focus_on_open.tsx';
 import { isJsonMap } from './json_reader.ts';
 
 // Full-screen pages pushed over the signed-in shell, and the dialogs open over them. Every push
@@ -184,7 +185,7 @@ export function PageStackHost({ children }: { children: ReactNode }): ReactNode 
                 overflow: 'hidden',
               }}
             >
-              {page.node}
+              <FocusOnOpen>{page.node}</FocusOnOpen>
             </Box>
           );
         })}

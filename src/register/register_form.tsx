@@ -11,6 +11,7 @@ import { RegisterFailure, RegisterLoading } from '../login/login_state.ts';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
 import { LOGO_IMAGE } from '../ui/widgets/logo.tsx';
 import { showErrorBar } from '../widgets/message_bar.tsx';
+import { submitOnEnter } from '../widgets/submit_on_enter.ts';
 import { SignUpButtons } from './sign_up_buttons.tsx';
 import { checkChoices, RESELLERS, SELECT, TIMEZONES } from './register_choices.ts';
 
@@ -67,7 +68,11 @@ export function RegisterForm({ loginBloc }: { loginBloc: LoginBloc }): ReactNode
     </label>
   );
   const heading = (text: string) => (
-    <div style={{ textAlign: 'center', fontSize: setSp(40), fontWeight: 600, margin: '16px 0 4px' }}>
+    <div
+      role="heading"
+      aria-level={2}
+      style={{ textAlign: 'center', fontSize: setSp(40), fontWeight: 600, margin: '16px 0 4px' }}
+    >
       {text}
     </div>
   );
@@ -111,11 +116,20 @@ export function RegisterForm({ loginBloc }: { loginBloc: LoginBloc }): ReactNode
   );
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: '16px 20px 32px', boxSizing: 'border-box' }}>
+    <div
+      onKeyDown={(event) => submitOnEnter(event, onRegisterPressed, loading)}
+      style={{ height: '100%', overflowY: 'auto', padding: '16px 20px 32px', boxSizing: 'border-box' }}
+    >
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <img src={LOGO_IMAGE} alt="Zenvik" height={60} />
       </div>
-      <div style={{ textAlign: 'center', fontSize: setSp(48), fontWeight: 600 }}>Sign Up Form</div>
+      <div
+        role="heading"
+        aria-level={1}
+        style={{ textAlign: 'center', fontSize: setSp(48), fontWeight: 600 }}
+      >
+        Sign Up Form
+      </div>
       {heading('Personal Information')}
       {label('Full Name', `${ids}-name`)}
       {field('name', 'Full Name', name, setName, { email: true })}

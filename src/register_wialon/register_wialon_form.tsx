@@ -7,6 +7,7 @@ import { RegisterWialonFailure, RegisterWialonLoading } from '../login/login_sta
 import { LOGO_IMAGE } from '../ui/widgets/logo.tsx';
 import { SignUpButtons } from '../register/sign_up_buttons.tsx';
 import { showErrorBar } from '../widgets/message_bar.tsx';
+import { submitOnEnter } from '../widgets/submit_on_enter.ts';
 
 export interface RegisterWialonFormProps {
   loginBloc: LoginBloc;
@@ -38,7 +39,13 @@ export function RegisterWialonForm({ loginBloc, username, token }: RegisterWialo
   const onBackPuttonPressed = () => loginBloc.add(new RegisterWialonBackButtonPressed());
 
   const heading = (text: string) => (
-    <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 600, margin: '16px 0 8px' }}>{text}</div>
+    <div
+      role="heading"
+      aria-level={2}
+      style={{ textAlign: 'center', fontSize: 16, fontWeight: 600, margin: '16px 0 8px' }}
+    >
+      {text}
+    </div>
   );
   const field = (hint: string, value: string, onChange: (value: string) => void, hidden = false) => (
     <TextField
@@ -59,11 +66,16 @@ export function RegisterWialonForm({ loginBloc, username, token }: RegisterWialo
   );
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: '16px 20px 32px', boxSizing: 'border-box' }}>
+    <div
+      onKeyDown={(event) => submitOnEnter(event, onRegisterWialonPressed, loading)}
+      style={{ height: '100%', overflowY: 'auto', padding: '16px 20px 32px', boxSizing: 'border-box' }}
+    >
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <img src={LOGO_IMAGE} alt="Zenvik" height={60} />
       </div>
-      <div style={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }}>Sign Up with Wialon Form</div>
+      <div role="heading" aria-level={1} style={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }}>
+        Sign Up with Wialon Form
+      </div>
       {heading('Personal Information')}
       {field('Organization name', org, setOrg)}
       {field('Region name', region, setRegion)}

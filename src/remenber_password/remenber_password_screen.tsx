@@ -7,6 +7,7 @@ import { setSp } from '../platform/screen_util.ts';
 import { Logo } from '../ui/widgets/logo.tsx';
 import { CAPTION_GREY, keepOnPage, OutlinedField, SubmitButton } from '../widgets/account_form_parts.tsx';
 import { ERROR_RED, showMessageBar } from '../widgets/message_bar.tsx';
+import { submitOnEnter } from '../widgets/submit_on_enter.ts';
 import type { RemenberPasswordBloc } from './remenber_password_bloc.ts';
 import {
   BackToRemenberForm,
@@ -119,6 +120,7 @@ export function RemenberPasswordScreen(props: {
       component="form"
       noValidate
       onSubmit={keepOnPage}
+      onKeyDown={(event) => submitOnEnter(event, stepOne ? onSendRemenber : onSendChange, busy)}
       sx={{
         height: '100%',
         overflow: 'hidden',

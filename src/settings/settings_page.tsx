@@ -116,7 +116,7 @@ export function SettingsPage(): ReactNode {
         General Setting
       </Typography>
       <Paper elevation={2} sx={{ margin: '0 8px', backgroundColor: '#fff' }}>
-        <List disablePadding>
+        <List disablePadding component="div">
           {entries.map((entry) => (
             <ListItemButton key={entry.title} onClick={entry.action} data-testid="settings-entry">
               <ListItemIcon sx={{ minWidth: 40 }}>{entry.icon}</ListItemIcon>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { Geofence } from '../models/geofence.ts';
 import { argbToCss } from '../platform/color.ts';
 import { screenSize, setSp } from '../platform/screen_util.ts';
+import { openable } from '../widgets/openable.ts';
 import { BinIcon, rowDivider } from './row_parts.tsx';
 
 const TYPE_TEXTS: Readonly<Record<number, string>> = { 1: 'Lineal', 2: 'Polygonal', 3: 'Radial' };
@@ -25,7 +26,7 @@ export function GeofenceContainer({ geofence, first, onTap, onTap2 }: GeofenceRo
   return (
     <Box
       data-testid="geofence-row"
-      onClick={onTap2}
+      {...openable(onTap2)}
       sx={{ display: 'flex', alignItems: 'center', padding: '5px', cursor: 'pointer', ...rowDivider(first) }}
     >
       <Box

@@ -56,6 +56,7 @@ export function ItemsList<T extends ListItem>({
       <SearchCard onSearch={setSearch} />
       <Box
         ref={scroller}
+        tabIndex={0}
         data-testid="items-list"
         sx={{
           margin: '10px',

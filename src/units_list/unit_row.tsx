@@ -4,6 +4,7 @@ import type { Unit } from '../models/unit.ts';
 import { setSp } from '../platform/screen_util.ts';
 import { ageText, unitDateText } from './item_texts.ts';
 import { AddressText, BinIcon, rowDivider, RowLead, RowName, WrenchIcon } from './row_parts.tsx';
+import { openable } from '../widgets/openable.ts';
 import { useUnitRowAddress } from './unit_address.ts';
 
 export interface UnitRowProps {
@@ -23,7 +24,7 @@ export function UnitContainer({ unit, first, onTap, onTap2, onTap3 }: UnitRowPro
   return (
     <Box
       data-testid="unit-row"
-      onClick={tappable ? onTap : undefined}
+      {...openable(tappable ? onTap : undefined)}
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -11,7 +11,7 @@ export const NO_MESSAGES_TEXT = 'There are no messages available for the selecte
 /** A spinner above "Fetching unit data", 100 px below the top of a scrollable page. */
 export function LoadingView(): ReactNode {
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', paddingTop: '100px', textAlign: 'center' }}>
+    <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto', paddingTop: '100px', textAlign: 'center' }}>
       <CircularProgress size={50} aria-label={FETCHING_TEXT} sx={{ animationDuration: '1200ms' }} />
       <Typography sx={{ fontSize: 22 }}>{FETCHING_TEXT}</Typography>
     </Box>

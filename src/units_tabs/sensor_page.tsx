@@ -17,7 +17,7 @@ export function SensorPage(props: {
       {(state) => {
         const cards = sensorCards(state.message, state.settings, state.settingsOrder);
         return (
-          <Box sx={{ height: '100%', overflowY: 'auto' }}>
+          <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
             {state.settingsFailure !== null && (
               <DashboardFailure
                 compact

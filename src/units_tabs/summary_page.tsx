@@ -63,7 +63,7 @@ export function SummaryPage(props: {
           ) : null;
         const iconSize = setSp(35);
         return (
-          <Box ref={setScroller} sx={{ height: '100%', overflowY: 'auto' }}>
+          <Box ref={setScroller} tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
             <StatusCard message={state.message} address={props.address} />
             <GenericContainer title="Alerts" icon={<ErrorOutlineOutlined />}>
               {unread('alerts') ?? (

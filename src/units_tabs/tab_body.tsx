@@ -74,6 +74,7 @@ export function TabBody(props: {
   return (
     <Box
       ref={body}
+      tabIndex={0}
       sx={{
         flex: 1,
         minHeight: 0,

@@ -85,7 +85,7 @@ export function VirtualRows(props: VirtualRowsProps): ReactNode {
   );
   if (nested) return rows;
   return (
-    <Box ref={own} sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box ref={own} tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
       {rows}
     </Box>
   );

@@ -5,6 +5,7 @@ import { argbToCss } from '../platform/color.ts';
 import { setSp } from '../platform/screen_util.ts';
 import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
 import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
+import { submitOnEnter } from './submit_on_enter.ts';
 
 // The pieces the account forms share: the header row, captions, outlined fields and "Submit".
 // Sizes are design units of the screen-size scaling, which the screen sets up.
@@ -22,9 +23,13 @@ export function keepOnPage(event: SyntheticEvent): void {
 
 /**
  * The white page of an account form, scrolling as a whole, its parts in one column. As a `form`
- * it holds password fields (see `keepOnPage`).
+ * it holds password fields (see `keepOnPage`). Enter in its last field sends it as "Submit" does.
  */
-export function AccountFormPage(props: { form?: boolean; children: ReactNode }): ReactNode {
+export function AccountFormPage(props: {
+  form?: boolean;
+  submit: { send: () => void; busy: boolean };
+  children: ReactNode;
+}): ReactNode {
   const column = {
     minHeight: '100%',
     display: 'flex',
@@ -33,7 +38,10 @@ export function AccountFormPage(props: { form?: boolean; children: ReactNode }):
     boxSizing: 'border-box',
   } as const;
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#fff' }}>
+    <Box
+      onKeyDown={(event) => submitOnEnter(event, props.submit.send, props.submit.busy)}
+      sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#fff' }}
+    >
       {props.form === true ? (
         <Box component="form" noValidate onSubmit={keepOnPage} sx={column}>
           {props.children}

@@ -105,6 +105,39 @@ describe('map view', () => {
     expect(Math.abs(tip.bottom - pin.getBoundingClientRect().top)).toBeLessThan(8);
   });
 
+  it('names a marker that acts, opens it with Enter, and keeps one that does nothing out of the tab order', async () => {
+    const { sets, host } = await mountMap();
+    const onTap = vi.fn();
+    act(() =>
+      sets.markers.replaceAll([
+        marker('unit', 0, 0, { onTap, label: 'Delivery Van 12' }),
+        {
+          ...marker('zone', 0.1, 0.1),
+          icon: pinIcon(210),
+          infoWindow: { title: 'Depot', anchor: TOP_CENTER },
+        },
+        marker('flag', -0.1, -0.1),
+      ]),
+    );
+    const unit = find(host, '[data-marker-id="unit"]');
+    expect([unit.getAttribute('role'), unit.getAttribute('aria-label'), unit.tabIndex]).toEqual([
+      'button',
+      'Delivery Van 12',
+      0,
+    ]);
+    unit.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    const zone = find(host, '[data-marker-id="zone"]');
+    expect([zone.getAttribute('role'), zone.getAttribute('aria-label')]).toEqual(['button', 'Depot']);
+    const flag = find(host, '[data-marker-id="flag"]');
+    expect([flag.hasAttribute('role'), flag.hasAttribute('tabindex')]).toEqual([false, false]);
+
+    act(() => sets.markers.put(marker('unit', 0, 0.05, { onTap, label: 'Van 12 renamed' })));
+    expect(find(host, '[data-marker-id="unit"]').getAttribute('aria-label')).toBe('Van 12 renamed');
+  });
+
   it('draws lines, polygons and circles with their colours, alpha and widths', async () => {
     const { sets, host } = await mountMap(15);
     act(() => {

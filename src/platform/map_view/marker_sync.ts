@@ -48,10 +48,18 @@ function leafletIcon(item: MarkerOverlay): L.Icon | L.DivIcon {
   return made;
 }
 
-function label(marker: L.Marker, id: string): void {
+function label(marker: L.Marker, item: MarkerOverlay): void {
   const element = marker.getElement();
-  element?.setAttribute('data-marker-id', id);
-  labelElement(element, 'marker', id);
+  element?.setAttribute('data-marker-id', item.id);
+  labelElement(element, 'marker', item.id);
+  const name = item.label ?? item.infoWindow?.title;
+  if (name === undefined) element?.removeAttribute('aria-label');
+  else element?.setAttribute('aria-label', name);
+}
+
+/** Only a marker that does something takes the keyboard's focus, as a button. */
+function actsOnTap(item: MarkerOverlay): boolean {
+  return item.onTap !== undefined || item.infoWindow !== undefined;
 }
 
 export class MarkerSync implements MarkerRenderer {
@@ -113,7 +121,7 @@ export class MarkerSync implements MarkerRenderer {
       entry.marker ??= this.create(entry);
       if (!this.map.hasLayer(entry.marker)) {
         entry.marker.addTo(this.map);
-        label(entry.marker, entry.item.id);
+        label(entry.marker, entry.item);
       }
     } else if (entry.marker && this.map.hasLayer(entry.marker)) {
       entry.marker.remove();
@@ -127,18 +135,22 @@ export class MarkerSync implements MarkerRenderer {
       opacity: 1,
       zIndexOffset: 0,
       draggable: false,
+      keyboard: actsOnTap(item),
     });
     if (item.infoWindow) marker.bindPopup(titleElement(item.infoWindow.title), { closeButton: false });
     marker.on('click', () => entry.item.onTap?.());
+    marker.on('keypress', (event: L.LeafletKeyboardEvent) => {
+      if (event.originalEvent.key === 'Enter') entry.item.onTap?.();
+    });
     return marker;
   }
 
   private update(marker: L.Marker, previous: MarkerOverlay, next: MarkerOverlay): void {
     if (!sameLatLng(previous.position, next.position)) marker.setLatLng(toLeaflet(next.position));
-    if (!sameLook(previous, next)) {
-      marker.setIcon(leafletIcon(next));
-      label(marker, next.id);
-    }
+    const look = !sameLook(previous, next);
+    if (look) marker.setIcon(leafletIcon(next));
+    const renamed = previous.label !== next.label || previous.infoWindow?.title !== next.infoWindow?.title;
+    if (look || renamed) label(marker, next);
     if (previous.infoWindow?.title !== next.infoWindow?.title) {
       marker.unbindPopup();
       if (next.infoWindow) marker.bindPopup(titleElement(next.infoWindow.title), { closeButton: false });

@@ -17,7 +17,10 @@ export interface MarkerOverlay {
   readonly anchor: Offset;
   /** Shown when the marker is tapped; none when absent. */
   readonly infoWindow?: InfoWindow;
+  /** Runs on a tap, and on Enter while the marker has the keyboard's focus. */
   readonly onTap?: () => void;
+  /** What a screen reader calls a marker that does something; the info window's title by default. */
+  readonly label?: string;
 }
 
 export interface PolylineOverlay {
