@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { viewsReachNoData } from './eslint/views_reach_no_data.js';
 
 // The layers, outermost first: views → state holders → repositories → GraphQL client → platform.
 // Only the root wiring (main.tsx, app.tsx) makes repositories. Each rule below keeps one edge of
@@ -11,10 +12,12 @@ const NO_OUTSIDE = {
   regex: '(^|/)(server|e2e|bench)/',
   message: 'The app never imports the local server, the end-to-end tests or the benchmark.',
 };
+const DATA_MODULES =
+  '(^|/)(user_repository|units_repository|graphql|geocoding)/|(^|/)platform/(secure_storage|browser_secure_storage|documents|node_documents)\\.ts$';
 const NO_DATA = {
-  regex:
-    '(^|/)(user_repository|units_repository|graphql)/|(^|/)platform/(secure_storage|browser_secure_storage|documents|node_documents)\\.ts$',
-  message: 'Views reach data through state holders, never repositories, the GraphQL client or storage.',
+  regex: DATA_MODULES,
+  message:
+    'Views reach data through state holders, never repositories, the GraphQL client, the geocoding service or storage.',
 };
 const NO_REACT = {
   regex: '^(react|react-dom)(/|$)|^@mui/|^@emotion/|\\.tsx$',
@@ -104,5 +107,11 @@ export default tseslint.config(
   layer(['src/platform/*/**/*.ts'], NO_FEATURES_FROM_NESTED),
   layer(['src/platform/*/**/*.tsx'], NO_DATA, NO_FEATURES_FROM_NESTED),
   layer(['src/main.tsx', 'src/app.tsx']),
+  {
+    files: ['src/**/*.tsx'],
+    ignores: [...TESTS, 'src/main.tsx', 'src/app.tsx'],
+    plugins: { layers: { rules: { 'views-reach-no-data': viewsReachNoData } } },
+    rules: { 'layers/views-reach-no-data': ['error', { data: DATA_MODULES }] },
+  },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

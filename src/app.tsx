@@ -11,6 +11,7 @@ import { PhoneColumn } from './ui/phone_column.tsx';
 import { theme } from './ui/theme.ts';
 import { afterFirstScreen } from './platform/after_first_screen.ts';
 import type { UserRepository } from './user_repository/user_repository.ts';
+import { GeocodingProvider } from './widgets/geocoding_context.ts';
 import { MessageBarHost } from './widgets/message_bar.tsx';
 import { ShellErrorBoundary } from './widgets/shell_error_boundary.tsx';
 
@@ -19,11 +20,22 @@ import { ShellErrorBoundary } from './widgets/shell_error_boundary.tsx';
 // the first screen has settled and the browser is idle, or at once for a user already signed in.
 const loadMainPage = () => import('./main_page/main_page.tsx');
 const loadLiveFeed = () => import('./mqtt/live_feed_start.ts');
+const loadGeocoding = () => import('./geocoding/geocoding_services.ts');
 const MainPage = lazy(async () => {
-  const [{ MainPage: Shell }, { startLiveFeed }] = await Promise.all([loadMainPage(), loadLiveFeed()]);
+  const [{ MainPage: Shell }, { startLiveFeed }, { httpGeocodingServices }] = await Promise.all([
+    loadMainPage(),
+    loadLiveFeed(),
+    loadGeocoding(),
+  ]);
   const holders = startLiveFeed();
+  // One geocoding service for the signed-in shell: the unit rows, the dashboard and the geofence form.
+  const geocoding = httpGeocodingServices();
   return {
-    default: () => <Shell mapPageBloc={holders.mapPageBloc} unitMonitorBloc={holders.unitMonitorBloc} />,
+    default: () => (
+      <GeocodingProvider value={geocoding}>
+        <Shell mapPageBloc={holders.mapPageBloc} unitMonitorBloc={holders.unitMonitorBloc} />
+      </GeocodingProvider>
+    ),
   };
 });
 
@@ -50,7 +62,7 @@ export function App({ userRepository }: { userRepository: UserRepository }): Rea
         (error: unknown) => console.log('live feed: its code could not be loaded:', error),
       );
       // Only a head start: a shell chunk that fails here is loaded again, and reported, when it is shown.
-      loadMainPage().catch(() => {});
+      Promise.all([loadMainPage(), loadGeocoding()]).catch(() => {});
     });
   }, [app]);
 

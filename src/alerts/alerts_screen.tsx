@@ -15,7 +15,7 @@ import { showErrorBar } from '../widgets/message_bar.tsx';
 import { type AlertsBloc, LOAD_FAILED } from './alerts_bloc.ts';
 import { DeleteItem, LoadAlertsEvent } from './alerts_event.ts';
 import { ErrorAlertsState, FailedDeleteState, InAlertsState, SuccessDeleteState } from './alerts_state.ts';
-import { ProfileTile } from './profile_tile.tsx';
+import { ProfileTile } from '../widgets/profile_tile.tsx';
 
 export const DELETED = 'The notification was deleted succesfully';
 
@@ -36,7 +36,9 @@ export function AlertsScreen({ alertsBloc }: { alertsBloc: AlertsBloc }): ReactN
   });
 
   const openWizard = (alert: Alert | null) =>
-    pageStack.push(<CreateNotificationsPage alert={alert} alertsBloc={alertsBloc} />);
+    pageStack.push(
+      <CreateNotificationsPage alert={alert} onSaved={() => alertsBloc.add(new LoadAlertsEvent())} />,
+    );
   const iconSx = { color: '#fff', fontSize: setSp(70) };
   const titleRow = (
     <Box

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AlertsBloc } from '../alerts/alerts_bloc.ts';
+import { LoadAlertsEvent } from '../alerts/alerts_event.ts';
 import { Alert } from '../models/alerts.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
@@ -77,7 +78,11 @@ async function open(
   alertsBloc = new AlertsBloc(() => new WizardAnswers()),
 ): Promise<string> {
   const page = (
-    <CreateNotificationsScreen alert={alert} alertsBloc={alertsBloc} createNotificationsBloc={bloc} />
+    <CreateNotificationsScreen
+      alert={alert}
+      onSaved={() => alertsBloc.add(new LoadAlertsEvent())}
+      createNotificationsBloc={bloc}
+    />
   );
   await mountInPageStack(<PageOpener page={page} />, 'height: 800px');
   const opener = button('open');

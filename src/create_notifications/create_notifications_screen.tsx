@@ -1,8 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { AlertsBloc } from '../alerts/alerts_bloc.ts';
-import { LoadAlertsEvent } from '../alerts/alerts_event.ts';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import type { Alert } from '../models/alerts.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
@@ -41,7 +39,11 @@ export const NAME_TOO_SHORT = '• Notification name is too short';
 export interface CreateNotificationsScreenProps {
   /** The alert being edited; null creates a new one. */
   alert: Alert | null;
-  alertsBloc: AlertsBloc;
+  /**
+   * The save went through, or its answer was lost and the server may hold it: the configured
+   * alerts under the wizard load again. Also called after the wizard has been left.
+   */
+  onSaved: () => void;
   createNotificationsBloc: CreateNotificationsBloc;
 }
 
@@ -55,7 +57,7 @@ function runOf(state: CreateNotificationsState): number | null {
  * and a late success of an earlier run never closes this page.
  */
 export function CreateNotificationsScreen(props: CreateNotificationsScreenProps): ReactNode {
-  const { alertsBloc, createNotificationsBloc: bloc } = props;
+  const { onSaved, createNotificationsBloc: bloc } = props;
   useScreenSize();
   const pageStack = usePageStack();
   const [start] = useState(() => wizardStart(props.alert));
@@ -109,7 +111,7 @@ export function CreateNotificationsScreen(props: CreateNotificationsScreenProps)
     }
     if (finishing.current) return;
     finishing.current = true;
-    followSave(bloc, load.run, () => alertsBloc.add(new LoadAlertsEvent()));
+    followSave(bloc, load.run, onSaved);
     bloc.add(new FinishCreation(name, start.id));
   };
 

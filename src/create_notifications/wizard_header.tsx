@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { ProfileTile } from '../alerts/profile_tile.tsx';
+import { ProfileTile } from '../widgets/profile_tile.tsx';
 import { setSp } from '../platform/screen_util.ts';
 
 /** The header of every step: the back arrow, the wizard's title over the step, and a spacer. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { startLocalServer } from '../../server/local_server.ts';
 import { resetProcessBlocs } from '../bloc/process_blocs.ts';
@@ -6,6 +6,8 @@ import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { CreateUnitsBloc } from './create_units_bloc.ts';
 import {
+  FindVinInfo,
+  FormClosed,
   HardwareTypeFetch,
   newFormToken,
   ResetForm,
@@ -25,6 +27,7 @@ import {
   UnCreateUnitsState,
 } from './create_units_state.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { GatedAnswers } from '../test_support/gated_answers.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
 import { BLANK_UNIT_FORM } from '../test_support/unit_form_fields.ts';
@@ -38,7 +41,7 @@ describe('CreateUnitsBloc against the local server', () => {
   /** Sends the events and answers every state delivered meanwhile. */
   async function run(
     bloc: CreateUnitsBloc,
-    ...events: Array<HardwareTypeFetch | SendForm | ResetForm | VinError | VinSuccess>
+    ...events: Array<HardwareTypeFetch | SendForm | ResetForm | VinError | VinSuccess | FindVinInfo>
   ) {
     const delivered: CreateUnitsState[] = [];
     const stop = bloc.subscribe((state) => delivered.push(state));
@@ -201,6 +204,34 @@ describe('CreateUnitsBloc against the local server', () => {
     expect(states.every((state) => hardwareTypesMapOfState(state).get('AnyData') === '1')).toBe(true);
   });
 
+  it.each([
+    {
+      vin: '1FTEW1EP5MFA12345',
+      state: SuccessVinState,
+      fields: { make: 'Ford', model: 'F-150', year: '2021', vehicleType: 'Pickup' },
+      message: null,
+    },
+    {
+      vin: 'IOQ123',
+      state: ErrorCreateUnitsState,
+      fields: null,
+      message:
+        "The VIN wasn't find it, please try again \n• A VIN has 17 letters and digits, without I, O or Q \n",
+    },
+  ])(
+    'looks VIN $vin up itself and answers the form with its outcome',
+    async ({ vin, state, fields, message }) => {
+      await defaultSecureStorage().write('token', server.store.signInToken(DEMO_ACCOUNT.username));
+      const form = newFormToken();
+      const [outcome, ...more] = await run(newBloc(), new FindVinInfo(form, vin));
+      expect(more).toEqual([]);
+      expect(outcome).toBeInstanceOf(state);
+      expect(outcome?.form).toBe(form);
+      if (fields) expect(instanceOf(outcome, SuccessVinState).fields).toEqual(fields);
+      if (message) expect(instanceOf(outcome, ErrorCreateUnitsState).errorMessage).toBe(message);
+    },
+  );
+
   it('a second load of the same list, or a reset of a ready form, delivers nothing', async () => {
     const bloc = newBloc();
     await run(bloc, new HardwareTypeFetch(null));
@@ -216,5 +247,64 @@ describe('CreateUnitsBloc against the local server', () => {
     resetProcessBlocs();
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(UnCreateUnitsState);
+  });
+});
+
+describe('CreateUnitsBloc VIN lookups', () => {
+  const VIN = '1FTEW1EP5MFA12345';
+  const FOUND = { getInfoVin: { status: true, errors: [], vinInfo: [{ n: 'brand', v: 'Ford' }] } };
+
+  function heldBloc() {
+    const saves = new GatedAnswers<[]>();
+    const vins = new GatedAnswers<[string]>();
+    const bloc = new CreateUnitsBloc(() => ({
+      getHardwareType: async () => null,
+      addUnit: () => saves.ask(),
+      editUnit: () => saves.ask(),
+      getVinInfo: (vin) => vins.ask(vin),
+    }));
+    const delivered: CreateUnitsState[] = [];
+    bloc.subscribe((state) => delivered.push(state));
+    return { bloc, saves, vins, delivered };
+  }
+
+  const kinds = (states: CreateUnitsState[]) => states.map((state) => state.constructor);
+  // Lets the holder handle what was sent, short of answers still held.
+  const handled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it("a lookup goes out while the form's save is out; its outcome follows the save", async () => {
+    const { bloc, saves, vins, delivered } = heldBloc();
+    const form = newFormToken();
+    bloc.add(new SendForm(form, { ...BLANK_UNIT_FORM, esn: '1' }));
+    bloc.add(new FindVinInfo(form, VIN));
+    await vi.waitFor(() => expect(vins.calls).toEqual([[VIN]]));
+    expect(saves.calls).toHaveLength(1);
+    vins.answer(FOUND);
+    await handled();
+    expect(kinds(delivered)).toEqual([CreateUnitsLoadingState]);
+    saves.answer({ addUnit: { status: true, errors: [] } });
+    await bloc.settled();
+    expect(kinds(delivered)).toEqual([CreateUnitsLoadingState, SuccessFormState, SuccessVinState]);
+    expect(instanceOf(delivered[2], SuccessVinState).fields).toEqual({ make: 'Ford' });
+  });
+
+  it.each([
+    {
+      end: 'its form closed',
+      close: (bloc: CreateUnitsBloc, form: number) => bloc.add(new FormClosed(form)),
+    },
+    { end: 'the user signed out', close: (bloc: CreateUnitsBloc) => bloc.reset() },
+  ])('an answer that comes after $end changes nothing', async ({ close }) => {
+    const { bloc, vins, delivered } = heldBloc();
+    const form = newFormToken();
+    bloc.add(new FindVinInfo(form, VIN));
+    await vi.waitFor(() => expect(vins.calls).toHaveLength(1));
+    close(bloc, form);
+    await handled();
+    const before = delivered.length;
+    vins.answer(FOUND);
+    await handled();
+    await bloc.settled();
+    expect(delivered.slice(before)).toEqual([]);
   });
 });

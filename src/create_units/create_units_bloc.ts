@@ -5,6 +5,9 @@ import type { JsonMap } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import {
   type CreateUnitsEvent,
+  type FormToken,
+  FindVinInfo,
+  FormClosed,
   HardwareTypeFetch,
   ResetForm,
   SendForm,
@@ -34,8 +37,12 @@ import {
   UPDATED,
   VIN_NOT_FOUND,
 } from './create_units_texts.ts';
+import { VinLookup } from './vin_lookup.ts';
 
-export type UnitFormRepository = Pick<UnitRepository, 'getHardwareType' | 'addUnit' | 'editUnit'>;
+export type UnitFormRepository = Pick<
+  UnitRepository,
+  'getHardwareType' | 'addUnit' | 'editUnit' | 'getVinInfo'
+>;
 
 function reasonOf(outcome: AnswerOutcome & { kind: 'unknown' }): string {
   return outcome.lost ? NO_ANSWER : UNREADABLE_ANSWER;
@@ -63,10 +70,22 @@ export class CreateUnitsBloc extends Bloc<CreateUnitsEvent, CreateUnitsState> {
     super(new UnCreateUnitsState());
   }
 
+  /** The VIN lookups of each open form. */
+  private readonly vinLookups = new Map<FormToken | null, VinLookup>();
+
   // A form opened while a closed one's save is still out does not wait for it; that save's outcome
-  // is still delivered, so the list under the forms shows the saved unit.
+  // is still delivered, so the list under the forms shows the saved unit. A VIN lookup, and the
+  // closing of its form, neither wait for the form's save nor hold it up; the lookup's outcome
+  // then takes its turn in the form's lane.
   protected override laneOf(event: CreateUnitsEvent): unknown {
-    return event.form;
+    return event instanceof FindVinInfo || event instanceof FormClosed ? event : event.form;
+  }
+
+  // Lookups still out belong to the user who sent them: once signed out, their answers change nothing.
+  override reset(): void {
+    for (const lookup of this.vinLookups.values()) lookup.close();
+    this.vinLookups.clear();
+    super.reset();
   }
 
   protected async *mapEventToState(event: CreateUnitsEvent): AsyncGenerator<CreateUnitsState> {
@@ -81,8 +100,28 @@ export class CreateUnitsBloc extends Bloc<CreateUnitsEvent, CreateUnitsState> {
     } else if (event instanceof VinError) {
       yield new ErrorCreateUnitsState(event.form, VIN_NOT_FOUND + bulletLines(event.errors), carried);
     } else if (event instanceof VinSuccess) {
-      yield new SuccessVinState(event.form, carried);
+      yield new SuccessVinState(event.form, carried, event.fields);
+    } else if (event instanceof FindVinInfo) {
+      await this.findVinInfo(event);
+    } else if (event instanceof FormClosed) {
+      this.vinLookups.get(event.form)?.close();
+      this.vinLookups.delete(event.form);
     }
+  }
+
+  private async findVinInfo(event: FindVinInfo): Promise<void> {
+    let lookups = this.vinLookups.get(event.form);
+    if (lookups === undefined) {
+      lookups = new VinLookup({ getVinInfo: (vin) => this.newRepository().getVinInfo(vin) });
+      this.vinLookups.set(event.form, lookups);
+    }
+    const answer = await lookups.lookup(event.vin);
+    if (answer === null) return;
+    this.add(
+      answer.kind === 'found'
+        ? new VinSuccess(event.form, answer.fields)
+        : new VinError(event.form, answer.kind === 'refused' ? answer.errors : [answer.reason]),
+    );
   }
 
   // A refused or failed fetch keeps the list shown before, so an earlier form's choices stay.

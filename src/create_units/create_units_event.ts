@@ -1,4 +1,5 @@
 import { Equatable } from '../bloc/equatable.ts';
+import type { VinFields } from './vin_lookup.ts';
 
 /**
  * Names one opened form. Every event a form sends carries it and every state answered to that
@@ -97,9 +98,30 @@ export class SendForm extends CreateUnitsEvent implements SendFormFields {
   }
 }
 
-export class VinSuccess extends CreateUnitsEvent {
+/** Looks up the vehicle of a VIN for the form; the answer comes back as `VinSuccess` or `VinError`. */
+export class FindVinInfo extends CreateUnitsEvent {
+  constructor(
+    form: FormToken | null,
+    readonly vin: string,
+  ) {
+    super(form);
+  }
+
   get props(): readonly unknown[] {
-    return [];
+    return [this.vin];
+  }
+}
+
+export class VinSuccess extends CreateUnitsEvent {
+  constructor(
+    form: FormToken | null,
+    readonly fields: VinFields = {},
+  ) {
+    super(form);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.fields];
   }
 }
 
@@ -113,6 +135,13 @@ export class VinError extends CreateUnitsEvent {
 
   get props(): readonly unknown[] {
     return [this.errors];
+  }
+}
+
+/** The form went away: answers to its VIN lookups still out change nothing. */
+export class FormClosed extends CreateUnitsEvent {
+  get props(): readonly unknown[] {
+    return [];
   }
 }
 

@@ -5,6 +5,7 @@ import { setDelay } from '../platform/delay.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UnitListBloc } from '../units_list/unit_list_bloc.ts';
+import { Fetch } from '../units_list/unit_list_event.ts';
 import { present } from '../test_support/checked.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
 import { statesOf } from '../test_support/states.ts';
@@ -43,7 +44,7 @@ function newBloc(): CreateUnitsBloc {
 /** The form pushed over a stand-in list, as the unit list opens it; answers that list. */
 async function open(bloc: CreateUnitsBloc, unit: Unit | null): Promise<UnitListBloc> {
   const list = new UnitListBloc();
-  const page = <CreateUnitsScreen unit={unit} createUnitsBloc={bloc} unitListBloc={list} />;
+  const page = <CreateUnitsScreen unit={unit} createUnitsBloc={bloc} onSaved={() => list.add(new Fetch())} />;
   await mountInPageStack(<PageOpener page={page} />, 'height: 800px');
   await press('open', bloc);
   return list;
@@ -125,13 +126,12 @@ describe('CreateUnitsScreen', () => {
       getHardwareType: () => Promise.resolve(null),
       addUnit: () => saves.ask(),
       editUnit: () => saves.ask(),
+      getVinInfo: () => Promise.resolve(null),
     }));
     bloc.add(new SendForm(newFormToken(), { ...BLANK_UNIT_FORM, id: 9, esn: '1' }));
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CreateUnitsLoadingState));
     await mountInPageStack(
-      <PageOpener
-        page={<CreateUnitsScreen unit={EDITED} createUnitsBloc={bloc} unitListBloc={new UnitListBloc()} />}
-      />,
+      <PageOpener page={<CreateUnitsScreen unit={EDITED} createUnitsBloc={bloc} onSaved={() => {}} />} />,
       'height: 800px',
     );
     await userEvent.click(present(button('open'), 'the opener'));

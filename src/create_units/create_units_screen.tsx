@@ -7,19 +7,17 @@ import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import type { Unit } from '../models/unit.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
-import type { UnitListBloc } from '../units_list/unit_list_bloc.ts';
-import { Fetch } from '../units_list/unit_list_event.ts';
 import { FieldLabel } from '../widgets/field_label.tsx';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
 import { submitOnEnter } from '../widgets/submit_on_enter.ts';
 import type { CreateUnitsBloc } from './create_units_bloc.ts';
 import {
+  FindVinInfo,
+  FormClosed,
   HardwareTypeFetch,
   newFormToken,
   ResetForm,
   SendForm,
-  VinError,
-  VinSuccess,
 } from './create_units_event.ts';
 import {
   CreateUnitsLoadingState,
@@ -34,7 +32,6 @@ import { ESN_MISMATCH, NO_HARDWARE, VIN_FOUND } from './create_units_texts.ts';
 import { reloadListAfterSave } from './reload_list_after_save.ts';
 import { FormField } from './unit_form_field.tsx';
 import { HARDWARE_NAMES, NO_HARDWARE_ID, unitFormTextsOf, type UnitFormTexts } from './unit_form_texts.ts';
-import { VinLookup } from './vin_lookup.ts';
 
 const SUCCESS_BLUE = 0xff40c4ff;
 
@@ -56,15 +53,15 @@ export interface CreateUnitsScreenProps {
   /** The unit to edit, or null to create one. */
   unit: Unit | null;
   createUnitsBloc: CreateUnitsBloc;
-  unitListBloc: UnitListBloc;
+  /**
+   * The save went through, or its answer was lost and the server may hold it: the list under the
+   * form loads again. Also called after the form has closed.
+   */
+  onSaved: () => void;
 }
 
 /** The unit create and edit form. */
-export function CreateUnitsScreen({
-  unit,
-  createUnitsBloc,
-  unitListBloc,
-}: CreateUnitsScreenProps): ReactNode {
+export function CreateUnitsScreen({ unit, createUnitsBloc, onSaved }: CreateUnitsScreenProps): ReactNode {
   useScreenSize();
   const pageStack = usePageStack();
   const state = useBlocState(createUnitsBloc);
@@ -78,7 +75,6 @@ export function CreateUnitsScreen({
   const [additional, setAdditional] = useState(false);
   // A save of this form from Submit to its outcome; outcomes of lookups sent before it are not its end.
   const saving = useRef<'no' | 'sent' | 'running'>('no');
-  const vinLookup = useRef<VinLookup | null>(null);
   const opened = useRef(false);
 
   useEffect(() => {
@@ -88,11 +84,7 @@ export function CreateUnitsScreen({
     createUnitsBloc.add(new HardwareTypeFetch(form));
   }, [createUnitsBloc, form]);
 
-  useEffect(() => {
-    const lookup = new VinLookup();
-    vinLookup.current = lookup;
-    return () => lookup.close();
-  }, []);
+  useEffect(() => () => createUnitsBloc.add(new FormClosed(form)), [createUnitsBloc, form]);
 
   useBlocListener(createUnitsBloc, (delivered) => {
     if (delivered.form !== form) return;
@@ -102,6 +94,7 @@ export function CreateUnitsScreen({
       showErrorBar(delivered.errorMessage);
       createUnitsBloc.add(new ResetForm(form));
     } else if (delivered instanceof SuccessVinState) {
+      setTexts((now) => ({ ...now, ...delivered.fields }));
       showSuccessBar(VIN_FOUND);
       createUnitsBloc.add(new ResetForm(form));
     } else if (delivered instanceof SuccessFormState) {
@@ -140,7 +133,7 @@ export function CreateUnitsScreen({
       return;
     }
     saving.current = 'sent';
-    reloadListAfterSave(createUnitsBloc, form, () => unitListBloc.add(new Fetch()));
+    reloadListAfterSave(createUnitsBloc, form, onSaved);
     createUnitsBloc.add(
       new SendForm(form, {
         id,
@@ -161,16 +154,7 @@ export function CreateUnitsScreen({
     );
   };
 
-  const findVinInfo = async () => {
-    const answer = await vinLookup.current?.lookup(texts.vin);
-    if (answer === undefined || answer === null) return;
-    if (answer.kind === 'found') {
-      setTexts((now) => ({ ...now, ...answer.fields }));
-      createUnitsBloc.add(new VinSuccess(form));
-    } else {
-      createUnitsBloc.add(new VinError(form, answer.kind === 'refused' ? answer.errors : [answer.reason]));
-    }
-  };
+  const findVinInfo = () => createUnitsBloc.add(new FindVinInfo(form, texts.vin));
 
   const field = (key: keyof UnitFormTexts, label: string, hint = label, numeric = false, end?: ReactNode) => (
     <FormField
@@ -239,7 +223,7 @@ export function CreateUnitsScreen({
             'VIN',
             'VIN',
             false,
-            <IconButton aria-label="Search VIN" edge="end" onClick={() => void findVinInfo()}>
+            <IconButton aria-label="Search VIN" edge="end" onClick={findVinInfo}>
               <Search />
             </IconButton>,
           )}

@@ -1,5 +1,6 @@
 import { Equatable } from '../bloc/equatable.ts';
 import type { FormToken } from './create_units_event.ts';
+import type { VinFields } from './vin_lookup.ts';
 import { hardwareTypesMapOf } from './hardware_types.ts';
 
 let lastSequence = 0;
@@ -94,9 +95,13 @@ export class SuccessFormState extends Outcome {
   }
 }
 
-/** A VIN lookup filled the form. */
+/** A VIN lookup found the vehicle: its fields fill the form. */
 export class SuccessVinState extends Outcome {
-  public constructor(form: FormToken | null, hardwareTypes: readonly unknown[]) {
+  public constructor(
+    form: FormToken | null,
+    hardwareTypes: readonly unknown[],
+    readonly fields: VinFields = {},
+  ) {
     super(form, hardwareTypes);
   }
 }

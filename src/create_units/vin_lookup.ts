@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
-import { UnitRepository } from '../units_repository/unit_repository.ts';
+import type { UnitRepository } from '../units_repository/unit_repository.ts';
 import { errorLines } from '../graphql/refusal_reader.ts';
 import { NO_ANSWER, UNREADABLE_ANSWER } from './create_units_texts.ts';
 
@@ -56,7 +56,7 @@ export class VinLookup {
   private running: string | null = null;
   private closed = false;
 
-  constructor(private readonly repository: Pick<UnitRepository, 'getVinInfo'> = new UnitRepository()) {}
+  constructor(private readonly repository: Pick<UnitRepository, 'getVinInfo'>) {}
 
   async lookup(vin: string): Promise<VinAnswer | null> {
     if (this.running === vin) return null;

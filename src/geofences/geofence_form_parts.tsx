@@ -3,7 +3,7 @@ import { Card, CardActionArea, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { setSp } from '../platform/screen_util.ts';
 import { LabelledField } from '../widgets/field_label.tsx';
-import type { Place } from './place.ts';
+import type { Place } from '../models/place.ts';
 
 // The pieces of the geofence form that only draw.
 

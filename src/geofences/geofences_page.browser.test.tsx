@@ -2,6 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { GeofencesListBloc } from '../geofences_list/geofences_list_bloc.ts';
+import { GeofencesListFetch } from '../geofences_list/geofences_list_event.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { setDelay } from '../platform/delay.ts';
 import { entryAt, present } from '../test_support/checked.ts';
@@ -11,7 +12,7 @@ import { GeofencesBloc } from './geofences_bloc.ts';
 import { newFormId, SendForm } from './geofences_event.ts';
 import { SuccessFormState } from './geofences_state.ts';
 import { CREATED, GeofencesPage, PLACE_SEARCH_FAILED, START_POSITION } from './geofences_page.tsx';
-import { PlaceSearch } from './place_search.ts';
+import { PlaceSearch } from '../geocoding/place_search.ts';
 import { RADIUS_HINT, RADIUS_MESSAGE } from './radius.ts';
 
 interface Sent {
@@ -97,7 +98,7 @@ async function openForm() {
   }));
   const page = (
     <GeofencesPage
-      geofencesListBloc={geofencesListBloc}
+      onSaved={() => geofencesListBloc.add(new GeofencesListFetch())}
       geofencesBloc={geofencesBloc}
       placeSearch={placeSearch}
     />

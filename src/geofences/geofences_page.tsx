@@ -2,9 +2,8 @@ import Save from '@mui/icons-material/Save';
 import { Box, Button } from '@mui/material';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
-import type { GeofencesListBloc } from '../geofences_list/geofences_list_bloc.ts';
-import { GeofencesListFetch } from '../geofences_list/geofences_list_event.ts';
 import { latLng, type LatLng } from '../platform/map_view/lat_lng.ts';
+import type { Place } from '../models/place.ts';
 import type { MapController } from '../platform/map_view/map_controller.ts';
 import { BOTTOM_CENTER, pinIcon } from '../platform/map_view/marker_icon.ts';
 import { MapView } from '../platform/map_view/map_view.tsx';
@@ -13,6 +12,7 @@ import { OverlaySet } from '../platform/map_view/overlay_set.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
 import { WaveSpinner } from '../ui/widgets/wave_spinner.tsx';
+import { geocodingMissing, useGeocoding, type PlaceSearcher } from '../widgets/geocoding_context.ts';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
 import { submitOnEnter } from '../widgets/submit_on_enter.ts';
 import { followSubmit } from './follow_submit.ts';
@@ -25,8 +25,6 @@ import {
   SuccessFormState,
   UnconfirmedFormState,
 } from './geofences_state.ts';
-import type { Place } from './place.ts';
-import { PlaceSearch } from './place_search.ts';
 import { PlaceSearches } from './place_searches.ts';
 import { RADIUS_HINT, readRadius } from './radius.ts';
 
@@ -41,20 +39,26 @@ export const PLACE_SEARCH_FAILED = 'The place search failed';
 const CENTRE_PIN = pinIcon(0);
 
 export interface GeofencesPageProps {
-  geofencesListBloc: GeofencesListBloc;
+  /**
+   * The save went through, or its answer was lost and the server may hold it: the list under the
+   * form loads again. Also called after the form has closed.
+   */
+  onSaved: () => void;
   /** The process-wide holder unless a test gives its own. */
   geofencesBloc?: GeofencesBloc;
-  placeSearch?: PlaceSearch;
+  /** The root wiring's place search unless a test gives its own. */
+  placeSearch?: PlaceSearcher;
 }
 
 /** Creates a circular geofence: a name, a radius in feet and a centre picked on the map or by address. */
 export function GeofencesPage(props: GeofencesPageProps): ReactNode {
-  const { geofencesListBloc } = props;
+  const { onSaved } = props;
   const { height } = useScreenSize();
   const pageStack = usePageStack();
   const ids = useId();
   const [geofencesBloc] = useState(() => props.geofencesBloc ?? GeofencesBloc.instance());
-  const [placeSearch] = useState(() => props.placeSearch ?? new PlaceSearch());
+  const geocoding = useGeocoding();
+  const [placeSearch] = useState(() => props.placeSearch ?? geocoding?.placeSearch ?? geocodingMissing());
   const [form] = useState(newFormId);
   const state = useBlocState(geofencesBloc);
   const [name, setName] = useState('');
@@ -166,9 +170,9 @@ export function GeofencesPage(props: GeofencesPageProps): ReactNode {
     followSubmit(geofencesBloc, form, {
       succeeded: () => {
         showMessageBar({ message: CREATED, color: SUCCESS_BLUE, icon: <Save /> });
-        geofencesListBloc.add(new GeofencesListFetch());
+        onSaved();
       },
-      unconfirmed: () => geofencesListBloc.add(new GeofencesListFetch()),
+      unconfirmed: onSaved,
     });
     geofencesBloc.add(
       new SendForm({

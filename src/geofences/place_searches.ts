@@ -1,5 +1,5 @@
-import type { Place } from './place.ts';
-import type { PlaceSearch } from './place_search.ts';
+import type { PlaceSearcher } from '../geocoding/place_search.ts';
+import type { Place } from '../models/place.ts';
 
 /**
  * The searches of one open form. Each new text aborts the search before it, so only the latest
@@ -10,7 +10,7 @@ export class PlaceSearches {
   private running: AbortController | null = null;
 
   constructor(
-    private readonly places: PlaceSearch,
+    private readonly places: PlaceSearcher,
     private readonly onResults: (places: Place[]) => void,
     private readonly onFailure: () => void,
   ) {}

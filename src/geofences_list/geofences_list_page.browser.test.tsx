@@ -2,6 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { MainPageBloc } from '../main_page/main_page_bloc.ts';
+import { MapsPageEvent } from '../main_page/main_page_event.ts';
 import { MapsPageState } from '../main_page/main_page_state.ts';
 import { Geofence } from '../models/geofence.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
@@ -58,7 +59,10 @@ async function openList(answers: { load?: JsonMap | null; remove?: JsonMap | nul
     },
   }));
   const { host: scope } = await mountInPageStack(
-    <GeofencesListPage mainPageBloc={MainPageBloc.instance()} geofencesListBloc={bloc} />,
+    <GeofencesListPage
+      onOpenOnMap={(geofence) => MainPageBloc.instance().add(new MapsPageEvent(geofence))}
+      geofencesListBloc={bloc}
+    />,
     'position: fixed; left: 0; top: 0; width: 412px; height: 846px;',
   );
   const names = () =>

@@ -1,8 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import { GeofencesPage } from '../geofences/geofences_page.tsx';
-import type { MainPageBloc } from '../main_page/main_page_bloc.ts';
-import { MapsPageEvent } from '../main_page/main_page_event.ts';
 import type { Geofence } from '../models/geofence.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { ListFrame } from '../units_list/list_frame.tsx';
@@ -25,14 +23,15 @@ export const LOAD_FAILED = 'failed to fetch GeofencesList';
 const isFailedLoad = (state: unknown) => state instanceof ErrorGeofencesListState;
 
 export interface GeofencesListPageProps {
-  mainPageBloc: MainPageBloc;
+  /** Shows the tapped geofence on the map. */
+  onOpenOnMap: (geofence: Geofence) => void;
   /** The process-wide holder unless a test gives its own. */
   geofencesListBloc?: GeofencesListBloc;
 }
 
 /** The Geofences tab: the account's zones, opened on the map by a tap, added and deleted. */
 export function GeofencesListPage(props: GeofencesListPageProps): ReactNode {
-  const { mainPageBloc } = props;
+  const { onOpenOnMap } = props;
   const [bloc] = useState(() => props.geofencesListBloc ?? GeofencesListBloc.instance());
   const state = useBlocState(bloc);
   const stack = usePageStack();
@@ -57,7 +56,7 @@ export function GeofencesListPage(props: GeofencesListPageProps): ReactNode {
       trailing={
         <ListAddButton
           label="Add geofence"
-          onClick={() => stack.push(<GeofencesPage geofencesListBloc={bloc} />)}
+          onClick={() => stack.push(<GeofencesPage onSaved={() => bloc.add(new GeofencesListFetch())} />)}
         />
       }
     />
@@ -73,7 +72,7 @@ export function GeofencesListPage(props: GeofencesListPageProps): ReactNode {
         items={loaded?.geofences ?? []}
         type="geofence"
         onTap={deleting.ask}
-        onTap2={(geofence) => mainPageBloc.add(new MapsPageEvent(geofence))}
+        onTap2={onOpenOnMap}
       />
       <DeleteQuestionDialog
         question={deleting}

@@ -8,6 +8,7 @@ import { MapPageBloc, type MapRepository } from '../map_page/map_page_bloc.ts';
 import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
 import { entryAt } from '../test_support/checked.ts';
+import { WithGeocoding } from '../test_support/geocoding.tsx';
 import { mount } from '../test_support/mount.tsx';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { MainPage } from './main_page.tsx';
@@ -53,7 +54,9 @@ async function openShell(
   const { host: scope } = await mount(
     // The Settings tab signs out through the app's authentication holder.
     <BlocProvider bloc={new AuthenticationBloc(() => signedIn)}>
-      <MainPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} />
+      <WithGeocoding>
+        <MainPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} />
+      </WithGeocoding>
     </BlocProvider>,
     'position: fixed; left: 0; top: 0; width: 412px; height: 846px;',
   );

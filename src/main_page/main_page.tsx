@@ -166,8 +166,19 @@ function pageFor(
     return <DtcNotificationsPage key="DTC" notificationsBloc={DtcNotificationsBloc.instance()} />;
   }
   if (state instanceof GeofencesPageState) {
-    return <GeofencesListPage key="Geofences" mainPageBloc={mainPageBloc} />;
+    return (
+      <GeofencesListPage
+        key="Geofences"
+        onOpenOnMap={(geofence) => mainPageBloc.add(new MapsPageEvent(geofence))}
+      />
+    );
   }
   if (state instanceof SettingsPageState) return <SettingsPage key="Settings" />;
-  return <UnitListPage key="Home" unitListBloc={unitListBloc} mainPageBloc={mainPageBloc} />;
+  return (
+    <UnitListPage
+      key="Home"
+      unitListBloc={unitListBloc}
+      onOpenOnMap={(unit) => mainPageBloc.add(new MapsPageEvent(unit))}
+    />
+  );
 }

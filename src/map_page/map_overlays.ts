@@ -2,7 +2,7 @@ import type { Geofence } from '../models/geofence.ts';
 import type { Unit } from '../models/unit.ts';
 import { isJsonMap } from '../platform/json_reader.ts';
 import { withAlpha } from '../platform/map_view/argb_paint.ts';
-import { latLng, type LatLng } from '../platform/map_view/lat_lng.ts';
+import type { LatLng } from '../platform/map_view/lat_lng.ts';
 import { BOTTOM_CENTER, pinIcon, TOP_CENTER, type ImageIcon } from '../platform/map_view/marker_icon.ts';
 import type {
   CircleOverlay,
@@ -10,6 +10,7 @@ import type {
   PolygonOverlay,
   PolylineOverlay,
 } from '../platform/map_view/overlays.ts';
+import { coordinate, positionOf, routePoints } from '../trips/trip_points.ts';
 import type { MapTrip } from './map_page_state.ts';
 
 // What the map shows of a unit, a geofence and a trip. Coordinates may come as integers or real
@@ -34,42 +35,14 @@ export const ROUTE_ID = 'Id';
 export const ROUTE_COLOR = 0xff03a9f4;
 export const ROUTE_WIDTH = 10;
 
-function coordinate(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-function position(latitude: unknown, longitude: unknown): LatLng | null {
-  const lat = coordinate(latitude);
-  const lon = coordinate(longitude);
-  return lat === null || lon === null ? null : latLng(lat, lon);
-}
-
-/** Points given as maps with "y" the latitude and "x" the longitude, in list order. */
-export function routePoints(points: readonly unknown[] | null): LatLng[] {
-  const result: LatLng[] = [];
-  for (const point of points ?? []) {
-    const at = isJsonMap(point) ? position(point.y, point.x) : null;
-    if (at) result.push(at);
-  }
-  return result;
-}
-
 export function unitPosition(unit: Unit): LatLng | null {
-  return position(unit.latitude, unit.longitude);
+  return positionOf(unit.latitude, unit.longitude);
 }
 
 /** The centre of a geofence's bounds: "cen_y" the latitude, "cen_x" the longitude. */
 export function geofenceCentre(geofence: Geofence): LatLng | null {
   const bounds = geofence.bPoints;
-  return isJsonMap(bounds) ? position(bounds.cen_y, bounds.cen_x) : null;
-}
-
-export function tripStart(trip: MapTrip): LatLng | null {
-  return position(trip.start_lat, trip.start_lon);
-}
-
-export function tripEnd(trip: MapTrip): LatLng | null {
-  return position(trip.end_lat, trip.end_lon);
+  return isJsonMap(bounds) ? positionOf(bounds.cen_y, bounds.cen_x) : null;
 }
 
 /** A unit's marker: only a unit with a position gets one, and it selects the unit when tapped. */

@@ -6,6 +6,7 @@ import { Geofence } from '../models/geofence.ts';
 import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
 import { present } from '../test_support/checked.ts';
+import { WithGeocoding } from '../test_support/geocoding.tsx';
 import { find, mount } from '../test_support/mount.tsx';
 import { TRUCK, VAN } from '../test_support/map_units.ts';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
@@ -77,10 +78,10 @@ async function openMap(item: MapItem, mapPageBloc: MapPageBloc = newMapBloc()) {
     users: () => ({ getSettings: async () => null, getSettingsOrder: async () => null }),
   });
   const { host: scope } = await mount(
-    <>
+    <WithGeocoding>
       <MapPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} unit={item} />
       <MessageBarHost />
-    </>,
+    </WithGeocoding>,
     'position: fixed; left: 0; top: 0; width: 412px; height: 760px;',
   );
   const sheet = find(scope, '[data-testid="bottom-sheet"]');

@@ -8,6 +8,7 @@ import { delay } from '../platform/delay.ts';
 import type { MapController } from '../platform/map_view/map_controller.ts';
 import { TripsBloc } from '../trips/trips_bloc.ts';
 import { TripSelectUnit } from '../trips/trips_event.ts';
+import type { Trip } from '../trips/trips_state.ts';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { DeselectUnit, SelectUnit } from '../unit_monitor/unit_monitor_event.ts';
 import { UnitsTabScreen } from '../units_tabs/units_tab_screen.tsx';
@@ -17,7 +18,7 @@ import { resolveExtent } from '../widgets/bottom_sheet/sheet_extent.ts';
 import { MapHeader } from './map_header.tsx';
 import { MapPart } from './map_part.tsx';
 import type { MapPageBloc } from './map_page_bloc.ts';
-import { MapDeselectUnit, MapFetch } from './map_page_event.ts';
+import { MapDeselectUnit, MapFetch, SelectTripMap } from './map_page_event.ts';
 import { TripMapPageState } from './map_page_state.ts';
 import { mapSheetController } from './map_sheet.ts';
 import { UNIT_ZOOM, startCamera } from './map_start.ts';
@@ -113,6 +114,9 @@ export function MapPage(props: MapPageProps): ReactNode {
     return box.bottom - resolveExtent(extent, box.height);
   }, [sheetController]);
 
+  const showTrip = useCallback((trip: Trip) => mapPageBloc.add(new SelectTripMap(trip)), [mapPageBloc]);
+  const leaveTrip = useCallback(() => mapPageBloc.add(new MapDeselectUnit()), [mapPageBloc]);
+
   const onMapCreated = useCallback((created: MapController) => {
     controllerRef.current = created;
     setController(created);
@@ -135,7 +139,8 @@ export function MapPage(props: MapPageProps): ReactNode {
           <UnitsTabScreen
             unitMonitorBloc={unitMonitorBloc}
             tripsBloc={tripsBloc}
-            mapPageBloc={mapPageBloc}
+            onSelectTrip={showTrip}
+            onDeselectTrip={leaveTrip}
             googleMapController={controller}
             makeRoomForTrip={makeRoomForTrip}
           />

@@ -7,14 +7,13 @@ import type {
   PolylineOverlay,
 } from '../platform/map_view/overlays.ts';
 import { OverlaySet } from '../platform/map_view/overlay_set.ts';
+import { tripEnd, tripStart } from '../trips/trip_points.ts';
 import {
   END_FLAG_URL,
   geofenceOverlays,
   START_FLAG_URL,
-  tripEnd,
   tripFlag,
   tripRoute,
-  tripStart,
   UNIT_ICON_URL,
   unitMarker,
 } from './map_overlays.ts';

@@ -1,4 +1,4 @@
-import type { SecureStorage } from './secure_storage.ts';
+import type { SecureStorage } from './secure_store.ts';
 import { retrying } from './retrying.ts';
 
 // Values are encrypted with AES-GCM under a key that WebCrypto marks non-extractable: the key

@@ -1,13 +1,10 @@
 import { retrying } from './retrying.ts';
+import type { SecureStorage } from './secure_store.ts';
 
 // The secure key-value store. Every handle sees the same stored keys, as on the phone,
 // so the default handle is one process-wide store.
 
-export interface SecureStorage {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+export type { SecureStorage };
 
 /** Keeps values in memory: for Node tests and for browsers without IndexedDB. */
 export class MemorySecureStorage implements SecureStorage {

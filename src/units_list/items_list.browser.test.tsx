@@ -7,7 +7,7 @@ import { NotificationModel } from '../models/notifications.ts';
 import { Unit } from '../models/unit.ts';
 import { entryAt } from '../test_support/checked.ts';
 import { find, mount, type Mounted } from '../test_support/mount.tsx';
-import type { Geocoder } from '../units_tabs/geocoder.ts';
+import type { Geocoder } from '../geocoding/geocoder.ts';
 import { ageText } from './item_texts.ts';
 import { ItemsList } from './items_list.tsx';
 import type { ListItem } from './list_item.ts';

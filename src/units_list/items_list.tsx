@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ItemList, type ItemListProps } from './item_list.tsx';
 import { searchName, searchPositions, type ItemTap, type ListItem } from './list_item.ts';
-import { SearchCard } from './search_card.tsx';
+import { SearchCard } from '../widgets/search_card.tsx';
 
 export interface ItemsListProps<T extends ListItem> {
   /** Taken when the list is made; a screen shows a new list in a new list view. */

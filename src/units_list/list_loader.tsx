@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { FadingCirclesSpinner } from '../widgets/fading_circles_spinner.tsx';
-import { SearchCard } from './search_card.tsx';
+import { SearchCard } from '../widgets/search_card.tsx';
 
 /** What a list shows while it loads: the search card, inert, over a centred spinner. */
 export function ListLoader(): ReactNode {

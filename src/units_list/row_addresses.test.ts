@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetProcessBlocs } from '../bloc/process_blocs.ts';
+import { HttpGeocoder } from '../geocoding/geocoder.ts';
 import { RowAddresses, sharedRowAddresses } from './row_addresses.ts';
 
 const at = (latitude: number) => ({ unitKey: `unit ${latitude}`, latitude, longitude: 0 });
@@ -15,7 +16,7 @@ describe('row addresses', () => {
       asked.push(new URL(url).searchParams.get('latlng') ?? '');
       return new Response(JSON.stringify({ results: [{ formatted_address: 'Street 1' }], status: 'OK' }));
     });
-    const addresses = sharedRowAddresses();
+    const addresses = sharedRowAddresses(new HttpGeocoder());
     const signal = new AbortController().signal;
     await expect(addresses.lookup(at(1), signal)).resolves.toBe('Street 1');
     await expect(addresses.lookup(at(1), signal)).resolves.toBe('Street 1');

@@ -1,5 +1,5 @@
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { HttpGeocoder, type Geocoder } from '../units_tabs/geocoder.ts';
+import type { Geocoder } from '../geocoding/geocoder.ts';
 
 // Street addresses of the unit rows. A row asks once per unit and position; the answer is kept,
 // so a row scrolled back into view shows it at once. Only a few lookups run at a time, and a
@@ -41,7 +41,7 @@ export class RowAddresses {
   private inFlight = 0;
 
   constructor(
-    private readonly geocoder: Geocoder = new HttpGeocoder(),
+    private readonly geocoder: Geocoder,
     private readonly maxInFlight = MAX_IN_FLIGHT,
     private readonly pauses: RetryPauses = RETRY_PAUSES,
     private readonly now: () => number = () => Date.now(),
@@ -135,8 +135,8 @@ export class RowAddresses {
 
 let shared: RowAddresses | null = null;
 
-/** The app's address lookups, shared by every unit list. */
-export function sharedRowAddresses(): RowAddresses {
-  shared ??= registerProcessBloc(new RowAddresses());
+/** The app's address lookups, shared by every unit list; the first call's geocoder serves them all. */
+export function sharedRowAddresses(geocoder: Geocoder): RowAddresses {
+  shared ??= registerProcessBloc(new RowAddresses(geocoder));
   return shared;
 }

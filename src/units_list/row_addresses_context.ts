@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { geocodingMissing, useGeocoding } from '../widgets/geocoding_context.ts';
 import { RowAddresses, sharedRowAddresses } from './row_addresses.ts';
 
 const RowAddressesContext = createContext<RowAddresses | null>(null);
@@ -7,5 +8,7 @@ const RowAddressesContext = createContext<RowAddresses | null>(null);
 export const RowAddressesProvider = RowAddressesContext.Provider;
 
 export function useRowAddresses(): RowAddresses {
-  return useContext(RowAddressesContext) ?? sharedRowAddresses();
+  const own = useContext(RowAddressesContext);
+  const geocoding = useGeocoding();
+  return own ?? sharedRowAddresses(geocoding?.geocoder ?? geocodingMissing());
 }

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { MainPageBloc } from '../main_page/main_page_bloc.ts';
 import { MapsPageState } from '../main_page/main_page_state.ts';
-import { UnitsPageEvent } from '../main_page/main_page_event.ts';
+import { MapsPageEvent, UnitsPageEvent } from '../main_page/main_page_event.ts';
 import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
 import { PageStackHost } from '../platform/page_stack.tsx';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { find, mount } from '../test_support/mount.tsx';
-import type { Geocoder } from '../units_tabs/geocoder.ts';
+import type { Geocoder } from '../geocoding/geocoder.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { RowAddresses } from './row_addresses.ts';
 import { RowAddressesProvider } from './row_addresses_context.ts';
@@ -56,7 +56,12 @@ async function openPage(server = fakeServer()) {
   const page = (shown: boolean) => (
     <RowAddressesProvider value={addresses}>
       <PageStackHost>
-        {shown && <UnitListPage unitListBloc={bloc} mainPageBloc={mainPageBloc} />}
+        {shown && (
+          <UnitListPage
+            unitListBloc={bloc}
+            onOpenOnMap={(unit) => mainPageBloc.add(new MapsPageEvent(unit))}
+          />
+        )}
       </PageStackHost>
       <MessageBarHost />
     </RowAddressesProvider>

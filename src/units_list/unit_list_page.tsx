@@ -1,8 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import { CreateUnitsPage } from '../create_units/create_units_page.tsx';
-import type { MainPageBloc } from '../main_page/main_page_bloc.ts';
-import { MapsPageEvent } from '../main_page/main_page_event.ts';
 import type { Unit } from '../models/unit.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { DeleteQuestionDialog, useDeleteQuestion } from '../widgets/delete_question.tsx';
@@ -18,11 +16,12 @@ const isFailedLoad = (state: unknown) => state instanceof ErrorUnitListState;
 
 export interface UnitListPageProps {
   unitListBloc: UnitListBloc;
-  mainPageBloc: MainPageBloc;
+  /** Shows the tapped unit on the map. */
+  onOpenOnMap: (unit: Unit) => void;
 }
 
 /** The Home tab: the account's units, opened on the map by a tap, edited, added and deleted. */
-export function UnitListPage({ unitListBloc, mainPageBloc }: UnitListPageProps): ReactNode {
+export function UnitListPage({ unitListBloc, onOpenOnMap }: UnitListPageProps): ReactNode {
   const state = useBlocState(unitListBloc);
   const stack = usePageStack();
   const deleting = useDeleteQuestion<Unit>();
@@ -48,7 +47,7 @@ export function UnitListPage({ unitListBloc, mainPageBloc }: UnitListPageProps):
   if (state instanceof ErrorUnitListState) return <ListLoadFailed text="failed to fetch posts" />;
 
   const openForm = (unit: Unit | null) =>
-    stack.push(<CreateUnitsPage unitListBloc={unitListBloc} unit={unit} />);
+    stack.push(<CreateUnitsPage onSaved={() => unitListBloc.add(new Fetch())} unit={unit} />);
   const loaded = state instanceof UnitListLoaded ? state : null;
   const titleRow = (
     <ListTitle title="UNITS" trailing={<ListAddButton label="Add unit" onClick={() => openForm(null)} />} />
@@ -63,7 +62,7 @@ export function UnitListPage({ unitListBloc, mainPageBloc }: UnitListPageProps):
         loading={loaded === null}
         items={loaded?.units ?? []}
         type="unit"
-        onTap={(unit) => mainPageBloc.add(new MapsPageEvent(unit))}
+        onTap={onOpenOnMap}
         onTap2={(unit) => openForm(unit)}
         onTap3={deleting.ask}
       />

@@ -10,6 +10,7 @@ import { Unit } from '../models/unit.ts';
 import type { LatLng } from '../platform/map_view/lat_lng.ts';
 import { MapController } from '../platform/map_view/map_controller.ts';
 import { present } from '../test_support/checked.ts';
+import { mapTripCallbacks } from '../test_support/map_trip_callbacks.ts';
 import { mount, type Mounted } from '../test_support/mount.tsx';
 import { TRUCK } from '../test_support/map_units.ts';
 import { TripsBloc } from '../trips/trips_bloc.ts';
@@ -113,7 +114,9 @@ async function mountOverMap() {
   screen = await mount(
     <Profiler id="dashboard" onRender={() => (commits.count += 1)}>
       <UnitsTabScreen
-        {...holders}
+        unitMonitorBloc={unitMonitorBloc}
+        tripsBloc={tripsBloc}
+        {...mapTripCallbacks(mapPageBloc)}
         googleMapController={controller}
         geocoder={{ reverse: async () => null }}
       />

@@ -1,22 +1,22 @@
-import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
-import { MapDeselectUnit, SelectTripMap } from '../map_page/map_page_event.ts';
-import { routePoints, tripEnd, tripStart } from '../map_page/map_overlays.ts';
 import type { LatLng } from '../platform/map_view/lat_lng.ts';
 import type { MapController } from '../platform/map_view/map_controller.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
+import { routePoints, tripEnd, tripStart } from '../trips/trip_points.ts';
 import { DeselectTrip, SelectTrip } from '../trips/trips_event.ts';
 import { _centerPoint } from './center_point.ts';
 import { finiteNumber } from './message_values.ts';
 import type { Trip } from '../trips/trips_state.ts';
 
-// Selecting a trip tells the trips and map state holders and shows the whole route in the part
+// Selecting a trip tells the trips state holder and the map page and shows the whole route in the part
 // of the map the dashboard's sheet leaves visible (on a map not laid out yet: the trip's middle).
 
 const TRIP_ZOOM = 10;
 
 export interface TripTargets {
   tripsBloc: Pick<TripsBloc, 'add'>;
-  mapPageBloc: Pick<MapPageBloc, 'add'>;
+  /** Tells the map page which trip is looked at, and that none is any more. */
+  onSelectTrip: (trip: Trip) => void;
+  onDeselectTrip: () => void;
   /** Absent until the map exists; the camera stays put then. */
   controller: MapController | null | undefined;
   /** The viewport y where the dashboard's sheet begins (asked only when a trip is selected); null when it is not drawn. */
@@ -41,10 +41,10 @@ export function selectTrip(trip: Trip, targets: TripTargets): void {
     controller.animateCamera(_centerPoint(startLat, startLon, endLat, endLon), TRIP_ZOOM);
   }
   targets.tripsBloc.add(new SelectTrip(trip));
-  targets.mapPageBloc.add(new SelectTripMap(trip));
+  targets.onSelectTrip(trip);
 }
 
 export function deselectTrip(targets: TripTargets): void {
   targets.tripsBloc.add(new DeselectTrip());
-  targets.mapPageBloc.add(new MapDeselectUnit());
+  targets.onDeselectTrip();
 }

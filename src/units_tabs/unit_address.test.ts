@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { geocodingRoute } from '../../server/geocoding/geocoding_route.ts';
 import { entryAt } from '../test_support/checked.ts';
-import { HttpGeocoder } from './geocoder.ts';
+import { HttpGeocoder } from '../geocoding/geocoder.ts';
 import { LOADING_ADDRESS, NO_ADDRESS, UnitAddress } from './unit_address.ts';
 
 // A geocoding stand-in that holds each request until the test answers it, so the order in

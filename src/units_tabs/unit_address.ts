@@ -1,5 +1,5 @@
 import { deepEqual } from '../bloc/equatable.ts';
-import type { Geocoder } from './geocoder.ts';
+import type { Geocoder } from '../geocoding/geocoder.ts';
 import { finiteNumber, type Message } from './message_values.ts';
 
 export const LOADING_ADDRESS = 'Loading';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Geocoder } from './geocoder.ts';
+import type { Geocoder } from '../geocoding/geocoder.ts';
 import { UnitAddress } from './unit_address.ts';
 
 // A lookup service that answers from a table, and notes every position it is asked for.

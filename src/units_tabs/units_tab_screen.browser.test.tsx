@@ -9,6 +9,7 @@ import { Unit } from '../models/unit.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { MapController } from '../platform/map_view/map_controller.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
+import { mapTripCallbacks } from '../test_support/map_trip_callbacks.ts';
 import { mount, type Mounted } from '../test_support/mount.tsx';
 import { TRUCK, VAN } from '../test_support/map_units.ts';
 import { TripsBloc } from '../trips/trips_bloc.ts';
@@ -16,7 +17,7 @@ import { TripSelectUnit } from '../trips/trips_event.ts';
 import { SelectTripState } from '../trips/trips_state.ts';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { DeselectUnit, SelectUnit, UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
-import type { Geocoder } from './geocoder.ts';
+import type { Geocoder } from '../geocoding/geocoder.ts';
 import { UnitsTabScreen } from './units_tab_screen.tsx';
 
 const GREEN = 0xff4caf50;
@@ -182,7 +183,13 @@ async function mountScreen(
   const controller = options.controller === undefined ? new MapController(shownMap()) : options.controller;
   const geocoder = options.geocoder ?? new CountingGeocoder();
   const draw = (current: MapController | null) => (
-    <UnitsTabScreen {...holders} googleMapController={current} geocoder={geocoder} />
+    <UnitsTabScreen
+      unitMonitorBloc={holders.unitMonitorBloc}
+      tripsBloc={holders.tripsBloc}
+      {...mapTripCallbacks(holders.mapPageBloc)}
+      googleMapController={current}
+      geocoder={geocoder}
+    />
   );
   const mounted = await mount(
     draw(controller),

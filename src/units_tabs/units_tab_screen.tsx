@@ -12,13 +12,13 @@ import {
 import type { StateSource } from '../bloc/bloc.ts';
 import { useBlocListener } from '../bloc/bloc_hooks.tsx';
 import { deepEqual } from '../bloc/equatable.ts';
-import type { MapPageBloc } from '../map_page/map_page_bloc.ts';
 import { latLng } from '../platform/map_view/lat_lng.ts';
 import type { MapController } from '../platform/map_view/map_controller.ts';
 import { setHeight, setSp, useScreenSize } from '../platform/screen_util.ts';
 import type { TripsBloc } from '../trips/trips_bloc.ts';
 import { SelectTripState } from '../trips/trips_state.ts';
 import type { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
+import { geocodingMissing, useGeocoding, type Geocoder } from '../widgets/geocoding_context.ts';
 import {
   InUnitMonitorState,
   UnUnitMonitorState,
@@ -27,7 +27,6 @@ import {
 } from '../unit_monitor/unit_monitor_state.ts';
 import { FrameCoalescedSource, framesApart } from './frame_coalesced_source.ts';
 import { BLUE, px } from './dashboard_style.ts';
-import { HttpGeocoder, type Geocoder } from './geocoder.ts';
 import { finiteNumber, type Message } from './message_values.ts';
 import type { Unit } from '../models/unit.ts';
 import { SelectUnit } from '../unit_monitor/unit_monitor_event.ts';
@@ -42,9 +41,12 @@ import { UnitAddress } from './unit_address.ts';
 export interface UnitsTabScreenProps {
   unitMonitorBloc: UnitMonitorBloc;
   tripsBloc: TripsBloc;
-  mapPageBloc: MapPageBloc;
+  /** The map shows the trip looked at; the way back to the plain map. */
+  onSelectTrip: (trip: Trip) => void;
+  onDeselectTrip: () => void;
   /** The map's controller; absent until the map exists. */
   googleMapController: MapController | null | undefined;
+  /** The root wiring's geocoder unless a test gives its own. */
   geocoder?: Geocoder;
   /**
    * Readies the sheet for a trip to be looked at and answers the viewport y where it will begin;
@@ -100,7 +102,10 @@ function useUnitAddress(
   unitMonitorBloc: StateSource<UnitMonitorState>,
   geocoder: Geocoder | undefined,
 ): string {
-  const [unitAddress] = useState(() => new UnitAddress(geocoder ?? new HttpGeocoder()));
+  const geocoding = useGeocoding();
+  const [unitAddress] = useState(
+    () => new UnitAddress(geocoder ?? geocoding?.geocoder ?? geocodingMissing()),
+  );
   const address = useSyncExternalStore(unitAddress.subscribe, () => unitAddress.current);
   useEffect(() => {
     const follow = (state: UnitMonitorState) => {
@@ -117,7 +122,7 @@ function useUnitAddress(
 
 /** The selected unit's dashboard in the map page's sheet: summary, sensor cards and trips. */
 export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
-  const { unitMonitorBloc, tripsBloc, mapPageBloc } = props;
+  const { unitMonitorBloc, tripsBloc, onSelectTrip, onDeselectTrip } = props;
   useScreenSize();
   const idPrefix = useId();
   const root = useRef<HTMLDivElement>(null);
@@ -144,11 +149,12 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
   const targets = useCallback(
     (): TripTargets => ({
       tripsBloc,
-      mapPageBloc,
+      onSelectTrip,
+      onDeselectTrip,
       controller: controller.current,
       sheetTop: () => makeRoomForTrip.current?.() ?? root.current?.getBoundingClientRect().top ?? null,
     }),
-    [tripsBloc, mapPageBloc],
+    [tripsBloc, onSelectTrip, onDeselectTrip],
   );
   const onSummaryTrip = useCallback(
     (trip: Trip) => {
@@ -158,8 +164,8 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
     },
     [setTab, targets],
   );
-  const onSelectTrip = useCallback((trip: Trip) => selectTrip(trip, targets()), [targets]);
-  const onDeselectTrip = useCallback(() => deselectTrip(targets()), [targets]);
+  const onTripsSelect = useCallback((trip: Trip) => selectTrip(trip, targets()), [targets]);
+  const onTripsDeselect = useCallback(() => deselectTrip(targets()), [targets]);
 
   return (
     <Box
@@ -221,8 +227,8 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
           <TripsPageView
             key="trips"
             tripsBloc={tripsBloc}
-            onSelect={onSelectTrip}
-            onDeselect={onDeselectTrip}
+            onSelect={onTripsSelect}
+            onDeselect={onTripsDeselect}
           />,
         ]}
       />

@@ -2,7 +2,7 @@ import { Box, Button, Checkbox } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { isSelected, itemName, setSelected, type WizardItem } from './check_list_item.ts';
-import { SearchCard } from '../units_list/search_card.tsx';
+import { SearchCard } from './search_card.tsx';
 
 // A searchable multi-select list over the server's own items: a tick is written into the item
 // itself, so the owner reads the choices back from the very list it handed over, whatever the

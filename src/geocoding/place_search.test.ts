@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '../../server/local_server.ts';
-import { Place } from './place.ts';
+import { Place } from '../models/place.ts';
 import { PlaceSearch } from './place_search.ts';
 
 let server: LocalServer;

@@ -1,7 +1,7 @@
 import { config } from '../config.ts';
-import { GEOCODING_PATH } from '../units_tabs/geocoder.ts';
+import { Place } from '../models/place.ts';
 import { isJsonMap, readList } from '../platform/json_reader.ts';
-import { Place } from './place.ts';
+import { GEOCODING_PATH } from './geocoder.ts';
 
 // The geofence form's address search, straight to the geocoding service. The typed text and the
 // key go into the query only through URLSearchParams; no failure text is printed, since the
@@ -13,7 +13,13 @@ export interface PlaceSearchOptions {
   fetch?: typeof fetch;
 }
 
-export class PlaceSearch {
+/** Finds the places that match a typed address. */
+export interface PlaceSearcher {
+  /** The places found, in the service's order; null when the search failed. */
+  search(address: string, signal: AbortSignal): Promise<Place[] | null>;
+}
+
+export class PlaceSearch implements PlaceSearcher {
   private readonly host: string;
   private readonly key: string;
   private readonly fetchFn: typeof fetch;

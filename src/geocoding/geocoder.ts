@@ -1,7 +1,8 @@
 import { config } from '../config.ts';
 
-// Reverse geocoding of a unit's position for the dashboard. The key is a build setting; it goes
-// into the query only, and no failure text is ever printed, since the address carries it.
+// Reverse geocoding of a unit's position for the dashboard and the unit rows. The key is a build
+// setting; it goes into the query only, and no failure text is ever printed, since the address
+// carries it.
 
 export interface Geocoder {
   /** The street address of a position, or null when the service gives none. */
