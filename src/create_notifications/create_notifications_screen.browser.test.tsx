@@ -139,7 +139,7 @@ async function keys(thumb: string, sequence: string): Promise<void> {
 
 function newWizard(): { bloc: CreateNotificationsBloc; answers: WizardAnswers } {
   const answers = new WizardAnswers();
-  return { bloc: new CreateNotificationsBloc(answers), answers };
+  return { bloc: new CreateNotificationsBloc(() => answers), answers };
 }
 
 describe('CreateNotificationsScreen', () => {
