@@ -19,6 +19,8 @@ export const PHONE = { width: 412, height: 846 };
 
 export interface BenchStack {
   appUrl: string;
+  /** The same app built to draw one element per marker at any fleet size, for the canvas's ratio. */
+  elementAppUrl: string;
   /** Where the built app lies. */
   outDir: string;
   server: LocalServer;
@@ -51,24 +53,33 @@ export async function startBenchStack(): Promise<BenchStack> {
     const broker = await startLocalBroker();
     closers.push(() => broker.close());
 
-    const outDir = mkdtempSync(join(tmpdir(), 'zenvik-bench-'));
-    closers.push(() => rmSync(outDir, { recursive: true, force: true }));
-    await buildApp(outDir, appSettings(server, broker));
-    const app = await preview({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
+    const serve = async (env: Record<string, string>): Promise<{ url: string; outDir: string }> => {
+      const outDir = mkdtempSync(join(tmpdir(), 'zenvik-bench-'));
+      closers.push(() => rmSync(outDir, { recursive: true, force: true }));
+      await buildApp(outDir, env);
+      const app = await preview({
+        root: ROOT,
+        configFile: join(ROOT, 'vite.config.ts'),
+        logLevel: 'warn',
+        build: { outDir },
+        preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
+      });
+      closers.push(() => app.close());
+      const url = app.resolvedUrls?.local[0];
+      if (!url) throw new Error('the preview server has no address');
+      return { url, outDir };
+    };
+    const settings = appSettings(server, broker);
+    const { url: appUrl, outDir } = await serve(settings);
+    const { url: elementAppUrl } = await serve({
+      ...settings,
+      VITE_DENSE_MARKERS: String(Number.MAX_SAFE_INTEGER),
     });
-    closers.push(() => app.close());
-    const appUrl = app.resolvedUrls?.local[0];
-    if (!appUrl) throw new Error('the preview server has no address');
 
     const browser = await chromium.launch(chromiumLaunchOptions());
     closers.push(() => browser.close());
     const newContext = () => browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
-    return { appUrl, outDir, server, broker, browser, newContext, close };
+    return { appUrl, elementAppUrl, outDir, server, broker, browser, newContext, close };
   } catch (error) {
     await close();
     throw error;

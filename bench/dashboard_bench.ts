@@ -5,7 +5,7 @@ import { channelTopic } from '../src/config.ts';
 import { entryAt } from '../src/test_support/checked.ts';
 import { seedBenchFleet, type BenchUnit } from './bench_fleet.ts';
 import { PHONE, type BenchStack } from './bench_stack.ts';
-import { clockOffset, frameCount, mainThread, spent } from './load_run.ts';
+import { clockOffset, frameCount, mainThread, spent, type MainThread } from './load_run.ts';
 import {
   INSTALL_PROBE,
   MARKER_COUNT,
@@ -35,15 +35,25 @@ export interface DashboardFigures {
   messages: number;
   onTimeFrames: number;
   perMessageMs: number;
+  /** Of that, script, style recalculation and layout. */
+  parts: { script: number; style: number; layout: number };
   sessionKept: boolean;
   lastShown: boolean;
 }
 
-async function idleBusyPerMs(page: Page, cdp: CDPSession): Promise<number> {
+/** Main-thread milliseconds per millisecond of the open dashboard with no messages. */
+async function idleBusyPerMs(page: Page, cdp: CDPSession): Promise<MainThread> {
   const before = await mainThread(cdp);
   const started = performance.now();
   await page.waitForTimeout(IDLE_MS);
-  return spent(before, await mainThread(cdp)).task / (performance.now() - started);
+  const used = spent(before, await mainThread(cdp));
+  const elapsed = performance.now() - started;
+  return {
+    task: used.task / elapsed,
+    script: used.script / elapsed,
+    style: used.style / elapsed,
+    layout: used.layout / elapsed,
+  };
 }
 
 async function openDashboard(page: Page, appUrl: string, unit: BenchUnit): Promise<void> {
@@ -74,7 +84,7 @@ async function burst(
   stack: BenchStack,
   unit: BenchUnit,
   rate: number,
-  idlePerMs: number,
+  idlePerMs: MainThread,
 ): Promise<DashboardFigures> {
   const topic = channelTopic().replace('/#', '/bench');
   const sessions = stack.broker.clientIds();
@@ -113,10 +123,11 @@ async function burst(
     }, TICK_MS);
   });
   await page.waitForTimeout(DRAIN_MS);
-  const busy = spent(before, await mainThread(cdp)).task;
+  const busy = spent(before, await mainThread(cdp));
   const windowMs = performance.timeOrigin + performance.now() - windowStart;
   const record = await page.evaluate<ProbeRecord>(STOP_RECORDING);
   const frames = frameCount(record.frames, windowStart + offset, windowStart + offset + RUN_MS);
+  const perMessage = (part: keyof MainThread) => Math.max(0, busy[part] - idlePerMs[part] * windowMs) / total;
   const lastShown = await page
     .getByText(String(lastValue))
     .first()
@@ -127,7 +138,8 @@ async function burst(
     rate,
     messages: total,
     onTimeFrames: frames.frames === 0 ? 0 : 1 - frames.late / frames.frames,
-    perMessageMs: Math.max(0, busy - idlePerMs * windowMs) / total,
+    perMessageMs: perMessage('task'),
+    parts: { script: perMessage('script'), style: perMessage('style'), layout: perMessage('layout') },
     sessionKept: now.length === sessions.length && now.every((id, i) => id === sessions[i]),
     lastShown,
   };
@@ -151,7 +163,9 @@ export async function runDashboardBench(stack: BenchStack): Promise<DashboardFig
       console.log(
         `  dashboard open, ${String(rate).padStart(5)} msg/s for the selected unit: ` +
           `frames on time ${(figures.onTimeFrames * 100).toFixed(1)} %, ` +
-          `main thread ${formatMs(figures.perMessageMs, 3)}/message; ` +
+          `main thread ${formatMs(figures.perMessageMs, 3)}/message ` +
+          `(script ${formatMs(figures.parts.script, 3)}, style ${formatMs(figures.parts.style, 3)}, ` +
+          `layout ${formatMs(figures.parts.layout, 3)}); ` +
           `${figures.sessionKept && figures.lastShown ? 'no message lost' : 'messages lost'} ` +
           `(broker session ${figures.sessionKept ? 'kept' : 'dropped'}, last value ${figures.lastShown ? 'shown' : 'not shown'})`,
       );

@@ -1,8 +1,10 @@
+import { cpus, loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright';
 import { signIn } from '../e2e/support/sign_in_steps.ts';
 import { entryAt } from '../src/test_support/checked.ts';
 import { seedBenchFleet, type BenchUnit } from './bench_fleet.ts';
 import { dashboardSummary, runDashboardBench, type DashboardFigures } from './dashboard_bench.ts';
+import { firstMapSummary, runFirstMapBench, type FirstMapFigures } from './first_map_bench.ts';
 import { listSummary, runListBench, type ListFigures } from './list_bench.ts';
 import { FIRST_SCREEN_BUDGET_KB, firstScreenKb } from './first_screen_size.ts';
 import { checkPixels, type PixelCheck } from './pixel_check.ts';
@@ -37,6 +39,14 @@ const FLEET_SIZES = (process.env.BENCH_UNITS ?? '100,1000,10000')
   .split(',')
   .map(Number)
   .filter((size) => Number.isInteger(size) && size > PROBE_UNITS);
+// BENCH_ELEMENT_UNITS=1000 picks the fleets also drawn with one element per marker, against
+// which the canvas's cost is set; BENCH_FIRST_MAP=0 skips the Log In → markers road.
+const ELEMENT_SIZES = (process.env.BENCH_ELEMENT_UNITS ?? '1000,10000')
+  .split(',')
+  .map(Number)
+  .filter((size) => Number.isInteger(size) && size > PROBE_UNITS);
+const ELEMENT_RATES = [100, 1_000];
+const FIRST_MAP = process.env.BENCH_FIRST_MAP !== '0';
 const LOWEST_RATE = 100;
 const RATES = [LOWEST_RATE, 250, 500, 1_000, 2_000, 4_000];
 const TARGET_RATE = 1_000;
@@ -56,6 +66,8 @@ interface Idle {
 
 interface FleetFigures {
   size: number;
+  /** Markers drawn as elements at any size (the canvas's comparison), or as the app chooses. */
+  elements: boolean;
   runs: RunResult[];
   idle: Idle;
   loadMs: number;
@@ -112,12 +124,13 @@ async function openMap(page: Page, appUrl: string, size: number): Promise<number
   return performance.now() - started;
 }
 
-async function measureFleet(stack: BenchStack, size: number): Promise<FleetFigures> {
+async function measureFleet(stack: BenchStack, size: number, elements = false): Promise<FleetFigures> {
   const units: BenchUnit[] = seedBenchFleet(stack.server.store, size);
   const context = await stack.newContext();
+  const label = elements ? 'E' : 'N';
   try {
     const page = await context.newPage();
-    const loadMs = await openMap(page, stack.appUrl, size);
+    const loadMs = await openMap(page, elements ? stack.elementAppUrl : stack.appUrl, size);
     await page.evaluate(INSTALL_PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -125,28 +138,27 @@ async function measureFleet(stack: BenchStack, size: number): Promise<FleetFigur
 
     const pixels = await checkPixels(page, stack.broker, entryAt(units, 0));
     console.log(
-      `  N=${String(size).padStart(6)}   one probe move ${pixels.pixelsChanged ? 'changed' : 'did NOT change'} the screen's pixels` +
+      `  ${label}=${String(size).padStart(6)}   one probe move ${pixels.pixelsChanged ? 'changed' : 'did NOT change'} the screen's pixels` +
         ` and was ${pixels.probeTimedIt ? '' : 'NOT '}timed by the probe`,
     );
     const idle = await measureIdle(page, cdp);
     console.log(
-      `  N=${String(size).padStart(6)}   idle: main thread ${(idle.busyPerMs.task * 100).toFixed(1)} % busy, ` +
+      `  ${label}=${String(size).padStart(6)}   idle: main thread ${(idle.busyPerMs.task * 100).toFixed(1)} % busy, ` +
         `frames on time ${(idle.onTimeFrames * 100).toFixed(1)} %; map shown ${(loadMs / 1000).toFixed(1)} s after opening the app`,
     );
 
     const runs: RunResult[] = [];
-    for (const rate of RATES) {
+    for (const rate of elements ? ELEMENT_RATES : RATES) {
       const run = await loadRun(page, cdp, stack.broker, units, rate, RUN_MS);
       runs.push(run);
-      report(size, run, idle);
+      report(label, size, run, idle);
       // Past the first rate the page cannot absorb, higher ones tell nothing new.
       if (!absorbed(run) && rate >= TARGET_RATE) break;
       await page.waitForTimeout(500);
     }
-    const throttled = THROTTLED_SIZES.includes(size)
-      ? await throttledRun(page, cdp, stack, units, size)
-      : null;
-    return { size, runs, idle, loadMs, pixels, throttled };
+    const throttled =
+      !elements && THROTTLED_SIZES.includes(size) ? await throttledRun(page, cdp, stack, units, size) : null;
+    return { size, elements, runs, idle, loadMs, pixels, throttled };
   } finally {
     await context.close();
   }
@@ -177,10 +189,10 @@ async function throttledRun(
   }
 }
 
-function report(size: number, run: RunResult, idle: Idle): void {
+function report(label: string, size: number, run: RunResult, idle: Idle): void {
   const f = figures(run);
   console.log(
-    `  N=${String(size).padStart(6)}  ${String(run.rate).padStart(5)} msg/s: ` +
+    `  ${label}=${String(size).padStart(6)}  ${String(run.rate).padStart(5)} msg/s: ` +
       `publish→marker median ${formatMs(f.medianMs)}, p99 ${formatMs(f.p99Ms)}; ` +
       `main thread ${formatMs(perMessage(run, idle), 3)}/message ` +
       `(script ${formatMs(perMessage(run, idle, 'script'), 3)}, style ${formatMs(perMessage(run, idle, 'style'), 3)}, ` +
@@ -196,7 +208,35 @@ function costAt(result: FleetFigures | undefined, rate: number): number | null {
   return result && run ? perMessage(run, result.idle) : null;
 }
 
-function summary(results: FleetFigures[]): void {
+function canvasSummary(results: readonly FleetFigures[]): void {
+  const compared = results.filter((result) => result.elements);
+  if (compared.length === 0) return;
+  console.log('');
+  console.log('The canvas against one element per marker (main thread per message; ratio canvas ÷ elements)');
+  console.log('| units | rate | elements | canvas | ratio | frames on time: elements | canvas |');
+  console.log('|---:|---:|---:|---:|---:|---:|---:|');
+  for (const element of compared) {
+    const canvas = results.find((result) => !result.elements && result.size === element.size);
+    for (const rate of ELEMENT_RATES) {
+      const elementRun = element.runs.find((run) => run.rate === rate);
+      const canvasRun = canvas?.runs.find((run) => run.rate === rate);
+      const elementCost = costAt(element, rate);
+      const canvasCost = costAt(canvas, rate);
+      const onTime = (run: RunResult | undefined) =>
+        run ? `${(figures(run).onTimeFrames * 100).toFixed(1)} %` : 'n/a';
+      console.log(
+        `| ${element.size.toLocaleString('en-US')} | ${rate.toLocaleString('en-US')} msg/s | ` +
+          `${elementCost === null ? 'n/a' : formatMs(elementCost, 3)} | ` +
+          `${canvasCost === null ? 'n/a' : formatMs(canvasCost, 3)} | ` +
+          `${elementCost !== null && canvasCost !== null && elementCost > 0 ? `${(canvasCost / elementCost).toFixed(2)} ×` : 'n/a'} | ` +
+          `${onTime(elementRun)} | ${onTime(canvasRun)} |`,
+      );
+    }
+  }
+}
+
+function summary(all: FleetFigures[]): void {
+  const results = all.filter((result) => !result.elements);
   console.log('');
   console.log('Summary');
   console.log(
@@ -256,7 +296,14 @@ function summary(results: FleetFigures[]): void {
   }
 }
 
+// Other work on the machine moves the figures: the run says how busy it was.
+function machineLoad(): string {
+  const load = loadavg().map((value) => value.toFixed(2));
+  return `${cpus().length} CPUs, load average ${load.join(', ')} (1, 5, 15 min)`;
+}
+
 async function main(): Promise<void> {
+  console.log(`Machine: ${machineLoad()} at the start of the run`);
   console.log('Building the app and starting the local server, broker and Chromium…');
   const stack = await startBenchStack();
   const firstScreen = firstScreenKb(stack.outDir);
@@ -266,16 +313,33 @@ async function main(): Promise<void> {
   const results: FleetFigures[] = [];
   const lists: ListFigures[] = [];
   const dashboards: DashboardFigures[] = [];
+  const firstMaps: FirstMapFigures[] = [];
   try {
+    if (FIRST_MAP) {
+      console.log('\nLog In → markers painted');
+      firstMaps.push(...(await runFirstMapBench(stack)));
+    }
     for (const size of FLEET_SIZES) {
       console.log(`\n${size.toLocaleString('en-US')} units on the map`);
       results.push(await measureFleet(stack, size));
+      if (ELEMENT_SIZES.includes(size)) {
+        console.log(`${size.toLocaleString('en-US')} units on the map, one element per marker`);
+        results.push(await measureFleet(stack, size, true));
+      }
     }
     console.log('\nA unit selected, its dashboard open');
     dashboards.push(...(await runDashboardBench(stack)));
     lists.push(...(await runListBench(stack)));
   } finally {
+    console.log('');
+    console.log(
+      `Machine: ${cpus().length} CPUs, load average ${loadavg()
+        .map((load) => load.toFixed(2))
+        .join(', ')} at the end of the run`,
+    );
+    firstMapSummary(firstMaps);
     summary(results);
+    canvasSummary(results);
     dashboardSummary(dashboards);
     listSummary(lists);
     await stack.close();

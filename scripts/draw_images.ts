@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { chromium, type Browser } from 'playwright';
 import { chromiumLaunchOptions } from './chromium_path.ts';
 
 // Draws the app's image assets from the SVG below into the PNGs under public/. Run it by hand
@@ -78,14 +78,47 @@ const flagCheckered = `
   <rect x="25.5" y="5" width="20.8" height="18" fill="none" stroke="#111" stroke-width="1.4"/>
 </svg>`;
 
+// The logo shows 140 px wide on the sign-in screens (60 px on the sign-up forms): WebP at one,
+// two and three times that for the screen's pixel density, and a PNG at twice it for a browser
+// without WebP.
+const LOGO_WEBP_WIDTHS = [140, 280, 420];
+const WEBP_QUALITY = 0.9;
+
 const DRAWINGS: ReadonlyArray<{ file: string; svg: string; size: number; transparent: boolean }> = [
-  { file: 'assets/images/logo2.png', svg: logo, size: 512, transparent: false },
+  { file: 'assets/images/logo2.png', svg: logo, size: 280, transparent: false },
   { file: 'assets/images/red-car-isometric.png', svg: redCar, size: 72, transparent: true },
   { file: 'assets/images/flag-outline.png', svg: flagOutline, size: 48, transparent: true },
   { file: 'assets/images/flag-checkered.png', svg: flagCheckered, size: 48, transparent: true },
   { file: 'icons/icon-192.png', svg: icon(192), size: 192, transparent: false },
   { file: 'icons/icon-512.png', svg: icon(512), size: 512, transparent: false },
 ];
+
+// Chromium's canvas encodes WebP; a screenshot gives only PNG or JPEG.
+async function webp(browser: Browser, svg: string, size: number): Promise<Buffer> {
+  const page = await browser.newPage({ viewport: { width: size, height: size } });
+  try {
+    const source = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+    const dataUrl = await page.evaluate(
+      async ({ source, size, quality }) => {
+        const image = new Image(size, size);
+        image.src = source;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = size;
+        canvas.height = size;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2D canvas');
+        context.drawImage(image, 0, 0, size, size);
+        return canvas.toDataURL('image/webp', quality);
+      },
+      { source, size, quality: WEBP_QUALITY },
+    );
+    if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error('this Chromium does not encode WebP');
+    return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  } finally {
+    await page.close();
+  }
+}
 
 const browser = await chromium.launch(chromiumLaunchOptions());
 try {
@@ -100,6 +133,11 @@ try {
     await page.locator('svg').first().screenshot({ path, omitBackground: drawing.transparent });
     await page.close();
     console.log(`drew ${drawing.file}`);
+  }
+  for (const width of LOGO_WEBP_WIDTHS) {
+    const file = `assets/images/logo2-${width}.webp`;
+    writeFileSync(join(PUBLIC, file), await webp(browser, logo, width));
+    console.log(`drew ${file}`);
   }
 } finally {
   await browser.close();

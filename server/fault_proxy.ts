@@ -96,7 +96,9 @@ async function readAll(stream: IncomingMessage): Promise<Buffer> {
 
 function forward(target: URL, req: IncomingMessage, body: Buffer): Promise<Upstream> {
   return new Promise((resolve, reject) => {
-    const headers = { ...req.headers, host: target.host };
+    // The proxy reads and rewrites answers, so it asks for them uncompressed.
+    const { 'accept-encoding': _coding, ...asked } = req.headers;
+    const headers = { ...asked, host: target.host };
     const upstream = httpRequest(
       { host: target.hostname, port: target.port, path: req.url, method: req.method, headers },
       (res) => {

@@ -39,6 +39,15 @@ const MainPage = lazy(async () => {
   };
 });
 
+// The map's first load needs the new session's token only: it starts once a sign-in hands it
+// over, beside the token's storage and the shell's start, and the Map tab opens on its answer.
+function startFirstMapLoad(): void {
+  Promise.all([loadLiveFeed(), import('./map_page/map_page_event.ts')]).then(
+    ([feed, { MapFetch }]) => feed.startLiveFeed().mapPageBloc.add(new MapFetch()),
+    (error: unknown) => console.log('the map could not start loading:', error),
+  );
+}
+
 interface AppState {
   authenticationBloc: AuthenticationBloc;
 }
@@ -46,7 +55,7 @@ interface AppState {
 /** The root view: the sign-in page or the signed-in shell, by the authentication state. */
 export function App({ userRepository }: { userRepository: UserRepository }): ReactNode {
   const [app] = useState<AppState>(() => ({
-    authenticationBloc: new AuthenticationBloc(() => userRepository),
+    authenticationBloc: new AuthenticationBloc(() => userRepository, startFirstMapLoad),
   }));
   // Start-up runs once per root, also when a development build mounts the root twice.
   const started = useRef(false);

@@ -41,7 +41,17 @@ export const config = {
   supportPage: setting('VITE_SUPPORT_PAGE', 'http://127.0.0.1:4000/support.html'),
   /** Map tiles, as a Leaflet URL template. */
   mapTiles: setting('VITE_MAP_TILES', 'http://127.0.0.1:4000/tiles/{z}/{x}/{y}.svg'),
+  /**
+   * Above this many markers the map paints them on one canvas; below, one element each. The
+   * benchmark raises it to measure the elements against the canvas on large fleets.
+   */
+  denseMarkers: wholeNumber(setting('VITE_DENSE_MARKERS', ''), 500),
 } as const;
+
+function wholeNumber(text: string, fallback: number): number {
+  const value = Number(text);
+  return text !== '' && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
+}
 
 /** The MQTT topic of the configured channel. */
 export function channelTopic(): string {

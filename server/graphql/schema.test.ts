@@ -7,7 +7,7 @@ describe('the schema', () => {
   const documents = allDocuments();
 
   it('holds every document the app sends', () => {
-    expect(documents).toHaveLength(31);
+    expect(documents).toHaveLength(32);
   });
 
   it.each(documents.map((document) => [document.kind, document.name, document.text] as const))(

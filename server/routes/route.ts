@@ -1,17 +1,21 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { endWithBody } from './compressed_body.ts';
 
 /** One handler of the local server; answers true when it took the request. */
 export type Route = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(text);
+  endWithBody(
+    res.req,
+    res,
+    status,
+    { 'content-type': 'application/json; charset=utf-8' },
+    JSON.stringify(body),
+  );
 }
 
 export function sendText(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
-  res.writeHead(status, { 'content-type': type });
-  res.end(body);
+  endWithBody(res.req, res, status, { 'content-type': type }, body);
 }
 
 /** How much of an oversized body is read and dropped so that its 413 can reuse the connection. */

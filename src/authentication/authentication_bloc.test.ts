@@ -157,6 +157,41 @@ describe('AuthenticationBloc', () => {
     expect(String(bloc.state)).toBe('AuthenticationUnauthenticated');
   });
 
+  it('starts what needs only the new token before the token storage pause, not after it', async () => {
+    await defaultSecureStorage().write('token', 'from-the-sign-in');
+    const log: string[] = [];
+    loggedPauses(log);
+    const bloc = new AuthenticationBloc(
+      () => new UserRepository(),
+      () => log.push('handed over'),
+    );
+    recordInto(log, bloc);
+    bloc.add(new AppStarted());
+    await bloc.settled();
+    bloc.add(new LoggedIn('from-the-sign-in'));
+    await bloc.settled();
+    // Start-up with a stored token hands nothing over: the shell's own loads serve it.
+    expect(log).toEqual(['pause 1000', 'AuthenticationAuthenticated', 'handed over', 'pause 1000']);
+  });
+
+  it('drops what the hand-over loaded when the token storage fails, and stays signed out', async () => {
+    const failing = new (class extends MemorySecureStorage {
+      override async read(): Promise<string | null> {
+        throw new Error('store unavailable');
+      }
+    })();
+    const feature = registerProcessBloc(new FeatureBloc());
+    const bloc = new AuthenticationBloc(
+      () => new UserRepository({ storage: failing }),
+      () => feature.add('loaded for the new session'),
+    );
+    bloc.add(new LoggedIn('t'));
+    await bloc.settled();
+    await feature.settled();
+    expect(String(bloc.state)).toBe('AuthenticationUninitialized');
+    expect(feature.state).toBe('initial');
+  });
+
   it('never shows the token in a debug text', () => {
     expect(String(new LoggedIn('secret-token'))).toBe('LoggedIn');
     expect(new LoggedIn('a').equals(new LoggedIn('a'))).toBe(true);

@@ -19,7 +19,14 @@ export type AuthenticationRepository = Pick<
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   private readonly userRepository: AuthenticationRepository;
 
-  constructor(newRepository: () => AuthenticationRepository) {
+  /**
+   * `handedOver` starts what needs only the new session's token, beside the token's storage and
+   * its pause (the first map load), so the signed-in shell does not wait for it.
+   */
+  constructor(
+    newRepository: () => AuthenticationRepository,
+    private readonly handedOver: () => void = () => {},
+  ) {
     super(new AuthenticationUninitialized());
     this.userRepository = newRepository();
   }
@@ -34,7 +41,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       const hasToken = await this.userRepository.hasToken();
       yield hasToken ? new AuthenticationAuthenticated() : new AuthenticationUnauthenticated();
     } else if (event instanceof LoggedIn) {
-      await this.userRepository.persistToken(event.token ?? '');
+      this.handedOver();
+      try {
+        await this.userRepository.persistToken(event.token ?? '');
+      } catch (error) {
+        // The user stays signed out: nothing loaded for the session may stay behind.
+        resetProcessBlocs();
+        throw error;
+      }
       yield new AuthenticationAuthenticated();
     } else if (event instanceof LoggedOut) {
       endSession();

@@ -1,7 +1,11 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { EditUserParamsBloc } from '../edit_user_params/edit_user_params_bloc.ts';
+import {
+  EditUserParamsBloc,
+  EMAIL_UNCONFIRMED,
+  EMAIL_UNCONFIRMED_UNREAD,
+} from '../edit_user_params/edit_user_params_bloc.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
@@ -39,11 +43,13 @@ class SlowStorage extends MemorySecureStorage {
   }
 }
 
-async function start(storage: MemorySecureStorage) {
+/** `held` answers what the server holds when the screen asks again after a lost answer. */
+async function start(storage: MemorySecureStorage, held: () => Promise<string | null> = noAnswer) {
   const server = new GatedAnswers<[JsonMap, number]>();
   const repository = new UserRepository({ endpoint: NO_SERVER, storage });
   const bloc = new EditUserParamsBloc(() => ({
     editUsersParams: (...args) => server.ask(...args),
+    getAccountEmail: held,
     readEmail: () => repository.readEmail(),
     storeEmail: (email) => repository.storeEmail(email),
   }));
@@ -69,6 +75,7 @@ async function start(storage: MemorySecureStorage) {
 }
 
 const accepted = (email: string) => ({ editUsersParams: { status: true, errors: [], user: { email } } });
+const noAnswer = () => Promise.reject(new Error('no answer'));
 
 describe('e-mail change screen', () => {
   it('shows the stored address, sends the field as typed with type 0, and shows the server’s address after a change', async () => {
@@ -112,23 +119,42 @@ describe('e-mail change screen', () => {
     {
       case: 'a refusal shows the server’s line',
       data: { editUsersParams: { status: false, errors: ['Bad'] } },
+      held: noAnswer,
       text: '• Bad \n',
+      shown: 'old@zenvik.example',
     },
     {
-      case: 'no answer shows our own text',
+      case: 'a lost answer shows the address the server holds',
       data: null,
-      text: 'The change could not be saved, please try again',
+      held: () => Promise.resolve('typed@zenvik.example'),
+      text: EMAIL_UNCONFIRMED,
+      shown: 'typed@zenvik.example',
     },
-  ])('$case and the form is usable again', async ({ data, text }) => {
+    {
+      case: 'a lost answer whose address cannot be read again says so',
+      data: null,
+      held: noAnswer,
+      text: EMAIL_UNCONFIRMED_UNREAD,
+      shown: 'old@zenvik.example',
+    },
+    {
+      case: 'a success that names no address shows the one sent',
+      data: { editUsersParams: { status: true, errors: [] } },
+      held: noAnswer,
+      text: EMAIL_UPDATED,
+      shown: 'typed@zenvik.example',
+    },
+  ])('$case and the form is usable again', async ({ data, held, text, shown }) => {
     const storage = new MemorySecureStorage();
     await storage.write('email', 'old@zenvik.example');
-    const { field, submit, current, open, press, answer, bar } = await start(storage);
+    const { field, submit, current, open, press, answer, bar } = await start(storage, held);
     await open();
     await vi.waitFor(() => expect(current()).toBe('old@zenvik.example'));
-    await userEvent.type(field(), 'typed');
+    await userEvent.type(field(), 'typed@zenvik.example');
     await press();
     await answer(data);
     await vi.waitFor(() => expect(bar()).toBe(text));
-    expect([field().value, current(), submit().disabled]).toEqual(['typed', 'old@zenvik.example', false]);
+    expect([field().value, current(), submit().disabled]).toEqual(['typed@zenvik.example', shown, false]);
+    await expect(storage.read('email')).resolves.toBe(shown);
   });
 });

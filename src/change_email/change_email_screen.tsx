@@ -7,6 +7,7 @@ import {
   ErrorEditUserParamsState,
   LoadingEditUserParamsState,
   SucessEditUserParamsState,
+  UnconfirmedEditUserParamsState,
 } from '../edit_user_params/edit_user_params_state.ts';
 import { usePageStack } from '../platform/page_stack.tsx';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
@@ -32,9 +33,12 @@ export function ChangeEmailScreen(props: { editUserParamsBloc: EditUserParamsBlo
   const [email, setEmail] = useState('');
   // Once a change has been accepted, its address is the current one: a read of the store that
   // answers later may still hold the old address, as the holder may still be writing the new one.
-  // That holds too for a change accepted while the page was closed.
+  // That holds too for a change accepted while the page was closed, and for the address the
+  // server was asked for after an answer was lost.
   const [accepted] = useState(() =>
-    bloc.state instanceof SucessEditUserParamsState ? bloc.state.email : null,
+    bloc.state instanceof SucessEditUserParamsState || bloc.state instanceof UnconfirmedEditUserParamsState
+      ? bloc.state.email
+      : null,
   );
   const [currentEmail, setCurrentEmail] = useState(accepted ?? '');
   const changed = useRef(accepted !== null);
@@ -58,6 +62,13 @@ export function ChangeEmailScreen(props: { editUserParamsBloc: EditUserParamsBlo
       showMessageBar({ message: EMAIL_UPDATED, color: LIGHT_BLUE });
       bloc.add(new ResetForm());
     } else if (delivered instanceof ErrorEditUserParamsState) {
+      showErrorBar(delivered.errorMessage);
+      bloc.add(new ResetForm());
+    } else if (delivered instanceof UnconfirmedEditUserParamsState) {
+      if (delivered.email !== null) {
+        changed.current = true;
+        setCurrentEmail(delivered.email);
+      }
       showErrorBar(delivered.errorMessage);
       bloc.add(new ResetForm());
     }

@@ -7,14 +7,16 @@ import { entryAt, instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
+import { LOST_OR_LATE_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
-import { PASSWORD_NOT_CHANGED, PasswordChangeBloc } from './password_change_bloc.ts';
+import { PASSWORD_UNCONFIRMED, PasswordChangeBloc } from './password_change_bloc.ts';
 import { ResetForm, SendForm, type PasswordChangeFields } from './password_change_event.ts';
 import {
   ErrorPasswordChangeState,
   InPasswordChangeState,
   LoadingPasswordChangeState,
   SuccessPasswordChageState,
+  UnconfirmedPasswordChangeState,
 } from './password_change_state.ts';
 
 const CURRENT = 'current-pass-1';
@@ -74,15 +76,6 @@ describe('PasswordChangeBloc', () => {
       signOuts: 0,
       stored: CURRENT,
     },
-    {
-      case: 'no answer leaves the spinner with our own text',
-      fields: form(CURRENT, 'brand-new-pass'),
-      endpoint: () => NO_SERVER,
-      outcome: ErrorPasswordChangeState,
-      message: PASSWORD_NOT_CHANGED,
-      signOuts: 0,
-      stored: CURRENT,
-    },
   ])('$case', async ({ fields, endpoint, outcome, message, signOuts, stored }) => {
     const user = await signedInUser();
     const { bloc, seen, signOut, send } = passwordBloc(endpoint());
@@ -93,6 +86,32 @@ describe('PasswordChangeBloc', () => {
     expect(signOut).toHaveBeenCalledTimes(signOuts);
     await expect(verifyPassword(stored, user.password)).resolves.toBe(true);
   });
+
+  const lossy = lossyServer(server);
+
+  it.each([
+    ...LOST_OR_LATE_ANSWERS.map((kind) => [kind, () => lossy.repositoryOptions()] as const),
+    ['no server at all', () => ({ endpoint: NO_SERVER })] as const,
+  ])(
+    'answered with %s, says the new password may be in force, and does not sign out',
+    async (kind, options) => {
+      const user = await signedInUser();
+      if (kind !== 'no server at all') lossy.lose('changePassword', kind);
+      const bloc = new PasswordChangeBloc(new UserRepository(options()));
+      const seen = statesOf(bloc);
+      const signOut = vi.fn();
+      bloc.add(new SendForm(form(CURRENT, 'brand-new-pass'), signOut));
+      await bloc.settled();
+      expect(seen.map((state) => state.constructor)).toEqual([
+        LoadingPasswordChangeState,
+        UnconfirmedPasswordChangeState,
+      ]);
+      expect(instanceOf(bloc.state, UnconfirmedPasswordChangeState).errorMessage).toBe(PASSWORD_UNCONFIRMED);
+      expect(signOut).not.toHaveBeenCalled();
+      const changed = kind !== 'no server at all';
+      await expect(verifyPassword('brand-new-pass', user.password)).resolves.toBe(changed);
+    },
+  );
 
   it('sends three empty texts as they are, and the reset returns to the ready form', async () => {
     await signedInUser();

@@ -1,7 +1,6 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { refusalText } from '../settings/refusal_text.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { ResetForm, SendForm, type PasswordChangeEvent } from './password_change_event.ts';
 import {
@@ -9,6 +8,7 @@ import {
   InPasswordChangeState,
   LoadingPasswordChangeState,
   SuccessPasswordChageState,
+  UnconfirmedPasswordChangeState,
   type PasswordChangeState,
 } from './password_change_state.ts';
 
@@ -16,6 +16,8 @@ import {
 export type PasswordChangeRepository = Pick<UserRepository, 'changePassword'>;
 
 export const PASSWORD_NOT_CHANGED = 'The password could not be changed, please try again';
+export const PASSWORD_UNCONFIRMED =
+  'The change could not be confirmed: the new password may already be in force';
 
 let instance: PasswordChangeBloc | null = null;
 
@@ -44,18 +46,18 @@ export class PasswordChangeBloc extends Bloc<PasswordChangeEvent, PasswordChange
   }
 
   private async send(event: SendForm): Promise<PasswordChangeState> {
-    try {
-      const answer = await this.userRepository.changePassword(
-        event.actualPassword,
-        event.newPassword,
-        event.newPasswordConfirmation,
+    const outcome = await this.userRepository
+      .changePassword(event.actualPassword, event.newPassword, event.newPasswordConfirmation)
+      .then(
+        (data) => answerOutcome(data, 'changePassword'),
+        (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
       );
-      const root = rootField(answer, 'changePassword');
-      if (requiredStatus(root, 'changePassword')) return new SuccessPasswordChageState();
-      return new ErrorPasswordChangeState(refusalText(root, PASSWORD_NOT_CHANGED));
-    } catch {
-      // No answer, or one we cannot read: the form must come back with a message.
-      return new ErrorPasswordChangeState(PASSWORD_NOT_CHANGED);
+    if (outcome.kind === 'accepted') return new SuccessPasswordChageState();
+    if (outcome.kind === 'refused') {
+      return new ErrorPasswordChangeState(refusalText(outcome.root, PASSWORD_NOT_CHANGED));
     }
+    // No answer, or one we cannot read: the server may have changed the password, and the same
+    // form sent again would then be refused for its current password.
+    return new UnconfirmedPasswordChangeState(PASSWORD_UNCONFIRMED);
   }
 }

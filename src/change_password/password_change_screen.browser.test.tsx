@@ -12,7 +12,7 @@ import { find, mount } from '../test_support/mount.tsx';
 import { PageOpener } from '../test_support/page_stack_mount.tsx';
 import { newestBarText } from '../test_support/message_bars.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
-import { PasswordChangeBloc } from './password_change_bloc.ts';
+import { PASSWORD_UNCONFIRMED, PasswordChangeBloc } from './password_change_bloc.ts';
 import { PasswordChangeScreen, PASSWORD_UPDATED } from './password_change_screen.tsx';
 
 let signOuts = 0;
@@ -88,13 +88,16 @@ describe('password change screen', () => {
     expect(signOuts).toBe(0);
   });
 
-  it('after no answer offers the form again with our own text', async () => {
-    const { submit, open, answer, bar } = await start();
+  it('after a lost answer says the new password may be in force, and empties the form', async () => {
+    const { field, submit, open, answer, bar } = await start();
     await open();
+    for (const hint of HINTS) await userEvent.type(field(hint), 'typed-pass');
     await act(async () => submit().click());
     await answer(null);
-    await vi.waitFor(() => expect(bar()).toBe('The password could not be changed, please try again'));
+    await vi.waitFor(() => expect(bar()).toBe(PASSWORD_UNCONFIRMED));
     expect(submit().disabled).toBe(false);
+    expect(HINTS.map((hint) => field(hint).value)).toEqual(['', '', '']);
+    expect(signOuts).toBe(0);
   });
 
   it('an accepted change closes the page, says so and signs out once; a reopened page does not again', async () => {

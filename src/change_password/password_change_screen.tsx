@@ -23,6 +23,7 @@ import {
   ErrorPasswordChangeState,
   LoadingPasswordChangeState,
   SuccessPasswordChageState,
+  UnconfirmedPasswordChangeState,
 } from './password_change_state.ts';
 
 export const PASSWORD_UPDATED = 'The password was updated';
@@ -59,6 +60,13 @@ export function PasswordChangeScreen(props: { passwordChangeBloc: PasswordChange
       showMessageBar({ message: PASSWORD_UPDATED, color: LIGHT_BLUE_ACCENT, icon: <Save /> });
     } else if (delivered instanceof ErrorPasswordChangeState) {
       showErrorBar(delivered.errorMessage);
+      bloc.add(new ResetForm());
+    } else if (delivered instanceof UnconfirmedPasswordChangeState) {
+      showErrorBar(delivered.errorMessage);
+      // The same three texts sent again would be refused if the change went through.
+      setActualPassword('');
+      setNewPassword('');
+      setNewPasswordConfirmation('');
       bloc.add(new ResetForm());
     }
   });

@@ -16,8 +16,15 @@ export class LoadingPasswordChangeState extends PasswordChangeState {}
 /** The server accepted the change. */
 export class SuccessPasswordChageState extends PasswordChangeState {}
 
-/** The server refused, or gave no usable answer; the text says why. */
+/** The server refused; the text says why. */
 export class ErrorPasswordChangeState extends PasswordChangeState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}
+
+/** The answer was lost or unreadable: the server may have changed the password or not. */
+export class UnconfirmedPasswordChangeState extends PasswordChangeState {
   constructor(readonly errorMessage: string) {
     super();
   }

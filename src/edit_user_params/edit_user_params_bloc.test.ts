@@ -5,15 +5,17 @@ import { instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
+import { LOST_OR_LATE_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
 import { endSession } from '../graphql/session_epoch.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
-import { EditUserParamsBloc, PARAMS_NOT_CHANGED } from './edit_user_params_bloc.ts';
+import { EditUserParamsBloc, EMAIL_UNCONFIRMED, EMAIL_UNCONFIRMED_UNREAD } from './edit_user_params_bloc.ts';
 import { ResetForm, SendForm } from './edit_user_params_event.ts';
 import {
   ErrorEditUserParamsState,
   InEditUserParamsState,
   LoadingEditUserParamsState,
   SucessEditUserParamsState,
+  UnconfirmedEditUserParamsState,
 } from './edit_user_params_state.ts';
 
 const STORED = 'before@zenvik.example';
@@ -61,11 +63,11 @@ describe('EditUserParamsBloc', () => {
       after: STORED,
     },
     {
-      case: 'no answer leaves the spinner with our own text',
+      case: 'no server at all: the address could not be read again either',
       email: 'fleet@zenvik.example',
       endpoint: () => NO_SERVER,
-      outcome: ErrorEditUserParamsState,
-      text: PARAMS_NOT_CHANGED,
+      outcome: UnconfirmedEditUserParamsState,
+      text: EMAIL_UNCONFIRMED_UNREAD,
       after: STORED,
     },
   ])('$case', async ({ email, endpoint, outcome, text, after }) => {
@@ -77,9 +79,36 @@ describe('EditUserParamsBloc', () => {
     expect(
       state instanceof SucessEditUserParamsState
         ? state.email
-        : instanceOf(state, ErrorEditUserParamsState).errorMessage,
+        : state instanceof UnconfirmedEditUserParamsState
+          ? state.errorMessage
+          : instanceOf(state, ErrorEditUserParamsState).errorMessage,
     ).toBe(text);
     await expect(stored()).resolves.toBe(after);
+  });
+
+  const lossy = lossyServer(server);
+
+  it.each(LOST_OR_LATE_ANSWERS.map((kind, index) => [kind, `lost${index}@zenvik.example`]))(
+    'answered with %s, shows and keeps the address the server holds',
+    async (kind, email) => {
+      lossy.lose('editUsersParams', kind);
+      const bloc = new EditUserParamsBloc(() => new UserRepository(lossy.repositoryOptions()));
+      bloc.add(new SendForm(0, { email, type: 0 }));
+      await bloc.settled();
+      const state = instanceOf(bloc.state, UnconfirmedEditUserParamsState);
+      expect([state.email, state.errorMessage]).toEqual([email, EMAIL_UNCONFIRMED]);
+      expect(server.demo().email).toBe(email);
+      await expect(stored()).resolves.toBe(email);
+    },
+  );
+
+  it('an accepted change whose answer names no address keeps the one sent', async () => {
+    lossy.lose('editUsersParams', 'missing keys');
+    const bloc = new EditUserParamsBloc(() => new UserRepository(lossy.repositoryOptions()));
+    bloc.add(new SendForm(0, { email: 'sent@zenvik.example', type: 0 }));
+    await bloc.settled();
+    expect(instanceOf(bloc.state, SucessEditUserParamsState).email).toBe('sent@zenvik.example');
+    await expect(stored()).resolves.toBe('sent@zenvik.example');
   });
 
   it('tells the stored address, and the accepted one once it is stored', async () => {

@@ -1,9 +1,8 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { isJsonMap } from '../platform/json_reader.ts';
-import { refusalText } from '../settings/refusal_text.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
 import { currentSession, sessionEndedSince } from '../graphql/session_epoch.ts';
+import { isJsonMap, readText } from '../platform/json_reader.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { ResetForm, SendForm, type EditUserParamsEvent } from './edit_user_params_event.ts';
 import {
@@ -11,13 +10,21 @@ import {
   InEditUserParamsState,
   LoadingEditUserParamsState,
   SucessEditUserParamsState,
+  UnconfirmedEditUserParamsState,
   type EditUserParamsState,
 } from './edit_user_params_state.ts';
 
 /** What the user parameters change needs of the server, and of the address kept for the account. */
-export type EditUserParamsRepository = Pick<UserRepository, 'editUsersParams' | 'readEmail' | 'storeEmail'>;
+export type EditUserParamsRepository = Pick<
+  UserRepository,
+  'editUsersParams' | 'getAccountEmail' | 'readEmail' | 'storeEmail'
+>;
 
 export const PARAMS_NOT_CHANGED = 'The change could not be saved, please try again';
+export const EMAIL_UNCONFIRMED =
+  'The change could not be confirmed: the current email is the one the server holds';
+export const EMAIL_UNCONFIRMED_UNREAD =
+  'The change could not be confirmed, and the current email could not be read again';
 
 let instance: EditUserParamsBloc | null = null;
 
@@ -49,29 +56,40 @@ export class EditUserParamsBloc extends Bloc<EditUserParamsEvent, EditUserParams
       const outcome = await this.send(event);
       yield outcome;
       // The address of a user who signed out meanwhile must not be left for the next one.
-      if (
-        outcome instanceof SucessEditUserParamsState &&
-        outcome.email !== null &&
-        !sessionEndedSince(session)
-      ) {
-        await this.repository().storeEmail(outcome.email);
-      }
+      const held =
+        outcome instanceof SucessEditUserParamsState || outcome instanceof UnconfirmedEditUserParamsState
+          ? outcome.email
+          : null;
+      if (held !== null && !sessionEndedSince(session)) await this.repository().storeEmail(held);
     }
   }
 
   private async send(event: SendForm): Promise<EditUserParamsState> {
-    try {
-      const answer = await this.repository().editUsersParams(event.parameters, event.type);
-      const root = rootField(answer, 'editUsersParams');
-      if (!requiredStatus(root, 'editUsersParams')) {
-        return new ErrorEditUserParamsState(refusalText(root, PARAMS_NOT_CHANGED));
-      }
-      const email = isJsonMap(root.user) && typeof root.user.email === 'string' ? root.user.email : null;
-      return new SucessEditUserParamsState(email);
-    } catch {
-      // No answer, or one we cannot read: the form must come back with a message.
-      return new ErrorEditUserParamsState(PARAMS_NOT_CHANGED);
+    const outcome = await this.repository()
+      .editUsersParams(event.parameters, event.type)
+      .then(
+        (data) => answerOutcome(data, 'editUsersParams'),
+        (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
+      );
+    if (outcome.kind === 'unknown') return this.unconfirmed();
+    if (outcome.kind === 'refused') {
+      return new ErrorEditUserParamsState(refusalText(outcome.root, PARAMS_NOT_CHANGED));
     }
+    const user = outcome.root.user;
+    const returned = isJsonMap(user) ? readText(user, 'email') : null;
+    // An accepted change whose answer names no address: the server took the one that was sent.
+    return new SucessEditUserParamsState(returned ?? readText(event.parameters, 'email'));
+  }
+
+  // The server may have made the change or not: the screen shows the address it holds now, so
+  // the form need not be sent again to find out.
+  private async unconfirmed(): Promise<EditUserParamsState> {
+    const email = await this.repository()
+      .getAccountEmail()
+      .catch(() => null);
+    return email === null
+      ? new UnconfirmedEditUserParamsState(EMAIL_UNCONFIRMED_UNREAD, null)
+      : new UnconfirmedEditUserParamsState(EMAIL_UNCONFIRMED, email);
   }
 
   private repository(): EditUserParamsRepository {

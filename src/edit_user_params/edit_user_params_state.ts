@@ -23,9 +23,22 @@ export class SucessEditUserParamsState extends EditUserParamsState {
   }
 }
 
-/** The server refused, or gave no usable answer; the text says why. */
+/** The server refused; the text says why. */
 export class ErrorEditUserParamsState extends EditUserParamsState {
   constructor(readonly errorMessage: string) {
+    super();
+  }
+}
+
+/**
+ * The answer was lost or unreadable: the server may have made the change or not. `email` is the
+ * address the server holds, read afresh (null when that read failed too).
+ */
+export class UnconfirmedEditUserParamsState extends EditUserParamsState {
+  constructor(
+    readonly errorMessage: string,
+    readonly email: string | null,
+  ) {
     super();
   }
 }

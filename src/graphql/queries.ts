@@ -149,6 +149,17 @@ export class Queries {
   }
 }`;
 
+  // Read after an e-mail change whose answer was lost, to show the address the server holds.
+  readonly userEmail = `query userEmail($token: String!) {
+  user(token: $token) {
+    status
+    errors
+    user {
+      email
+    }
+  }
+}`;
+
   readonly getDashboardSummary = `query getDashboardSummary($token: String!, $unitId: Int!) {
   getDashboardSummary(token: $token, unitId: $unitId) {
     status

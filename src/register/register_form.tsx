@@ -9,7 +9,7 @@ import {
 } from '../login/login_event.ts';
 import { RegisterFailure, RegisterLoading } from '../login/login_state.ts';
 import { setSp, useScreenSize } from '../platform/screen_util.ts';
-import { LOGO_IMAGE } from '../ui/widgets/logo.tsx';
+import { LogoImage } from '../ui/widgets/logo.tsx';
 import { showErrorBar } from '../widgets/message_bar.tsx';
 import { submitOnEnter } from '../widgets/submit_on_enter.ts';
 import { SignUpButtons } from './sign_up_buttons.tsx';
@@ -121,7 +121,7 @@ export function RegisterForm({ loginBloc }: { loginBloc: LoginBloc }): ReactNode
       style={{ height: '100%', overflowY: 'auto', padding: '16px 20px 32px', boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <img src={LOGO_IMAGE} alt="Zenvik" height={60} />
+        <LogoImage size={60} />
       </div>
       <div
         role="heading"

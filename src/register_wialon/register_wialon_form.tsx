@@ -4,7 +4,7 @@ import { useBlocListener, useBlocState } from '../bloc/bloc_hooks.tsx';
 import type { LoginBloc } from '../login/login_bloc.ts';
 import { RegisterWialonBackButtonPressed, RegisterWialonButtonPressed } from '../login/login_event.ts';
 import { RegisterWialonFailure, RegisterWialonLoading } from '../login/login_state.ts';
-import { LOGO_IMAGE } from '../ui/widgets/logo.tsx';
+import { LogoImage } from '../ui/widgets/logo.tsx';
 import { SignUpButtons } from '../register/sign_up_buttons.tsx';
 import { showErrorBar } from '../widgets/message_bar.tsx';
 import { submitOnEnter } from '../widgets/submit_on_enter.ts';
@@ -71,7 +71,7 @@ export function RegisterWialonForm({ loginBloc, username, token }: RegisterWialo
       style={{ height: '100%', overflowY: 'auto', padding: '16px 20px 32px', boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <img src={LOGO_IMAGE} alt="Zenvik" height={60} />
+        <LogoImage size={60} />
       </div>
       <div role="heading" aria-level={1} style={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }}>
         Sign Up with Wialon Form

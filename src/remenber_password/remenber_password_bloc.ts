@@ -1,8 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
-import { refusalText } from '../settings/refusal_text.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import {
   BackToRemenberForm,
@@ -19,6 +18,8 @@ import {
   LoadingChangePasswordState,
   LoadingRemenberPasswordState,
   SuccessChagePasswordState,
+  UnconfirmedChangePasswordState,
+  UnconfirmedRemenberPasswordState,
   type RemenberPasswordState,
 } from './remenber_password_state.ts';
 
@@ -27,6 +28,10 @@ export type RecoveryRepository = Pick<UserRepository, 'remenberPassword' | 'chan
 
 export const TOKEN_NOT_REQUESTED = 'The recovery token could not be requested, please try again';
 export const PASSWORD_NOT_SET = 'The password could not be changed, please try again';
+export const TOKEN_UNCONFIRMED =
+  'The request could not be confirmed: a recovery token may already be on its way to your registered email';
+export const PASSWORD_UNCONFIRMED =
+  'The change could not be confirmed: the new password may already be in force';
 
 let instance: RemenberPasswordBloc | null = null;
 
@@ -51,13 +56,16 @@ export class RemenberPasswordBloc extends Bloc<RemenberPasswordEvent, RemenberPa
       if (isStepTwoAtRest(this.state)) yield new InRemenberPasswordState();
     } else if (event instanceof SendFormRemenber) {
       yield new LoadingRemenberPasswordState();
-      yield await this.answer(
+      const outcome = await this.answer(
         () => this.makeRepository().remenberPassword(event.username, event.email),
         'remenberPassword',
         () => new ChangePasswordState(true),
         (message) => new ErrorRemenberPasswordState(message),
         TOKEN_NOT_REQUESTED,
+        new UnconfirmedRemenberPasswordState(TOKEN_UNCONFIRMED),
       );
+      yield outcome;
+      if (outcome instanceof UnconfirmedRemenberPasswordState) yield new ChangePasswordState(false);
     } else if (event instanceof SendFormChange) {
       yield new LoadingChangePasswordState();
       const outcome = await this.answer(
@@ -67,10 +75,13 @@ export class RemenberPasswordBloc extends Bloc<RemenberPasswordEvent, RemenberPa
         () => new SuccessChagePasswordState(),
         (message) => new ErrorChangePasswordState(message),
         PASSWORD_NOT_SET,
+        new UnconfirmedChangePasswordState(PASSWORD_UNCONFIRMED),
       );
       yield outcome;
-      // A finished recovery is over: the next visit starts again at step one.
+      // A finished recovery is over: the next visit starts again at step one. After an answer
+      // that was lost, the next visit offers step two again, for a token that was not used.
       if (outcome instanceof SuccessChagePasswordState) yield new InRemenberPasswordState();
+      if (outcome instanceof UnconfirmedChangePasswordState) yield new ChangePasswordState(false);
     }
   }
 
@@ -79,15 +90,17 @@ export class RemenberPasswordBloc extends Bloc<RemenberPasswordEvent, RemenberPa
     field: string,
     accepted: () => RemenberPasswordState,
     refused: (message: string) => RemenberPasswordState,
-    noAnswer: string,
+    noWords: string,
+    unconfirmed: RemenberPasswordState,
   ): Promise<RemenberPasswordState> {
-    try {
-      const root = rootField(await request(), field);
-      return requiredStatus(root, field) ? accepted() : refused(refusalText(root, noAnswer));
-    } catch {
-      // No answer, or one we cannot read: the form of the step must come back with a message.
-      return refused(noAnswer);
-    }
+    const outcome = await request().then(
+      (data) => answerOutcome(data, field),
+      (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
+    );
+    if (outcome.kind === 'accepted') return accepted();
+    if (outcome.kind === 'refused') return refused(refusalText(outcome.root, noWords));
+    // No answer, or one we cannot read: the server may have done what was asked.
+    return unconfirmed;
   }
 }
 

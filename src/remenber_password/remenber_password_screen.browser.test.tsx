@@ -9,7 +9,7 @@ import { GatedAnswers } from '../test_support/gated_answers.ts';
 import { find, mount } from '../test_support/mount.tsx';
 import { newestBarText } from '../test_support/message_bars.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
-import { RemenberPasswordBloc } from './remenber_password_bloc.ts';
+import { PASSWORD_UNCONFIRMED, RemenberPasswordBloc, TOKEN_UNCONFIRMED } from './remenber_password_bloc.ts';
 import { PASSWORD_RECOVERED, RemenberPasswordScreen, TOKEN_MAILED } from './remenber_password_screen.tsx';
 
 const notUsed = () => Promise.reject(new Error('not used here'));
@@ -123,13 +123,21 @@ describe('password recovery screens', () => {
     expect([again.title(), again.field('Username').value]).toEqual(['Reset password', '']);
   });
 
-  it('a request without an answer ends its spinner with our own text, on the same step', async () => {
-    const { bloc, tokenRequests } = recoveryServer();
+  it('a token request whose answer is lost goes on at step two; a lost change leads to the sign-in form', async () => {
+    const { bloc, tokenRequests, changes } = recoveryServer();
     const screen = await start(bloc);
     await screen.press('Submit');
     await answered(tokenRequests, bloc, null);
     await screen.settle();
-    expect(screen.bar()).toBe('The recovery token could not be requested, please try again');
-    expect([screen.title(), screen.button('Submit').disabled]).toEqual(['Reset password', false]);
+    expect(screen.bar()).toBe(TOKEN_UNCONFIRMED);
+    expect([screen.title(), screen.button('Submit').disabled]).toEqual(['Change password', false]);
+    expect(screen.loginBloc.state).not.toBeInstanceOf(LoginFormState);
+
+    await userEvent.type(screen.field('Token'), 'MAILED');
+    await screen.press('Submit');
+    await answered(changes, bloc, { changePasswordToken: { status: 'yes' } });
+    await vi.waitFor(() => expect(screen.bar()).toBe(PASSWORD_UNCONFIRMED));
+    await vi.waitFor(() => expect(screen.loginBloc.state).toBeInstanceOf(LoginFormState));
+    expect([tokenRequests.calls.length, changes.calls.length]).toEqual([1, 1]);
   });
 });

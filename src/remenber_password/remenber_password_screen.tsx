@@ -23,6 +23,8 @@ import {
   LoadingChangePasswordState,
   LoadingRemenberPasswordState,
   SuccessChagePasswordState,
+  UnconfirmedChangePasswordState,
+  UnconfirmedRemenberPasswordState,
   type RemenberPasswordState,
 } from './remenber_password_state.ts';
 
@@ -36,6 +38,10 @@ function isStepOne(state: RemenberPasswordState): boolean {
     state instanceof LoadingRemenberPasswordState ||
     state instanceof ErrorRemenberPasswordState
   );
+}
+
+function isLoading(state: RemenberPasswordState): boolean {
+  return state instanceof LoadingRemenberPasswordState || state instanceof LoadingChangePasswordState;
 }
 
 function FormLabel(props: { text: string }): ReactNode {
@@ -105,12 +111,18 @@ export function RemenberPasswordScreen(props: {
       setRecovered(true);
       showMessageBar({ message: PASSWORD_RECOVERED, color: LIGHT_BLUE });
       logicBloc.add(new LoginPressed());
+    } else if (delivered instanceof UnconfirmedRemenberPasswordState) {
+      showMessageBar({ message: delivered.errorMessage, color: ERROR_RED });
+    } else if (delivered instanceof UnconfirmedChangePasswordState) {
+      // The sign-in form is where the user finds out whether the new password is in force.
+      showMessageBar({ message: delivered.errorMessage, color: ERROR_RED });
+      logicBloc.add(new LoginPressed());
     }
   });
 
   const goBack = () => logicBloc.add(new LoginPressed());
   const stepOne = !recovered && isStepOne(state);
-  const busy = state instanceof LoadingRemenberPasswordState || state instanceof LoadingChangePasswordState;
+  const busy = isLoading(state);
   const onSendRemenber = () => remenberPasswordBloc.add(new SendFormRemenber(username, email));
   const onSendChange = () =>
     remenberPasswordBloc.add(new SendFormChange(token, password, passwordConfirmation));

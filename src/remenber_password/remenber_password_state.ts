@@ -13,7 +13,7 @@ export class InRemenberPasswordState extends RemenberPasswordState {}
 /** Step one: the token request is running. */
 export class LoadingRemenberPasswordState extends RemenberPasswordState {}
 
-/** Step one: the token request was refused or got no answer. */
+/** Step one: the token request was refused. */
 export class ErrorRemenberPasswordState extends RemenberPasswordState {
   constructor(readonly errorMessage: string) {
     super();
@@ -33,7 +33,7 @@ export class ChangePasswordState extends RemenberPasswordState {
 /** Step two: the password change is running. */
 export class LoadingChangePasswordState extends RemenberPasswordState {}
 
-/** Step two: the password change was refused or got no answer. */
+/** Step two: the password change was refused. */
 export class ErrorChangePasswordState extends RemenberPasswordState {
   constructor(readonly errorMessage: string) {
     super();
@@ -42,3 +42,23 @@ export class ErrorChangePasswordState extends RemenberPasswordState {
 
 /** The password has been changed. */
 export class SuccessChagePasswordState extends RemenberPasswordState {}
+
+/**
+ * The token request's answer was lost or unreadable: a token may have been mailed, so recovery
+ * goes on at step two rather than inviting a second request.
+ */
+export class UnconfirmedRemenberPasswordState extends RemenberPasswordState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}
+
+/**
+ * The password change's answer was lost or unreadable: the new password may be in force and the
+ * token used up, so the user is sent to sign in rather than invited to send it again.
+ */
+export class UnconfirmedChangePasswordState extends RemenberPasswordState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}

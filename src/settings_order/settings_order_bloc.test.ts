@@ -1,19 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
-import { ORDER_LOAD_FAILED, ORDER_SAVE_FAILED, SettingsOrderBloc } from './settings_order_bloc.ts';
+import {
+  ORDER_LOAD_FAILED,
+  ORDER_UNCONFIRMED,
+  ORDER_UNCONFIRMED_UNREAD,
+  SettingsOrderBloc,
+} from './settings_order_bloc.ts';
 import { LoadSettingsOrderEvent, SendForm } from './settings_order_event.ts';
 import {
   ErrorSettingsOrderState,
   InSettingsOrderState,
   LoadingSettingOrderState,
   SaveSettingsOrderState,
+  UnconfirmedSettingsOrderState,
   type SettingsOrderState,
 } from './settings_order_state.ts';
 import { instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
+import { LOST_OR_LATE_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
 
 const server = demoServer();
 
@@ -88,7 +95,6 @@ describe('SettingsOrderBloc saving', () => {
       endpoint: () => server.graphqlUrl,
       message: '• Entry 2 of the order must have a "name" \n',
     },
-    { case: 'no answer', list: [{ name: 'speed' }], endpoint: () => NO_SERVER, message: ORDER_SAVE_FAILED },
   ])('ends a failed save with its order and a message: $case', async ({ list, endpoint, message }) => {
     const before = server.demo().paramsVisual;
     const { bloc, seen } = orderBloc(endpoint());
@@ -116,5 +122,35 @@ describe('SettingsOrderBloc saving', () => {
     bloc.add(new LoadSettingsOrderEvent());
     await bloc.settled();
     expect(instanceOf(bloc.state, ErrorSettingsOrderState).list).toBe(loaded);
+  });
+});
+
+describe('SettingsOrderBloc when a save’s answer is lost', () => {
+  const lossy = lossyServer(server);
+
+  it.each(LOST_OR_LATE_ANSWERS.map((kind, index) => [kind, index] as const))(
+    'answered with %s, the page shows the order the server holds',
+    async (kind, index) => {
+      lossy.lose('changeSettingsOrder', kind);
+      const bloc = new SettingsOrderBloc(new UserRepository(lossy.repositoryOptions()));
+      const moved = [{ name: 'speed', tried: index }, { name: 'mileage' }];
+      bloc.add(new SendForm(moved));
+      await bloc.settled();
+      const state = instanceOf(bloc.state, UnconfirmedSettingsOrderState);
+      expect([state.serverList, state.errorMessage]).toEqual([moved, ORDER_UNCONFIRMED]);
+      expect(server.demo().paramsVisual).toEqual(moved);
+    },
+  );
+
+  it('says so when the order cannot be read again either, and keeps the one sent', async () => {
+    const { bloc } = orderBloc(NO_SERVER);
+    bloc.add(new SendForm([{ name: 'speed' }]));
+    await bloc.settled();
+    const state = instanceOf(bloc.state, UnconfirmedSettingsOrderState);
+    expect([state.serverList, state.sentList, state.errorMessage]).toEqual([
+      null,
+      [{ name: 'speed' }],
+      ORDER_UNCONFIRMED_UNREAD,
+    ]);
   });
 });

@@ -1,8 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { requiredStatus, rootField } from '../graphql/answer.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
 import { isJsonMap, readList } from '../platform/json_reader.ts';
-import { refusalText } from '../settings/refusal_text.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import { LoadSettingsOrderEvent, SendForm, type SettingsOrderEvent } from './settings_order_event.ts';
 import {
@@ -11,6 +10,7 @@ import {
   LoadingSettingOrderState,
   loadedList,
   SaveSettingsOrderState,
+  UnconfirmedSettingsOrderState,
   type OrderList,
   type SettingsOrderState,
   UnSettingsOrderState,
@@ -21,6 +21,9 @@ export type OrderRepository = Pick<UserRepository, 'getSettingsOrder' | 'updateS
 
 export const ORDER_LOAD_FAILED = 'The parameters order could not be loaded';
 export const ORDER_SAVE_FAILED = 'The parameters order could not be saved';
+export const ORDER_UNCONFIRMED = 'The change could not be confirmed: the order shows what the server holds';
+export const ORDER_UNCONFIRMED_UNREAD =
+  'The change could not be confirmed, and the parameters order could not be read again';
 
 let instance: SettingsOrderBloc | null = null;
 
@@ -48,28 +51,38 @@ export class SettingsOrderBloc extends Bloc<SettingsOrderEvent, SettingsOrderSta
   private async load(): Promise<SettingsOrderState> {
     // A failed load keeps the order an earlier load brought, and never stands in an empty one
     // that a "Submit" could send over the saved order.
-    const failed = (message: string) => new ErrorSettingsOrderState(loadedList(this.state), message);
-    try {
-      const root = rootField(await this.userRepository.getSettingsOrder(), 'user');
-      if (!requiredStatus(root, 'user')) return failed(refusalText(root, ORDER_LOAD_FAILED));
-      const user = isJsonMap(root.user) ? root.user : {};
-      const list = readList(user, 'paramsVisual');
-      if (list === null) return failed(ORDER_LOAD_FAILED);
-      return new InSettingsOrderState(Object.freeze(list));
-    } catch {
-      return failed(ORDER_LOAD_FAILED);
-    }
+    const read = await this.readOrder();
+    if (typeof read === 'string') return new ErrorSettingsOrderState(loadedList(this.state), read);
+    return new InSettingsOrderState(read);
+  }
+
+  /** The order the server holds, or the text that tells why it could not be read. */
+  private async readOrder(): Promise<OrderList | string> {
+    const outcome = await this.userRepository.getSettingsOrder().then(
+      (data) => answerOutcome(data, 'user'),
+      (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
+    );
+    if (outcome.kind === 'unknown') return ORDER_LOAD_FAILED;
+    if (outcome.kind === 'refused') return refusalText(outcome.root, ORDER_LOAD_FAILED);
+    const user = outcome.root.user;
+    const list = isJsonMap(user) ? readList(user, 'paramsVisual') : null;
+    return list === null ? ORDER_LOAD_FAILED : Object.freeze(list);
   }
 
   private async save(list: OrderList): Promise<SettingsOrderState> {
-    try {
-      const root = rootField(await this.userRepository.updateSettingOrder([...list]), 'changeSettingsOrder');
-      if (!requiredStatus(root, 'changeSettingsOrder')) {
-        return new ErrorSettingsOrderState(list, refusalText(root, ORDER_SAVE_FAILED));
-      }
-      return new SaveSettingsOrderState(list);
-    } catch {
-      return new ErrorSettingsOrderState(list, ORDER_SAVE_FAILED);
+    const outcome = await this.userRepository.updateSettingOrder([...list]).then(
+      (data) => answerOutcome(data, 'changeSettingsOrder'),
+      (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
+    );
+    if (outcome.kind === 'accepted') return new SaveSettingsOrderState(list);
+    if (outcome.kind === 'refused') {
+      return new ErrorSettingsOrderState(list, refusalText(outcome.root, ORDER_SAVE_FAILED));
     }
+    // The server may have saved the order or not: the page shows the one it holds now, so a
+    // second "Submit" is never needed to find out.
+    const read = await this.readOrder();
+    return typeof read === 'string'
+      ? new UnconfirmedSettingsOrderState(null, list, ORDER_UNCONFIRMED_UNREAD)
+      : new UnconfirmedSettingsOrderState(read, list, ORDER_UNCONFIRMED);
   }
 }

@@ -4,7 +4,7 @@ import { cdp, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { find } from '../test_support/mount.tsx';
 import { mountInPageStack } from '../test_support/page_stack_mount.tsx';
-import { SettingsOrderBloc, type OrderRepository } from './settings_order_bloc.ts';
+import { ORDER_UNCONFIRMED, SettingsOrderBloc, type OrderRepository } from './settings_order_bloc.ts';
 import { SettingsOrderScreen } from './settings_order_screen.tsx';
 
 const SERVER_ORDER = [
@@ -20,6 +20,8 @@ class FakeServer implements OrderRepository {
   order: unknown[] | null = SERVER_ORDER;
   readonly sent: unknown[][] = [];
   saveAnswer: JsonMap | null = null;
+  /** Set: the answer to a save is lost, after the save was applied or before it reached the server. */
+  lostAnswer: 'applied' | 'not applied' | null = null;
   gate: Promise<void> | null = null;
 
   async getSettingsOrder(): Promise<JsonMap | null> {
@@ -30,6 +32,8 @@ class FakeServer implements OrderRepository {
   async updateSettingOrder(settings: unknown[]): Promise<JsonMap | null> {
     this.sent.push(structuredClone(settings));
     await this.gate;
+    if (this.lostAnswer === 'applied') this.order = settings;
+    if (this.lostAnswer !== null) return null;
     if (this.saveAnswer !== null) return this.saveAnswer;
     this.order = settings;
     return { changeSettingsOrder: { status: true, errors: [], user: {} } };
@@ -183,5 +187,37 @@ describe('parameter order failures', () => {
     expect(getComputedStyle(bar()).backgroundColor).toBe('rgb(244, 67, 54)');
     expect(names()).toEqual(SERVER_ORDER.map((entry) => entry.name));
     expect(submit().textContent).toBe('Submit');
+  });
+
+  it.each([
+    {
+      lost: 'applied' as const,
+      shown: ['speed', 'not_a_parameter', 'fuel_level', 'mileage', 'battery_voltage'],
+    },
+    { lost: 'not applied' as const, shown: SERVER_ORDER.map((entry) => entry.name) },
+  ])('a save whose answer is lost, $lost, shows the order the server holds', async ({ lost, shown }) => {
+    const server = new FakeServer();
+    server.lostAnswer = lost;
+    const { names, tile, submit, bar, settle } = await open(server);
+    await mouseDrag(tile('battery_voltage'), tile('mileage'));
+    await vi.waitFor(() => expect(names()[4]).toBe('battery_voltage'));
+    await pause(100);
+    await userEvent.click(submit());
+    await settle();
+    await vi.waitFor(() => expect(bar().textContent).toBe(ORDER_UNCONFIRMED));
+    expect(names()).toEqual(shown);
+    expect(server.sent).toHaveLength(1);
+    expect(submit().textContent).toBe('Submit');
+  });
+
+  it('a double tap on "Submit" sends one save', async () => {
+    const server = new FakeServer();
+    let answer = () => {};
+    server.gate = new Promise((resolve) => (answer = resolve));
+    const { submit, settle } = await open(server);
+    await userEvent.dblClick(submit());
+    answer();
+    await settle();
+    expect(server.sent).toHaveLength(1);
   });
 });

@@ -28,6 +28,7 @@ import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
 import { useLoadOnVisit } from '../units_list/list_page_parts.tsx';
 import { AccountHeaderRow } from '../widgets/account_form_parts.tsx';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
+import { useSendOnce } from '../widgets/send_once.ts';
 import type { SettingsOrderBloc } from './settings_order_bloc.ts';
 import { LoadSettingsOrderEvent, SendForm } from './settings_order_event.ts';
 import {
@@ -37,6 +38,7 @@ import {
   LoadingSettingOrderState,
   SaveSettingsOrderState,
   type OrderList,
+  UnconfirmedSettingsOrderState,
   UnSettingsOrderState,
 } from './settings_order_state.ts';
 
@@ -133,8 +135,13 @@ export function SettingsOrderScreen(props: { settingsOrderBloc: SettingsOrderBlo
     } else if (delivered instanceof ErrorSettingsOrderState) {
       showErrorBar(delivered.errorMessage);
       setItems((shown) => shown ?? itemsOf(delivered.list));
+    } else if (delivered instanceof UnconfirmedSettingsOrderState) {
+      showErrorBar(delivered.errorMessage);
+      // The tiles now stand as the server holds them, whether or not the save reached it.
+      if (delivered.serverList !== null) setItems(itemsOf(delivered.serverList));
     }
   });
+  const sendOnce = useSendOnce(bloc, (current) => current instanceof LoadingSettingOrderState);
 
   // A long press starts a drag on a touch screen, so a swipe still scrolls the page.
   const sensors = useSensors(
@@ -162,7 +169,7 @@ export function SettingsOrderScreen(props: { settingsOrderBloc: SettingsOrderBlo
     });
   };
   const onSendButtonPressed = () => {
-    if (items !== null) bloc.add(new SendForm(items.map((item) => item.entry)));
+    if (items !== null) sendOnce(() => bloc.add(new SendForm(items.map((item) => item.entry))));
   };
   const failedLoad = items === null && state instanceof ErrorSettingsOrderState ? state.errorMessage : null;
 

@@ -58,9 +58,24 @@ export class ErrorSettingsOrderState extends DeliveredOrderState {
   }
 }
 
+/**
+ * A save whose answer was lost or unreadable, so the server may hold it or not. `serverList` is
+ * the order as the server holds it, read afresh after the save (null when that read failed too).
+ */
+export class UnconfirmedSettingsOrderState extends DeliveredOrderState {
+  constructor(
+    readonly serverList: OrderList | null,
+    readonly sentList: OrderList,
+    readonly errorMessage: string,
+  ) {
+    super();
+  }
+}
+
 /** The order a state holds: the one loaded, being saved, saved, or left in place by a failure. */
 export function loadedList(state: SettingsOrderState): OrderList | null {
   if (state instanceof InSettingsOrderState) return state.paramsVisual;
+  if (state instanceof UnconfirmedSettingsOrderState) return state.serverList ?? state.sentList;
   if (
     state instanceof LoadingSettingOrderState ||
     state instanceof SaveSettingsOrderState ||

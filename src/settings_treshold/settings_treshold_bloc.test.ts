@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
-import { LOAD_FAILED, SAVE_FAILED, SettingsTresholdBloc } from './settings_treshold_bloc.ts';
+import {
+  LOAD_FAILED,
+  SAVE_UNCONFIRMED,
+  SAVE_UNCONFIRMED_UNREAD,
+  SettingsTresholdBloc,
+} from './settings_treshold_bloc.ts';
 import {
   LoadSettingsTresholdEvent,
   SaveSettingTresholdEvent,
@@ -13,12 +18,14 @@ import {
   ErrorSettingsTresholdState,
   InSettingsTresholdState,
   SelectSettingTresholdState,
+  UnconfirmedSaveSettingTresholdState,
   UnSettingsTresholdState,
 } from './settings_treshold_state.ts';
 import { instanceOf } from '../test_support/checked.ts';
 import { statesOf } from '../test_support/states.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { NO_SERVER } from '../test_support/no_server.ts';
+import { LOST_OR_LATE_ANSWERS, lossyServer } from '../test_support/lost_answers.ts';
 
 const server = demoServer();
 
@@ -98,27 +105,79 @@ describe('SettingsTresholdBloc selecting and saving', () => {
     expect(server.demo().paramsConfiguration['speed']).toEqual(record('4294198070', ''));
   });
 
-  it.each([
-    {
-      case: 'a refusal shows the server’s lines',
-      endpoint: () => server.graphqlUrl,
-      setting: record('4278190080', 'ten'),
-      message: [1, 2, 3].map((n) => `• Limit ${n}: the minimum must be a whole number \n`).join(''),
-    },
-    {
-      case: 'no answer shows our own text',
-      endpoint: () => NO_SERVER,
-      setting: record('4278190080'),
-      message: SAVE_FAILED,
-    },
-  ])('keeps the editor open when a save fails: $case', async ({ endpoint, setting, message }) => {
-    const { bloc } = tresholdBloc(endpoint());
+  it('keeps the editor open with the server’s lines when a save is refused', async () => {
+    const { bloc } = tresholdBloc();
     bloc.add(new SelectSettingTresholdEvent('speed', record('4278190080')));
-    bloc.add(new SaveSettingTresholdEvent('speed', setting));
+    bloc.add(new SaveSettingTresholdEvent('speed', record('4278190080', 'ten')));
     await bloc.settled();
     const state = instanceOf(bloc.state, ErrorSaveSettingTresholdState);
-    expect(state).toBeInstanceOf(ErrorSaveSettingTresholdState);
     expect(state.name).toBe('speed');
-    expect(state.errorMessage).toBe(message);
+    expect(state.errorMessage).toBe(
+      [1, 2, 3].map((n) => `• Limit ${n}: the minimum must be a whole number \n`).join(''),
+    );
+  });
+});
+
+describe('SettingsTresholdBloc when a save’s answer is lost', () => {
+  const lossy = lossyServer(server);
+  const lossyBloc = () => new SettingsTresholdBloc(new UserRepository(lossy.repositoryOptions()));
+
+  it.each(LOST_OR_LATE_ANSWERS.map((kind, index) => [kind, String(4278190081 + index)]))(
+    'answered with %s, the editor shows the record the server holds',
+    async (kind, color) => {
+      lossy.lose('changeConfiguration', kind);
+      const bloc = lossyBloc();
+      bloc.add(new SelectSettingTresholdEvent('speed', record('4278190080')));
+      bloc.add(new SaveSettingTresholdEvent('speed', record(color)));
+      await bloc.settled();
+      const state = instanceOf(bloc.state, UnconfirmedSaveSettingTresholdState);
+      expect([state.name, state.serverSetting, state.errorMessage]).toEqual([
+        'speed',
+        record(color),
+        SAVE_UNCONFIRMED,
+      ]);
+      expect(server.demo().paramsConfiguration['speed']).toEqual(record(color));
+    },
+  );
+
+  it('says so when the record cannot be read again either', async () => {
+    const { bloc } = tresholdBloc(NO_SERVER);
+    bloc.add(new SelectSettingTresholdEvent('speed', record('4278190080')));
+    bloc.add(new SaveSettingTresholdEvent('speed', record('4278190080')));
+    await bloc.settled();
+    const state = instanceOf(bloc.state, UnconfirmedSaveSettingTresholdState);
+    expect([state.serverSetting, state.setting, state.errorMessage]).toEqual([
+      null,
+      record('4278190080'),
+      SAVE_UNCONFIRMED_UNREAD,
+    ]);
+  });
+
+  it('does not open the editor again when it was left before the lost answer', async () => {
+    lossy.lose('changeConfiguration', 'time-out');
+    const bloc = lossyBloc();
+    const seen = statesOf(bloc);
+    bloc.add(new SelectSettingTresholdEvent('speed', record('4278190080')));
+    bloc.add(new SaveSettingTresholdEvent('speed', record('4283215696')));
+    bloc.add(new LoadSettingsTresholdEvent());
+    await bloc.settled();
+    expect(seen.map((state) => state.constructor)).toEqual([
+      SelectSettingTresholdState,
+      UnSettingsTresholdState,
+      InSettingsTresholdState,
+      InSettingsTresholdState,
+    ]);
+    const listed = instanceOf(bloc.state, InSettingsTresholdState).paramsConfiguration;
+    expect(listed?.['speed']).toEqual(record('4283215696'));
+  });
+
+  it('lists the thresholds read afresh when an accepted save’s answer lacks them', async () => {
+    lossy.lose('changeConfiguration', 'missing keys');
+    const bloc = lossyBloc();
+    bloc.add(new SaveSettingTresholdEvent('speed', record('4294198070')));
+    await bloc.settled();
+    const state = instanceOf(bloc.state, InSettingsTresholdState);
+    expect(state.paramsConfiguration).toEqual(server.demo().paramsConfiguration);
+    expect(state.paramsConfiguration?.['speed']).toEqual(record('4294198070'));
   });
 });

@@ -1,8 +1,7 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
-import { requiredStatus, rootField } from '../graphql/answer.ts';
-import { isJsonMap, readMap } from '../platform/json_reader.ts';
-import { refusalText } from '../settings/refusal_text.ts';
+import { answerOutcome, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
+import { isJsonMap, readMap, type JsonMap } from '../platform/json_reader.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import {
   LoadSettingsTresholdEvent,
@@ -15,6 +14,7 @@ import {
   ErrorSettingsTresholdState,
   InSettingsTresholdState,
   SelectSettingTresholdState,
+  UnconfirmedSaveSettingTresholdState,
   UnSettingsTresholdState,
   type SettingsTresholdState,
 } from './settings_treshold_state.ts';
@@ -24,6 +24,10 @@ export type TresholdRepository = Pick<UserRepository, 'getSettings' | 'updateCon
 
 export const LOAD_FAILED = 'The parameters could not be loaded';
 export const SAVE_FAILED = 'The parameter could not be saved';
+export const SAVE_UNCONFIRMED =
+  'The change could not be confirmed: the parameter shows what the server holds';
+export const SAVE_UNCONFIRMED_UNREAD =
+  'The change could not be confirmed, and the parameters could not be read again';
 
 let instance: SettingsTresholdBloc | null = null;
 
@@ -52,34 +56,80 @@ export class SettingsTresholdBloc extends Bloc<SettingsTresholdEvent, SettingsTr
     } else if (event instanceof SelectSettingTresholdEvent) {
       yield new SelectSettingTresholdState(event.name, event.setting);
     } else if (event instanceof SaveSettingTresholdEvent) {
-      yield await this.save(event);
+      const outcome = await this.save(event);
+      const opensEditor =
+        outcome instanceof ErrorSaveSettingTresholdState ||
+        outcome instanceof UnconfirmedSaveSettingTresholdState;
+      if (!opensEditor || this.editing(event.settingName)) {
+        yield outcome;
+      } else if (
+        outcome instanceof UnconfirmedSaveSettingTresholdState &&
+        outcome.configuration !== null &&
+        this.state instanceof InSettingsTresholdState
+      ) {
+        // The editor was left while the save ran (the list loads beside saves): a failure does
+        // not open it again, but the list takes the thresholds as the server now holds them.
+        yield new InSettingsTresholdState(outcome.configuration);
+      }
     }
+  }
+
+  /** Whether the editor of `name` is what the holder shows. */
+  private editing(name: string): boolean {
+    const state = this.state;
+    return (
+      (state instanceof SelectSettingTresholdState ||
+        state instanceof ErrorSaveSettingTresholdState ||
+        state instanceof UnconfirmedSaveSettingTresholdState) &&
+      state.name === name
+    );
   }
 
   // The repository answers no thresholds for a refused read: the user is told, rather than
   // shown an account without parameters.
   private async load(): Promise<SettingsTresholdState> {
+    const configuration = await this.readConfiguration();
+    return configuration === null
+      ? new ErrorSettingsTresholdState(LOAD_FAILED)
+      : new InSettingsTresholdState(configuration);
+  }
+
+  private async readConfiguration(): Promise<JsonMap | null> {
     try {
-      const configuration = await this.userRepository.getSettings();
-      return configuration === null
-        ? new ErrorSettingsTresholdState(LOAD_FAILED)
-        : new InSettingsTresholdState(configuration);
+      return await this.userRepository.getSettings();
     } catch {
-      return new ErrorSettingsTresholdState(LOAD_FAILED);
+      return null;
     }
   }
 
   private async save(event: SaveSettingTresholdEvent): Promise<SettingsTresholdState> {
-    const failed = (message: string) =>
-      new ErrorSaveSettingTresholdState(event.settingName, event.setting, message);
-    try {
-      const data = await this.userRepository.updateConfiguration(event.settingName, event.setting);
-      const root = rootField(data, 'changeConfiguration');
-      if (!requiredStatus(root, 'changeConfiguration')) return failed(refusalText(root, SAVE_FAILED));
-      const user = isJsonMap(root.user) ? root.user : {};
-      return new InSettingsTresholdState(readMap(user, 'paramsConfiguration'));
-    } catch {
-      return failed(SAVE_FAILED);
+    const outcome = await this.userRepository.updateConfiguration(event.settingName, event.setting).then(
+      (data) => answerOutcome(data, 'changeConfiguration'),
+      (): AnswerOutcome => ({ kind: 'unknown', lost: true }),
+    );
+    if (outcome.kind === 'unknown') return this.unconfirmed(event);
+    if (outcome.kind === 'refused') {
+      return new ErrorSaveSettingTresholdState(
+        event.settingName,
+        event.setting,
+        refusalText(outcome.root, SAVE_FAILED),
+      );
     }
+    const user = outcome.root.user;
+    const returned = isJsonMap(user) ? readMap(user, 'paramsConfiguration') : null;
+    if (returned !== null) return new InSettingsTresholdState(returned);
+    // Accepted, but the answer lacks the thresholds: they are read afresh, never shown as none.
+    const reloaded = await this.readConfiguration();
+    return reloaded === null
+      ? new ErrorSettingsTresholdState(LOAD_FAILED, true)
+      : new InSettingsTresholdState(reloaded);
+  }
+
+  // The server may have applied the save or not: the editor shows the record it holds now, so a
+  // second "Submit" is never needed to find out.
+  private async unconfirmed(event: SaveSettingTresholdEvent): Promise<SettingsTresholdState> {
+    const configuration = await this.readConfiguration();
+    const message = configuration === null ? SAVE_UNCONFIRMED_UNREAD : SAVE_UNCONFIRMED;
+    return new UnconfirmedSaveSettingTresholdState(event.settingName, configuration, event.setting, message);
   }
 }

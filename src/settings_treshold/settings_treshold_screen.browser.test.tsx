@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { find } from '../test_support/mount.tsx';
-import { mountInPageStack } from '../test_support/page_stack_mount.tsx';
-import { SettingsTresholdBloc, type TresholdRepository } from './settings_treshold_bloc.ts';
+import { mountInPageStack, PageOpener } from '../test_support/page_stack_mount.tsx';
+import { SAVE_UNCONFIRMED, SettingsTresholdBloc, type TresholdRepository } from './settings_treshold_bloc.ts';
 import { SettingsTresholdScreen } from './settings_treshold_screen.tsx';
 
 const RED = '4294198070'; // 0xFFF44336
@@ -131,7 +131,7 @@ describe('threshold record and editor', () => {
 });
 
 describe('threshold editor saving', () => {
-  it('sends the picked colour, shows each of two successes, and reopens the stored record', async () => {
+  it('sends the picked colour once for a double tap, shows the success, and reopens the stored record', async () => {
     const server = new FakeServer();
     server.configuration = {
       speed: {
@@ -149,20 +149,17 @@ describe('threshold editor saving', () => {
     await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
     expect(button('Default color').dataset.color).toBe('rgba(211, 47, 47, 1)');
 
-    // Two presses before the answer: two saves, and each success shows.
+    // A double tap before the answer: one save, and one success bar.
     const bars = barsShown();
     let answer = () => {};
     server.gate = new Promise((resolve) => (answer = resolve));
-    await userEvent.click(button('Submit'));
-    await userEvent.click(button('Submit'));
+    await userEvent.dblClick(button('Submit'));
     expect(button('Submit').querySelector('[role="progressbar"]')).not.toBeNull();
+    await userEvent.click(button('Submit'));
     answer();
     await settle();
-    expect(server.sent.map((save) => save.setting['default'])).toEqual([
-      String(0xffd32f2f),
-      String(0xffd32f2f),
-    ]);
-    await vi.waitFor(() => expect(bars()).toBe(2));
+    expect(server.sent.map((save) => save.setting['default'])).toEqual([String(0xffd32f2f)]);
+    await vi.waitFor(() => expect(bars()).toBe(1));
     expect(bar().textContent).toBe('The parameter has been successfully updated');
 
     // The list is back; the card opens the stored record.
@@ -170,7 +167,7 @@ describe('threshold editor saving', () => {
     expect(button('Default color').dataset.color).toBe('rgba(211, 47, 47, 1)');
   });
 
-  it('shows a refusal in red, keeps the edits, and lets "Submit" send again', async () => {
+  it('shows a refusal in red, keeps the edits; a lost answer then shows the record the server holds', async () => {
     const server = new FakeServer();
     server.configuration = { speed: { default: '4278190080', use_default: false, limits: [] } };
     server.saveAnswers = [
@@ -189,35 +186,53 @@ describe('threshold editor saving', () => {
     expect(field('Limit 1 min').value).toBe('ten');
 
     await submit();
-    await vi.waitFor(() => expect(bar().textContent).toBe('The parameter could not be saved'));
+    await vi.waitFor(() => expect(bar().textContent).toBe(SAVE_UNCONFIRMED));
     expect(button('Submit').textContent).toBe('Submit');
+    expect(field('Limit 1 min').value).toBe('');
     expect(server.sent.map((save) => save.setting['limits'])).toEqual([
       limits(['ten', '', '4278190080'], ['', '', '4278190080'], ['', '', '4278190080']),
       limits(['ten', '', '4278190080'], ['', '', '4278190080'], ['', '', '4278190080']),
     ]);
   });
 
-  it('the back arrow drops the edits, and a save still pending then shows no bar', async () => {
+  it('the back arrow drops the edits, and closes the page while a save runs, which goes on with no bar', async () => {
     const server = new FakeServer();
     server.configuration = { speed: { default: '4278190080', use_default: false, limits: [] } };
-    const { openCard, field, button, settle } = await open(server);
-    await openCard('speed');
+    const bloc = new SettingsTresholdBloc(server);
+    const { host: scope } = await mountInPageStack(
+      <PageOpener page={<SettingsTresholdScreen settingsTresholdBloc={bloc} />} />,
+      'position: fixed; inset: 0; width: 412px; height: 846px;',
+    );
+    const settle = () => act(async () => bloc.settled());
+    const field = (label: string) => find(scope, `input[aria-label="${label}"]`, HTMLInputElement);
+    const button = (label: string) => find(scope, `[aria-label="${label}"]`);
+    const pushed = () => scope.querySelector('[data-testid="pushed-page"]');
+    const openCard = async () => {
+      if (pushed() === null) await userEvent.click(find(scope, 'button', HTMLButtonElement));
+      await settle();
+      await userEvent.click(find(scope, '[data-testid="parameter-card"][data-key="speed"]'));
+      await settle();
+    };
+    await openCard();
+    await userEvent.fill(field('Limit 2 max'), '77');
+    await userEvent.click(button('Back'));
+    await openCard();
+    expect(field('Limit 2 max').value).toBe('');
+
     await userEvent.fill(field('Limit 2 max'), '99');
     const bars = barsShown();
     let answer = () => {};
     server.gate = new Promise((resolve) => (answer = resolve));
     await userEvent.click(button('Submit'));
     await userEvent.click(button('Back'));
+    await vi.waitFor(() => expect(pushed()).toBeNull());
     answer();
     await settle();
-    await openCard('speed');
+    await openCard();
     expect(button('Submit').textContent).toBe('Submit');
+    // The editor opens on the stored record, which the save changed.
     expect(field('Limit 2 max').value).toBe('99');
-    await userEvent.fill(field('Limit 2 max'), '77');
-    await userEvent.click(button('Back'));
-    await openCard('speed');
-    // The editor opens on the stored record, which the earlier save changed, not on the edit.
-    expect(field('Limit 2 max').value).toBe('99');
+    expect(server.sent).toHaveLength(1);
     expect(bars()).toBe(0);
   });
 

@@ -25,6 +25,7 @@ import { SettingsSubmitButton } from '../widgets/settings_submit_button.tsx';
 import { LIGHT_BLUE_ACCENT } from '../ui/colors.ts';
 import { useLoadOnVisit } from '../units_list/list_page_parts.tsx';
 import { showErrorBar, showMessageBar } from '../widgets/message_bar.tsx';
+import { useSendOnce } from '../widgets/send_once.ts';
 import { MaterialColorPicker } from './material_color_picker.tsx';
 import type { SettingsTresholdBloc } from './settings_treshold_bloc.ts';
 import {
@@ -37,6 +38,7 @@ import {
   ErrorSettingsTresholdState,
   InSettingsTresholdState,
   SelectSettingTresholdState,
+  UnconfirmedSaveSettingTresholdState,
   UnSettingsTresholdState,
 } from './settings_treshold_state.ts';
 import {
@@ -135,27 +137,38 @@ export function SettingsTresholdScreen(props: { settingsTresholdBloc: SettingsTr
   const pageStack = usePageStack();
   // While on, the next editor shown fills itself from its record; edits then survive rebuilds.
   const [reload, setReload] = useState(true);
-  // Saves sent from this editor and not answered yet; each answer shows its own bar.
-  const [pendingSaves, setPendingSaves] = useState(0);
+  // A save sent from this editor and not answered yet; its answer shows a bar.
+  const [saving, setSaving] = useState(false);
+  const sendOnce = useSendOnce(bloc);
   const [values, setValues] = useState<EditorValues>(BLANK_EDITOR);
   const [picking, setPicking] = useState<PickedColor | null>(null);
 
   useLoadOnVisit(bloc, LoadSettingsTresholdEvent);
 
   useBlocListener(bloc, (delivered) => {
-    if (pendingSaves === 0) return;
-    if (delivered instanceof InSettingsTresholdState) {
-      setPendingSaves((pending) => Math.max(0, pending - 1));
+    if (!saving) return;
+    const saved =
+      delivered instanceof InSettingsTresholdState ||
+      (delivered instanceof ErrorSettingsTresholdState && delivered.saved);
+    if (saved) {
+      setSaving(false);
       showMessageBar({ message: SUCCESS_TEXT, color: LIGHT_BLUE_ACCENT, icon: <Save /> });
     } else if (delivered instanceof ErrorSaveSettingTresholdState) {
-      setPendingSaves((pending) => Math.max(0, pending - 1));
+      setSaving(false);
+      showErrorBar(delivered.errorMessage);
+    } else if (delivered instanceof UnconfirmedSaveSettingTresholdState) {
+      setSaving(false);
+      // The editor now shows what the server holds, whether or not the save reached it.
+      if (delivered.serverSetting !== null) setValues(readEditorValues(delivered.serverSetting));
       showErrorBar(delivered.errorMessage);
     }
   });
 
   const sectionTitle = { fontSize: setSp(44), fontWeight: 700, marginTop: '16px' } as const;
   const editing =
-    state instanceof SelectSettingTresholdState || state instanceof ErrorSaveSettingTresholdState;
+    state instanceof SelectSettingTresholdState ||
+    state instanceof ErrorSaveSettingTresholdState ||
+    state instanceof UnconfirmedSaveSettingTresholdState;
   if (!editing && !(state instanceof UnSettingsTresholdState) && !reload) setReload(true);
   if (editing && reload) {
     setValues(readEditorValues(state.setting));
@@ -170,9 +183,12 @@ export function SettingsTresholdScreen(props: { settingsTresholdBloc: SettingsTr
     );
   }
 
+  // While a save runs, the list could only come after its answer: the page closes at once
+  // instead, and the save goes on in the holder.
   const backToList = () => {
     bloc.add(new LoadSettingsTresholdEvent());
-    setPendingSaves(0);
+    if (saving) pageStack.pop();
+    setSaving(false);
     setReload(true);
   };
   const page = (children: ReactNode, onBack: () => void) => (
@@ -221,10 +237,11 @@ export function SettingsTresholdScreen(props: { settingsTresholdBloc: SettingsTr
     if (picking === 'default') setValues((current) => ({ ...current, defaultColor: argb }));
     else if (picking !== null) setLimit(picking, { color: argb });
   };
-  const onSendButtonPressed = () => {
-    setPendingSaves((pending) => pending + 1);
-    bloc.add(new SaveSettingTresholdEvent(name, settingRecord(values)));
-  };
+  const onSendButtonPressed = () =>
+    sendOnce(() => {
+      setSaving(true);
+      bloc.add(new SaveSettingTresholdEvent(name, settingRecord(values)));
+    });
 
   return page(
     <>
@@ -267,7 +284,7 @@ export function SettingsTresholdScreen(props: { settingsTresholdBloc: SettingsTr
           </Box>
         </Box>
       ))}
-      <SettingsSubmitButton busy={pendingSaves > 0} marginTop={24} onClick={onSendButtonPressed} />
+      <SettingsSubmitButton busy={saving} marginTop={24} onClick={onSendButtonPressed} />
       <BackClosingDialog
         open={pickedColor !== null}
         onClose={() => setPicking(null)}

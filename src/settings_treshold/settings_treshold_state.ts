@@ -1,5 +1,5 @@
 import { Equatable } from '../bloc/equatable.ts';
-import type { JsonMap } from '../platform/json_reader.ts';
+import { isJsonMap, type JsonMap } from '../platform/json_reader.ts';
 
 export abstract class SettingsTresholdState extends Equatable {}
 
@@ -41,11 +41,17 @@ export class SelectSettingTresholdState extends SettingsTresholdState {
   }
 }
 
-/** The thresholds could not be read: the screen shows why instead of a list. */
+/**
+ * The thresholds could not be read: the screen shows why instead of a list. `saved` tells that
+ * the read followed a save the server accepted.
+ */
 export class ErrorSettingsTresholdState extends SettingsTresholdState {
   private readonly delivery = ++deliveries;
 
-  constructor(readonly errorMessage: string) {
+  constructor(
+    readonly errorMessage: string,
+    readonly saved = false,
+  ) {
     super();
   }
 
@@ -64,6 +70,39 @@ export class ErrorSaveSettingTresholdState extends SettingsTresholdState {
     readonly errorMessage: string,
   ) {
     super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.delivery];
+  }
+}
+
+/**
+ * A save whose answer was lost or unreadable, so the server may hold it or not. The editor stays
+ * open; `configuration` is the thresholds as the server holds them, read afresh after the save
+ * (null when that read failed too), and `setting` what the editor shows from now on.
+ */
+export class UnconfirmedSaveSettingTresholdState extends SettingsTresholdState {
+  private readonly delivery = ++deliveries;
+
+  constructor(
+    readonly name: string,
+    readonly configuration: JsonMap | null,
+    readonly sentSetting: JsonMap,
+    readonly errorMessage: string,
+  ) {
+    super();
+  }
+
+  /** The parameter's record as the server holds it; null when it could not be read. */
+  get serverSetting(): JsonMap | null {
+    if (this.configuration === null) return null;
+    const held = this.configuration[this.name];
+    return isJsonMap(held) ? held : {};
+  }
+
+  get setting(): JsonMap {
+    return this.serverSetting ?? this.sentSetting;
   }
 
   get props(): readonly unknown[] {

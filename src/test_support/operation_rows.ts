@@ -149,6 +149,14 @@ export const rows: Record<string, Row> = {
     steps: AT_ONCE,
     failsWithoutData: false,
   },
+  getAccountEmail: {
+    call: (user) => user.getAccountEmail(),
+    document: queries.userEmail,
+    operationName: 'userEmail',
+    variables: { token: STORED },
+    steps: AT_ONCE,
+    failsWithoutData: true,
+  },
   updateSettingOrder: {
     call: (user) => user.updateSettingOrder([{ name: 'engine_speed' }]),
     document: mutations.changeSettingsOrder,

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { SvgIcon } from '@mui/material';
 import {
   mdiAlertCircleOutline,
   mdiBattery,
@@ -15,9 +15,7 @@ import LocalGasStation from '@mui/icons-material/LocalGasStation';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import { memo, type ReactNode } from 'react';
 import { argbToCss } from '../platform/color.ts';
-import { setHeight, setSp, setWidth } from '../platform/screen_util.ts';
-import { px } from './dashboard_style.ts';
-import { MdiIcon } from './mdi_icon.tsx';
+import { DASHBOARD_CLASS, DashboardStyles } from './dashboard_classes.tsx';
 import type { SensorCard, SensorIcon } from './sensor_value.ts';
 
 // The glyphs of the icon font's 4.x series, by their names in @mdi/js ("timer" there is the
@@ -34,19 +32,26 @@ const MDI_PATHS: Partial<Record<SensorIcon, string>> = {
   engine: mdiEngine,
 };
 
-function CardIcon(props: { icon: SensorIcon; size: number; color: string }): ReactNode {
-  const sx = { fontSize: props.size, color: props.color };
+const C = DASHBOARD_CLASS;
+
+// Sized by the dashboard's stylesheet; only the threshold's colour is the card's own.
+const CardIcon = memo(function CardIcon(props: { icon: SensorIcon; color: string }): ReactNode {
+  const style = { color: props.color };
   switch (props.icon) {
     case 'batteryChargingFull':
-      return <BatteryChargingFull sx={sx} />;
+      return <BatteryChargingFull className={C.sensorIcon} style={style} />;
     case 'powerSettingsNew':
-      return <PowerSettingsNew sx={sx} />;
+      return <PowerSettingsNew className={C.sensorIcon} style={style} />;
     case 'localGasStation':
-      return <LocalGasStation sx={sx} />;
+      return <LocalGasStation className={C.sensorIcon} style={style} />;
     default:
-      return <MdiIcon path={MDI_PATHS[props.icon] ?? ''} size={props.size} color={props.color} />;
+      return (
+        <SvgIcon aria-hidden className={C.sensorIcon} style={style}>
+          <path d={MDI_PATHS[props.icon] ?? ''} />
+        </SvgIcon>
+      );
   }
-}
+});
 
 /** One parameter: its icon in the threshold's colour above its label and value; faded without a value. */
 export const SensorCardView = memo(SensorCardLook, (before, after) => sameCard(before.card, after.card));
@@ -59,39 +64,18 @@ function sameCard(a: SensorCard, b: SensorCard): boolean {
 function SensorCardLook(props: { card: SensorCard }): ReactNode {
   const { card } = props;
   const faded = card.text === null;
+  const color = argbToCss(card.color);
   return (
-    <Box
+    <div
       data-testid="sensor-card"
       data-key={card.key}
-      data-color={argbToCss(card.color)}
-      sx={{
-        width: px(setWidth(280)),
-        marginTop: px(setHeight(10)),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        opacity: faded ? 0.3 : 1,
-      }}
+      data-color={color}
+      className={faded ? `${C.sensor} ${C.sensorFaded}` : C.sensor}
     >
-      <CardIcon icon={card.icon} size={setWidth(120)} color={argbToCss(card.color)} />
-      <Box sx={{ height: px(setHeight(5)) }} />
-      {faded ? null : (
-        <Typography
-          sx={{
-            color: 'rgba(0, 0, 0, 0.54)',
-            fontWeight: 700,
-            fontSize: setSp(30),
-            textAlign: 'center',
-            // One line: a label and value too long for the card are cut at its edge, not wrapped.
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'clip',
-            maxWidth: '100%',
-          }}
-        >
-          {card.text}
-        </Typography>
-      )}
-    </Box>
+      <DashboardStyles />
+      <CardIcon icon={card.icon} color={color} />
+      <div className={C.sensorGap} />
+      {faded ? null : <p className={`${C.text} ${C.sensorText}`}>{card.text}</p>}
+    </div>
   );
 }

@@ -1,11 +1,13 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { StateSource } from '../bloc/bloc.ts';
 import type { UnitMonitorState } from '../unit_monitor/unit_monitor_state.ts';
 import { DashboardFailure, type RetryUnit, SETTINGS_LOAD_FAILED } from './dashboard_failure.tsx';
 import { DashboardGate } from './dashboard_gate.tsx';
 import { SensorCardView } from './sensor_card.tsx';
 import { sensorCards } from './sensor_value.ts';
+
+const SCROLLER_STYLE: CSSProperties = { height: '100%', overflowY: 'auto' };
+const CARDS_STYLE: CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center' };
 
 /** One card per dashboard parameter, in the user's order, coloured by the user's thresholds. */
 export function SensorPage(props: {
@@ -17,7 +19,7 @@ export function SensorPage(props: {
       {(state) => {
         const cards = sensorCards(state.message, state.settings, state.settingsOrder);
         return (
-          <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
+          <div tabIndex={0} style={SCROLLER_STYLE}>
             {state.settingsFailure !== null && (
               <DashboardFailure
                 compact
@@ -27,12 +29,12 @@ export function SensorPage(props: {
                 detail={state.settingsFailure}
               />
             )}
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+            <div style={CARDS_STYLE}>
               {cards.map((card, i) => (
                 <SensorCardView key={`${i}-${card.key}`} card={card} />
               ))}
-            </Box>
-          </Box>
+            </div>
+          </div>
         );
       }}
     </DashboardGate>

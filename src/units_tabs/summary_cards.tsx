@@ -1,8 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { mdiCarBattery } from '@mdi/js';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { setHeight, setSp, setWidth } from '../platform/screen_util.ts';
-import { BLUE, GREEN, GREY, LIGHT_GREY, RED, px } from './dashboard_style.ts';
+import { DASHBOARD_CLASS, DashboardStyles } from './dashboard_classes.tsx';
+import { BLUE, GREY, LIGHT_GREY, px } from './dashboard_style.ts';
 import { MdiIcon } from './mdi_icon.tsx';
 import type { Message } from './message_values.ts';
 import { odometerCharacters } from './odometer.ts';
@@ -90,78 +91,68 @@ export function AlertRow(props: { alert: AlertEntry }): ReactNode {
   );
 }
 
-function Odometer(props: { mileage: unknown }): ReactNode {
-  const characters = odometerCharacters(props.mileage);
-  const radius = px(setWidth(10));
-  return (
-    <Box aria-label="Odometer" sx={{ display: 'flex', marginTop: px(setHeight(10)) }}>
-      {characters.map((character, i) => (
-        <Box
-          key={i}
-          data-testid="odometer-box"
-          sx={{
-            color: '#fff',
-            fontSize: setSp(44),
-            lineHeight: 1.2,
-            backgroundColor: 'rgba(0, 0, 0, 0.12)',
-            border: `${px(setWidth(0.4))} solid #fff`,
-            padding: px(setWidth(5)),
-            borderTopLeftRadius: i === 0 ? radius : 0,
-            borderBottomLeftRadius: i === 0 ? radius : 0,
-            borderTopRightRadius: i === characters.length - 1 ? radius : 0,
-            borderBottomRightRadius: i === characters.length - 1 ? radius : 0,
-          }}
-        >
-          {character}
-        </Box>
-      ))}
-    </Box>
-  );
-}
+const C = DASHBOARD_CLASS;
 
-function EngineBox(props: { on: boolean }): ReactNode {
-  return (
-    <Box sx={{ ...framedBoxSx(), padding: px(setWidth(15)), textAlign: 'center' }}>
-      <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: setSp(30) }}>ENGINE</Typography>
-      <Typography sx={{ color: props.on ? GREEN : RED, fontWeight: 700, fontSize: setSp(30) }}>
-        {props.on ? 'ON' : 'OFF'}
-      </Typography>
-    </Box>
+// A shown message redraws only the texts it changed: each piece below is kept while its text is.
+const Text = memo(function Text(props: { className: string; text: string; span?: boolean }): ReactNode {
+  const className = `${C.text} ${props.className}`;
+  return props.span ? (
+    <span className={className}>{props.text}</span>
+  ) : (
+    <p className={className}>{props.text}</p>
   );
-}
+});
+
+const OdometerBox = memo(function OdometerBox(props: { character: string }): ReactNode {
+  return (
+    <div data-testid="odometer-box" className={C.odometerBox}>
+      {props.character}
+    </div>
+  );
+});
+
+const Odometer = memo(function Odometer(props: { characters: string }): ReactNode {
+  return (
+    <div aria-label="Odometer" className={C.odometer}>
+      {Array.from(props.characters).map((character, i) => (
+        <OdometerBox key={i} character={character} />
+      ))}
+    </div>
+  );
+});
+
+const EngineBox = memo(function EngineBox(props: { on: boolean }): ReactNode {
+  return (
+    <div className={C.engine}>
+      <Text className={C.engineLabel} text="ENGINE" />
+      <Text className={props.on ? C.engineOn : C.engineOff} text={props.on ? 'ON' : 'OFF'} />
+    </div>
+  );
+});
+
+const BATTERY_ICON = <MdiIcon path={mdiCarBattery} size={35} />;
 
 /** When and where the latest message was taken, the odometer, the engine and the battery. */
-export function StatusCard(props: { message: Message; address: string }): ReactNode {
+export const StatusCard = memo(function StatusCard(props: { message: Message; address: string }): ReactNode {
   const { message } = props;
   const battery = batteryText(message);
   return (
-    <Box
-      aria-label="Status"
-      sx={{ ...cardSx(), display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}
-    >
-      <Box sx={{ textAlign: 'left' }}>
-        <Typography sx={{ color: BLUE, fontSize: setSp(36) }}>{refreshedText(message)}</Typography>
-        <Typography sx={{ fontSize: setSp(36) }}>{messageDateText(message)}</Typography>
-        <Typography sx={{ fontSize: setSp(40), width: px(setWidth(450)), overflow: 'hidden' }}>
-          {props.address}
-        </Typography>
-        <Odometer mileage={message['mileage']} />
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(setHeight(15)) }}>
+    <div aria-label="Status" className={`${C.card} ${C.status}`}>
+      <DashboardStyles />
+      <div className={C.left}>
+        <Text className={C.refreshed} text={refreshedText(message)} />
+        <Text className={C.date} text={messageDateText(message)} />
+        <Text className={C.address} text={props.address} />
+        <Odometer characters={odometerCharacters(message['mileage']).join('')} />
+      </div>
+      <div className={C.right}>
         <EngineBox on={ignitionOn(message)} />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <MdiIcon path={mdiCarBattery} size={35} />
-          <Typography
-            component="span"
-            sx={{ color: BLUE, fontWeight: 600, fontSize: setSp(36), whiteSpace: 'pre' }}
-          >
-            {battery.value}
-          </Typography>
-          <Typography component="span" sx={{ fontSize: setSp(36) }}>
-            {battery.unit}
-          </Typography>
-        </Box>
-      </Box>
-    </Box>
+        <div className={C.battery}>
+          {BATTERY_ICON}
+          <Text span className={C.batteryValue} text={battery.value} />
+          <Text span className={C.batteryUnit} text={battery.unit} />
+        </div>
+      </div>
+    </div>
   );
-}
+});

@@ -26,6 +26,7 @@ import {
   type UnitMonitorState,
 } from '../unit_monitor/unit_monitor_state.ts';
 import { FrameCoalescedSource, framesApart } from './frame_coalesced_source.ts';
+import { dashboardUnits } from './dashboard_classes.tsx';
 import { BLUE, px } from './dashboard_style.ts';
 import { finiteNumber, type Message } from './message_values.ts';
 import type { Unit } from '../models/unit.ts';
@@ -64,6 +65,22 @@ const UNIT_ZOOM = 18;
 // with the latest message; every message still reaches the map and the dashboard's state holder.
 const REDRAW_MS = 100;
 const FOLLOW_MS = 250;
+
+// Drawn once: nothing here changes with a live message. The screen is a layout and paint
+// island, so a redraw of a value inside it is laid out and painted there alone.
+const SCREEN_SX = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#fff',
+  boxShadow: '0 -3.5px 3.5px 0 rgba(0, 0, 0, 0.38)',
+  contain: 'layout paint style',
+} as const;
+const TABS_SLOT_PROPS = { indicator: { sx: { height: 2, backgroundColor: BLUE } } } as const;
+const TABS_SX = {
+  '& .MuiTab-root': { color: BLUE, opacity: 0.7, textTransform: 'none' },
+  '& .MuiTab-root.Mui-selected': { color: BLUE, opacity: 1 },
+} as const;
 
 // A live update redraws only the pages it changes.
 const SummaryPageView = memo(SummaryPage);
@@ -123,7 +140,7 @@ function useUnitAddress(
 /** The selected unit's dashboard in the map page's sheet: summary, sensor cards and trips. */
 export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
   const { unitMonitorBloc, tripsBloc, onSelectTrip, onDeselectTrip } = props;
-  useScreenSize();
+  const screen = useScreenSize();
   const idPrefix = useId();
   const root = useRef<HTMLDivElement>(null);
   const controller = useRef(props.googleMapController);
@@ -168,16 +185,7 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
   const onTripsDeselect = useCallback(() => deselectTrip(targets()), [targets]);
 
   return (
-    <Box
-      ref={root}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#fff',
-        boxShadow: '0 -3.5px 3.5px 0 rgba(0, 0, 0, 0.38)',
-      }}
-    >
+    <Box ref={root} sx={SCREEN_SX} style={dashboardUnits(screen)}>
       <Box sx={{ flex: 'none' }}>
         <Box sx={{ backgroundColor: '#fff', height: px(setHeight(100)), paddingTop: px(setHeight(10)) }}>
           <Typography
@@ -192,11 +200,8 @@ export function UnitsTabScreen(props: UnitsTabScreenProps): ReactNode {
             value={tab}
             onChange={(_event, value: number) => setTab(value)}
             variant="fullWidth"
-            slotProps={{ indicator: { sx: { height: 2, backgroundColor: BLUE } } }}
-            sx={{
-              '& .MuiTab-root': { color: BLUE, opacity: 0.7, textTransform: 'none' },
-              '& .MuiTab-root.Mui-selected': { color: BLUE, opacity: 1 },
-            }}
+            slotProps={TABS_SLOT_PROPS}
+            sx={TABS_SX}
           >
             {TABS.map((label, i) => (
               <Tab

@@ -8,7 +8,7 @@ import { errorLines } from '../graphql/refusal_reader.ts';
 import type { RepositoryOptions } from '../graphql/repository_options.ts';
 import { delay } from '../platform/delay.ts';
 import { defaultDocuments, type DocumentsFolder } from '../platform/documents.ts';
-import { isJsonMap, type JsonMap, readBool } from '../platform/json_reader.ts';
+import { isJsonMap, type JsonMap, readBool, readText } from '../platform/json_reader.ts';
 import { defaultSecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
 import { currentSession, SessionEnded, sessionEndedSince } from '../graphql/session_epoch.ts';
 import { EMAIL_KEY, storeSession, TOKEN_KEY, USERNAME_KEY } from './session_store.ts';
@@ -257,6 +257,17 @@ export class UserRepository {
       variables: { token, parameters, type },
       fetchPolicy: 'no-cache',
     });
+  }
+
+  /** The address the server holds for the account; null when it holds none or refuses to say. */
+  async getAccountEmail(): Promise<string | null> {
+    const token = await this.storage.read(TOKEN_KEY);
+    const root = rootField(
+      await this.client.query({ query: this.queries.userEmail, variables: { token } }),
+      'user',
+    );
+    if (!requiredStatus(root, 'user') || !isJsonMap(root.user)) return null;
+    return readText(root.user, 'email');
   }
 
   remenberPassword(username: string, email: string): Promise<JsonMap | null> {

@@ -20,11 +20,15 @@ export class MapController {
     const size = this.map.getSize();
     // A flight is computed from the view's size; a map not laid out yet just jumps.
     if (size.x === 0 || size.y === 0) this.map.setView(target, zoom, { animate: false });
-    // A target in view at the zoom already shown (a followed unit's next position) is a short
-    // glide; a flight's zoom curve would redraw every tile level on every frame of a live burst.
-    else if (this.map.getZoom() === zoom && this.map.getBounds().contains(target)) {
+    else if (this.map.getZoom() !== zoom) {
+      this.map.flyTo(target, zoom, { animate: true, duration: FLIGHT_SECONDS });
+    }
+    // At the zoom already shown (a followed unit's next position) a target in view is a short
+    // glide and one out of view a jump: a flight's zoom curve, or a long glide, would redraw the
+    // tiles on every frame, and a live burst starts the next move before one has ended.
+    else if (this.map.getBounds().contains(target)) {
       this.map.panTo(target, { animate: true, duration: PAN_SECONDS });
-    } else this.map.flyTo(target, zoom, { animate: true, duration: FLIGHT_SECONDS });
+    } else this.map.setView(target, zoom, { animate: false });
   }
 
   /**

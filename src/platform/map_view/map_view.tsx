@@ -70,6 +70,7 @@ export function MapView(props: MapViewProps): ReactNode {
       zoom,
       zoomControl: true,
       attributionControl: false,
+      fadeAnimation: false,
     });
     L.tileLayer(config.mapTiles, { maxZoom: MAX_ZOOM }).addTo(created);
     const resize = new ResizeObserver(() => created.invalidateSize());

@@ -1,4 +1,5 @@
 import type L from 'leaflet';
+import { config } from '../../config.ts';
 import { CanvasMarkerLayer } from './canvas_marker_layer.ts';
 import type { MarkerRenderer } from './marker_renderer.ts';
 import { MarkerSync } from './marker_sync.ts';
@@ -11,7 +12,7 @@ import type { OverlaySet } from './overlay_set.ts';
 // never on a live move.
 
 /** Above this many markers the set is drawn on a canvas. */
-export const DENSE_MARKERS = 500;
+export const DENSE_MARKERS = config.denseMarkers;
 
 export class MarkerRendererSwitch {
   private renderer: MarkerRenderer;

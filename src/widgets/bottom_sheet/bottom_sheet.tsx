@@ -179,6 +179,8 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
           userSelect: 'none',
           transition: animated && dragHeight === null ? `height ${controller.durationMs}ms ease-out` : 'none',
           zIndex: 1,
+          // Its size is its own, not its content's: what changes inside is laid out and painted there.
+          contain: 'strict',
         }}
       >
         {props.upperLayer}
