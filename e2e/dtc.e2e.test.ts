@@ -44,8 +44,9 @@ describe('the DTC tab', () => {
     expect(shown.join('\n')).toContain('Non-Purge Oldsmobile Only');
     expect(loads.count()).toBe(1);
 
+    // A tap on the tab already shown must not load again. Such a load would go out before the
+    // next visit's load below, so the count after that visit's answer is what proves it.
     await tab(page, 'DTC').click();
-    await page.waitForTimeout(1500);
     expect(loads.count()).toBe(1);
 
     await page.getByRole('textbox', { name: 'Search' }).fill('misfire');

@@ -6,7 +6,6 @@ import { appStackForFile } from './support/app_stack_hooks.ts';
 import { ROUTED_FLEET, VAN } from './support/demo_data.ts';
 import { raiseSheet, unitMarker } from './support/map_steps.ts';
 import { messageBar, signedInPage } from './support/sign_in_steps.ts';
-import { waitUntil } from './support/wait_until.ts';
 
 const stack = appStackForFile();
 
@@ -26,10 +25,12 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 }
 
 async function sheetHides(page: Page): Promise<void> {
-  await waitUntil(
-    async () => (await page.getByTestId('bottom-sheet').getAttribute('data-visible')) === 'false',
-    'the sheet hides',
-  );
+  await expect
+    .poll(() => page.getByTestId('bottom-sheet').getAttribute('data-visible'), {
+      message: 'the sheet hides',
+      timeout: 15_000,
+    })
+    .toBe('false');
 }
 
 async function publishPosition(ident: string, latitude: number, longitude: number): Promise<void> {
@@ -60,14 +61,19 @@ describe('the live map', () => {
     const marker = unitMarker(page, VAN.ident);
     const before = await centreOf(marker);
     let step = 0;
-    await waitUntil(async () => {
-      step += 1;
-      const [latitude, longitude] = entryAt(VAN.route, 0);
-      await publishPosition(VAN.ident, latitude + 8, longitude + 8 + step / 100);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      const after = await centreOf(marker);
-      return after.x > before.x + 20 && after.y < before.y - 20;
-    }, 'the live position moves the marker');
+    await expect
+      .poll(
+        async () => {
+          step += 1;
+          const [latitude, longitude] = entryAt(VAN.route, 0);
+          await publishPosition(VAN.ident, latitude + 8, longitude + 8 + step / 100);
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          const after = await centreOf(marker);
+          return after.x > before.x + 20 && after.y < before.y - 20;
+        },
+        { message: 'the live position moves the marker', timeout: 15_000 },
+      )
+      .toBe(true);
 
     await marker.click();
     await expect(messageBar(page).innerText()).resolves.toBe('Please swipe up, for more information');
@@ -93,10 +99,12 @@ describe('the live map', () => {
         battery_voltage: 11.5,
       }),
     );
-    await waitUntil(
-      async () => (await card('speed').getAttribute('data-color')) === RED,
-      'the speed turns red',
-    );
+    await expect
+      .poll(() => card('speed').getAttribute('data-color'), {
+        message: 'the speed turns red',
+        timeout: 15_000,
+      })
+      .toBe(RED);
     await expect(card('battery_voltage').getAttribute('data-color')).resolves.toBe(AMBER);
 
     await page.getByRole('tab', { name: 'Trips' }).click();

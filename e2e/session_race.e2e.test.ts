@@ -5,7 +5,6 @@ import { addAccount } from './support/accounts.ts';
 import { appStackForFile } from './support/app_stack_hooks.ts';
 import { demoUser } from './support/demo_data.ts';
 import { signedInPage, signInToShell, startScreen } from './support/sign_in_steps.ts';
-import { waitUntil } from './support/wait_until.ts';
 
 // One device, two users, and a save of the first still out when the second signs in: what the
 // first user asked for must not reach the server on the second user's behalf, nor hold up the
@@ -64,7 +63,9 @@ describe('a save of the previous user still out at sign-out', () => {
     const waitedMs = Date.now() - startedAt;
 
     held.release();
-    await waitUntil(async () => (await parameterCards(page).count()) > 0, 'the thresholds show');
+    await expect
+      .poll(() => parameterCards(page).count(), { message: 'the thresholds show', timeout: 15_000 })
+      .toBeGreaterThan(0);
     await page.waitForTimeout(1_500);
 
     expect(speedSetting(SECOND.username)).toEqual(secondBefore);

@@ -6,7 +6,6 @@ import { installBlocProbe, stateOf } from './support/bloc_probe.ts';
 import { demoUser, VAN } from './support/demo_data.ts';
 import { raiseSheet } from './support/map_steps.ts';
 import { messageBar, signedInPage, startScreen } from './support/sign_in_steps.ts';
-import { waitUntil } from './support/wait_until.ts';
 
 const stack = appStackForFile();
 
@@ -53,10 +52,12 @@ describe('settings', () => {
     await openDashboard(page);
     const speed = page.locator('[data-testid="sensor-card"][data-key="speed"]');
     await speed.waitFor();
-    await waitUntil(
-      async () => (await speed.getAttribute('data-color')) === PURPLE,
-      'the speed card turns purple',
-    );
+    await expect
+      .poll(() => speed.getAttribute('data-color'), {
+        message: 'the speed card turns purple',
+        timeout: 15_000,
+      })
+      .toBe(PURPLE);
   });
 
   it('"Log out" leaves nothing of the user on screen or in storage', async () => {

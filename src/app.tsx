@@ -55,7 +55,7 @@ interface AppState {
 /** The root view: the sign-in page or the signed-in shell, by the authentication state. */
 export function App({ userRepository }: { userRepository: UserRepository }): ReactNode {
   const [app] = useState<AppState>(() => ({
-    authenticationBloc: new AuthenticationBloc(userRepository, startFirstMapLoad),
+    authenticationBloc: new AuthenticationBloc(() => userRepository, startFirstMapLoad),
   }));
   // Start-up runs once per root, also when a development build mounts the root twice.
   const started = useRef(false);

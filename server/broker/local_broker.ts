@@ -40,6 +40,8 @@ export interface LocalBroker {
   publisherUserName: string;
   /** The identifiers of the clients connected now, in the order they connected. */
   clientIds(): string[];
+  /** The identifiers of the connected clients whose subscription to the channel is in place. */
+  subscriberIds(): string[];
   close(): Promise<void>;
 }
 
@@ -117,7 +119,18 @@ export async function startLocalBroker(options: LocalBrokerOptions = {}): Promis
 
   const connected = new Map<object, string>();
   aedes.on('client', (client) => connected.set(client, client.id));
-  aedes.on('clientDisconnect', (client) => connected.delete(client));
+  const subscribed = new Map<object, string>();
+  aedes.on('clientDisconnect', (client) => {
+    connected.delete(client);
+    subscribed.delete(client);
+  });
+  // Emitted once the subscription is registered, so a publish from then on reaches the client;
+  // the same test as authorizeSubscribe tells a granted filter from a refused one.
+  aedes.on('subscribe', (subscriptions, client) => {
+    const granted =
+      roles.get(client) === 'subscriber' && subscriptions.some((one) => onChannel(topic, one.topic));
+    if (granted) subscribed.set(client, client.id);
+  });
 
   const sockets = new Set<Socket>();
   const tcpServer = createTcpServer((socket) => {
@@ -166,6 +179,7 @@ export async function startLocalBroker(options: LocalBrokerOptions = {}): Promis
       }),
     publisherUserName,
     clientIds: () => [...connected.values()],
+    subscriberIds: () => [...subscribed.values()],
     close: () => {
       closing ??= (async () => {
         for (const client of wsServer.clients) client.terminate();

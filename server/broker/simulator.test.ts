@@ -1,5 +1,5 @@
 import { connect, type MqttClient } from 'mqtt';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { channelTopic, config } from '../../src/config.ts';
 import { entryAt } from '../../src/test_support/checked.ts';
 import { DEMO_UNIT_DETAILS } from '../data/seed/demo_units.ts';
@@ -42,10 +42,7 @@ async function listen(local: LocalBroker, received: Received[]): Promise<MqttCli
   return client;
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(condition()).toBe(true);
-}
+const SOON = { timeout: 2_000, interval: 10 };
 
 /** Metres from the point to the nearest leg of the closed route. */
 function offRoute(route: ReadonlyArray<readonly [number, number]>, lat: number, lon: number): number {
@@ -73,7 +70,7 @@ describe('simulator', () => {
       now: () => (clock += 60_000),
     });
 
-    await until(() => received.length >= routed.length * 3);
+    await vi.waitFor(() => expect(received.length).toBeGreaterThanOrEqual(routed.length * 3), SOON);
     simulator.stop();
 
     const idents = new Set(received.map((r) => r.message.ident));
@@ -121,7 +118,10 @@ describe('simulator', () => {
       now: () => (clock += 60_000),
     });
 
-    await until(() => received.filter((r) => r.message.ident === driving.ident).length >= 3);
+    await vi.waitFor(() => {
+      const driven = received.filter((r) => r.message.ident === driving.ident);
+      expect(driven.length).toBeGreaterThanOrEqual(3);
+    }, SOON);
     const drives = received.filter((r) => r.message.ident === driving.ident).map((r) => r.message);
     const stays = received.filter((r) => r.message.ident === parked.ident).map((r) => r.message);
     for (let i = 1; i < drives.length; i += 1) {

@@ -30,7 +30,7 @@ const server = demoServer({ perTest: true });
 const faults = faultProxyOf(server);
 
 function alertsBloc(endpoint = server.graphqlUrl) {
-  const bloc = new AlertsBloc(new UnitRepository({ endpoint }));
+  const bloc = new AlertsBloc(() => new UnitRepository({ endpoint }));
   const seen = statesOf(bloc);
   return { bloc, seen };
 }

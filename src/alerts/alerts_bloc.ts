@@ -24,6 +24,9 @@ export const DELETE_NOT_CONFIRMED = 'It could not be confirmed that the notifica
 /** Every deletion that is not a geofence's names resource 0. */
 const NO_RESOURCE = 0;
 
+/** What the alerts holder needs of the server. */
+export type AlertsRepository = Pick<UnitRepository, 'getAlerts' | 'deleteItem'>;
+
 let instance: AlertsBloc | null = null;
 
 /** The configured alerts: loads the list and deletes one. */
@@ -33,8 +36,11 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     return instance;
   }
 
-  constructor(private readonly unitRepository = new UnitRepository()) {
+  private readonly unitRepository: AlertsRepository;
+
+  constructor(newRepository: () => AlertsRepository = () => new UnitRepository()) {
     super(new UnAlertsState());
+    this.unitRepository = newRepository();
   }
 
   protected async *mapEventToState(event: AlertsEvent): AsyncGenerator<AlertsState> {

@@ -88,7 +88,7 @@ async function dialogGone(): Promise<void> {
 describe('AlertsScreen', () => {
   it('lists the configured alerts and deletes one after the question, with its message', async () => {
     const answers = new AlertAnswers();
-    const bloc = new AlertsBloc(answers);
+    const bloc = new AlertsBloc(() => answers);
     await open(bloc);
     expect(document.body.textContent).toContain('Notifications');
     expect(rowNames()).toEqual(['Highway overspeed', 'Depot arrivals']);
@@ -110,7 +110,7 @@ describe('AlertsScreen', () => {
   it('tells a failed load and loads again on Retry', async () => {
     const answers = new AlertAnswers();
     answers.down = true;
-    const bloc = new AlertsBloc(answers);
+    const bloc = new AlertsBloc(() => answers);
     await open(bloc);
     expect(document.body.textContent).toContain(LOAD_FAILED);
     expect(rowNames()).toEqual([]);

@@ -46,7 +46,7 @@ describe('AuthenticationBloc', () => {
       if (token !== null) await defaultSecureStorage().write('token', token);
       const log: string[] = [];
       loggedPauses(log);
-      const bloc = new AuthenticationBloc(new UserRepository());
+      const bloc = new AuthenticationBloc(() => new UserRepository());
       expect(String(bloc.state)).toBe('AuthenticationUninitialized');
       recordInto(log, bloc);
       bloc.add(new AppStarted());
@@ -59,7 +59,7 @@ describe('AuthenticationBloc', () => {
     await defaultSecureStorage().write('token', 'from-the-sign-in');
     const log: string[] = [];
     loggedPauses(log);
-    const bloc = new AuthenticationBloc(new UserRepository());
+    const bloc = new AuthenticationBloc(() => new UserRepository());
     recordInto(log, bloc);
     bloc.add(new LoggedIn('another-token'));
     await bloc.settled();
@@ -68,7 +68,7 @@ describe('AuthenticationBloc', () => {
   });
 
   it('handles events in the order sent: a LoggedIn sent during the start-up look-up comes after it', async () => {
-    const bloc = new AuthenticationBloc(new UserRepository());
+    const bloc = new AuthenticationBloc(() => new UserRepository());
     const log: string[] = [];
     recordInto(log, bloc);
     bloc.add(new AppStarted());
@@ -90,7 +90,7 @@ describe('AuthenticationBloc', () => {
     feature.add('loaded for the previous user');
     await feature.settled();
 
-    const bloc = new AuthenticationBloc(new UserRepository());
+    const bloc = new AuthenticationBloc(() => new UserRepository());
     bloc.add(new LoggedIn('t'));
     await bloc.settled();
     const log: string[] = [];
@@ -110,7 +110,7 @@ describe('AuthenticationBloc', () => {
 
   it('tells the stored user name, and none once signed out', async () => {
     await defaultSecureStorage().write('username', 'fleet.manager');
-    const bloc = new AuthenticationBloc(new UserRepository());
+    const bloc = new AuthenticationBloc(() => new UserRepository());
     await expect(bloc.storedUsername()).resolves.toBe('fleet.manager');
     bloc.add(new LoggedOut());
     await bloc.settled();
@@ -121,7 +121,7 @@ describe('AuthenticationBloc', () => {
     const feature = registerProcessBloc(new FeatureBloc());
     feature.add('loaded for the previous user');
     await feature.settled();
-    const bloc = new AuthenticationBloc(new UserRepository());
+    const bloc = new AuthenticationBloc(() => new UserRepository());
     bloc.add(new LoggedOut());
     await bloc.settled();
     feature.add('loaded for the next user');
@@ -132,7 +132,7 @@ describe('AuthenticationBloc', () => {
 
   it('signs out from the undecided state too', async () => {
     await defaultSecureStorage().write('token', 't');
-    const bloc = new AuthenticationBloc(new UserRepository());
+    const bloc = new AuthenticationBloc(() => new UserRepository());
     bloc.add(new LoggedOut());
     await bloc.settled();
     expect(String(bloc.state)).toBe('AuthenticationUnauthenticated');
@@ -147,7 +147,7 @@ describe('AuthenticationBloc', () => {
         return super.read(key);
       }
     })();
-    const bloc = new AuthenticationBloc(new UserRepository({ storage: failing }));
+    const bloc = new AuthenticationBloc(() => new UserRepository({ storage: failing }));
     bloc.add(new AppStarted());
     await bloc.settled();
     expect(String(bloc.state)).toBe('AuthenticationUninitialized');
@@ -161,7 +161,10 @@ describe('AuthenticationBloc', () => {
     await defaultSecureStorage().write('token', 'from-the-sign-in');
     const log: string[] = [];
     loggedPauses(log);
-    const bloc = new AuthenticationBloc(new UserRepository(), () => log.push('handed over'));
+    const bloc = new AuthenticationBloc(
+      () => new UserRepository(),
+      () => log.push('handed over'),
+    );
     recordInto(log, bloc);
     bloc.add(new AppStarted());
     await bloc.settled();
@@ -178,8 +181,9 @@ describe('AuthenticationBloc', () => {
       }
     })();
     const feature = registerProcessBloc(new FeatureBloc());
-    const bloc = new AuthenticationBloc(new UserRepository({ storage: failing }), () =>
-      feature.add('loaded for the new session'),
+    const bloc = new AuthenticationBloc(
+      () => new UserRepository({ storage: failing }),
+      () => feature.add('loaded for the new session'),
     );
     bloc.add(new LoggedIn('t'));
     await bloc.settled();

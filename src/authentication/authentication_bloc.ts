@@ -17,15 +17,18 @@ export type AuthenticationRepository = Pick<
 
 /** Decides whether the user counts as signed in; the root view shows the sign-in page or the main page by it. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  private readonly userRepository: AuthenticationRepository;
+
   /**
    * `handedOver` starts what needs only the new session's token, beside the token's storage and
    * its pause (the first map load), so the signed-in shell does not wait for it.
    */
   constructor(
-    readonly userRepository: AuthenticationRepository,
+    newRepository: () => AuthenticationRepository,
     private readonly handedOver: () => void = () => {},
   ) {
     super(new AuthenticationUninitialized());
+    this.userRepository = newRepository();
   }
 
   /** The signed-in user's name as the last sign-in stored it, or null. */

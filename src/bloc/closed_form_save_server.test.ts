@@ -136,7 +136,7 @@ const ROADS: Array<[string, () => Road]> = [
   [
     'the notification wizard',
     () => {
-      const bloc = new CreateNotificationsBloc(new UnitRepository({ endpoint: proxy.graphqlUrl }));
+      const bloc = new CreateNotificationsBloc(() => new UnitRepository({ endpoint: proxy.graphqlUrl }));
       const closed = new LoadCreateNotificationsEvent();
       const opened = new LoadCreateNotificationsEvent();
       return {

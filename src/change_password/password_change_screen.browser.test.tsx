@@ -33,13 +33,13 @@ afterEach(() => {
 async function start() {
   const server = new GatedAnswers<[string, string, string]>();
   const bloc = new PasswordChangeBloc({ changePassword: (...args) => server.ask(...args) });
-  const authenticationBloc = new AuthenticationBloc({
+  const authenticationBloc = new AuthenticationBloc(() => ({
     hasToken: async () => true,
     persistToken: async () => {},
     deleteToken: () => new Promise<void>(() => {}),
     deleteSettingsFile: () => {},
     readUsername: async () => null,
-  });
+  }));
   const { host: scope } = await mount(
     <BlocProvider bloc={authenticationBloc}>
       <PageStackHost>

@@ -57,7 +57,7 @@ class CountingRepository extends UnitRepository {
 
 function wizard(endpoint = server.graphqlUrl) {
   const repository = new CountingRepository({ endpoint });
-  const bloc = new CreateNotificationsBloc(repository);
+  const bloc = new CreateNotificationsBloc(() => repository);
   const seen = statesOf(bloc);
   return { bloc, seen, repository };
 }

@@ -35,6 +35,12 @@ export const SAVE_NOT_CONFIRMED = 'It could not be confirmed that the notificati
 export const CREATED = 'The notifications was created succesfully';
 export const UPDATED = 'The notifications was updated succesfully';
 
+/** What the notification wizard needs of the server. */
+export type WizardRepository = Pick<
+  UnitRepository,
+  'getNotificationsData' | 'addNotification' | 'editNotification'
+>;
+
 let instance: CreateNotificationsBloc | null = null;
 
 function itemList(root: JsonMap, key: string): WizardItem[] {
@@ -50,8 +56,11 @@ export class CreateNotificationsBloc extends Bloc<CreateNotificationsEvent, Crea
     return instance;
   }
 
-  constructor(private readonly unitRepository = new UnitRepository()) {
+  private readonly unitRepository: WizardRepository;
+
+  constructor(newRepository: () => WizardRepository = () => new UnitRepository()) {
     super(new UnCreateNotificationsState());
+    this.unitRepository = newRepository();
   }
 
   // Each opening of the wizard starts afresh: it never waits for a closed run's save, and nothing

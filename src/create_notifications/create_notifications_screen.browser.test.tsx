@@ -75,7 +75,7 @@ async function open(
   bloc: CreateNotificationsBloc,
   alert: Alert | null = null,
   wait = true,
-  alertsBloc = new AlertsBloc(new WizardAnswers()),
+  alertsBloc = new AlertsBloc(() => new WizardAnswers()),
 ): Promise<string> {
   const page = (
     <CreateNotificationsScreen
@@ -139,7 +139,7 @@ async function keys(thumb: string, sequence: string): Promise<void> {
 
 function newWizard(): { bloc: CreateNotificationsBloc; answers: WizardAnswers } {
   const answers = new WizardAnswers();
-  return { bloc: new CreateNotificationsBloc(answers), answers };
+  return { bloc: new CreateNotificationsBloc(() => answers), answers };
 }
 
 describe('CreateNotificationsScreen', () => {
@@ -237,7 +237,7 @@ describe('CreateNotificationsScreen', () => {
   it('reloads the configured alerts when a save ends after the wizard was left', async () => {
     const { bloc, answers } = newWizard();
     const alerts = new AlertsAnswers();
-    await open(bloc, null, true, new AlertsBloc(alerts));
+    await open(bloc, null, true, new AlertsBloc(() => alerts));
     await act(async () => userEvent.click(await rowOf('Truck 3')));
     await press('Next', bloc);
     await choose('Overspeed');

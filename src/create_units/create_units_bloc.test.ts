@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../server/demo_account.ts';
 import { startLocalServer } from '../../server/local_server.ts';
+import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
 import { resetProcessBlocs } from '../bloc/process_blocs.ts';
+import { beginSession, endSession } from '../graphql/session_epoch.ts';
 import { defaultSecureStorage } from '../platform/secure_storage.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { CreateUnitsBloc } from './create_units_bloc.ts';
@@ -84,6 +86,39 @@ describe('CreateUnitsBloc against the local server', () => {
       "The hardware types weren't loaded, please try again \n• There was no answer from the server \n",
     );
     expect(hardwareTypesMapOfState(instanceOf(failed, ErrorCreateUnitsState)).size).toBe(0);
+  });
+
+  it('a sign-out while the hardware load is out reads as no answer; a fault in the code goes to the observer', async () => {
+    const faults: unknown[] = [];
+    setBlocDelegate(
+      new (class extends BlocDelegate {
+        override onError(_bloc: unknown, error: unknown): void {
+          faults.push(error);
+        }
+      })(),
+    );
+    try {
+      const signedOut = newBloc();
+      endSession();
+      const [ended] = await run(signedOut, new HardwareTypeFetch(1));
+      expect(instanceOf(ended, ErrorCreateUnitsState).errorMessage).toBe(
+        "The hardware types weren't loaded, please try again \n• There was no answer from the server \n",
+      );
+      expect(faults).toEqual([]);
+
+      const fault = new TypeError("Cannot read properties of undefined (reading 'hardware')");
+      const broken = new CreateUnitsBloc(() => ({
+        getHardwareType: () => Promise.reject(fault),
+        addUnit: () => Promise.reject(fault),
+        editUnit: () => Promise.reject(fault),
+        getVinInfo: () => Promise.reject(fault),
+      }));
+      expect(await run(broken, new HardwareTypeFetch(2))).toEqual([]);
+      expect(faults).toEqual([fault]);
+    } finally {
+      beginSession();
+      setBlocDelegate(new BlocDelegate());
+    }
   });
 
   it('creates a unit: loading, then the success text, with the chosen hardware', async () => {

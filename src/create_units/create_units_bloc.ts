@@ -1,5 +1,6 @@
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
+import { isExchangeFailure } from '../graphql/exchange_failure.ts';
 import { answerOutcome, bulletLines, refusalText, type AnswerOutcome } from '../graphql/refusal_reader.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
@@ -48,11 +49,13 @@ function reasonOf(outcome: AnswerOutcome & { kind: 'unknown' }): string {
   return outcome.lost ? NO_ANSWER : UNREADABLE_ANSWER;
 }
 
+// A failed exchange reads as no answer; a fault in the code goes on to the observer.
 async function attempt(call: () => Promise<JsonMap | null>): Promise<JsonMap | null> {
   try {
     return await call();
-  } catch {
-    return null;
+  } catch (error) {
+    if (isExchangeFailure(error)) return null;
+    throw error;
   }
 }
 

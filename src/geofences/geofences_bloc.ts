@@ -40,7 +40,7 @@ export class GeofencesBloc extends Bloc<GeofencesEvent, GeofencesState> {
     return instance;
   }
 
-  constructor(private readonly repository: () => GeofencesRepository = () => new UnitRepository()) {
+  constructor(private readonly newRepository: () => GeofencesRepository = () => new UnitRepository()) {
     super(new UnGeofencesState());
   }
 
@@ -55,7 +55,7 @@ export class GeofencesBloc extends Bloc<GeofencesEvent, GeofencesState> {
   }
 
   protected async *mapEventToState(event: GeofencesEvent): AsyncGenerator<GeofencesState> {
-    const repository = this.repository();
+    const repository = this.newRepository();
     if (event instanceof ResourcesFetch) {
       yield await this.loadResources(repository, event);
     } else if (event instanceof RestartForm) {

@@ -42,6 +42,7 @@ beforeEach(() => {
   listLoads = 0;
   lookups = [];
   holdSubmits = null;
+  placeSearch.handedOver = 0;
   setDelay(() => Promise.resolve());
 });
 
@@ -51,8 +52,27 @@ const accepted = (field: string, payload: JsonMap = {}): JsonMap => ({
   [field]: { status: true, errors: [], ...payload },
 });
 
+/** Counts the searches whose answer the form has been handed, so a test can wait for one. */
+class WatchedPlaceSearch extends PlaceSearch {
+  handedOver = 0;
+
+  override async search(address: string, signal: AbortSignal): ReturnType<PlaceSearch['search']> {
+    try {
+      return await super.search(address, signal);
+    } finally {
+      this.handedOver += 1;
+    }
+  }
+}
+
+/** Waits until the form has been handed `count` answers in all and has drawn what they change. */
+async function answersHandedOver(count: number): Promise<void> {
+  await vi.waitFor(() => expect(placeSearch.handedOver).toBe(count));
+  await act(async () => {});
+}
+
 /** A geocoder whose answers the test gives, one by one, in any order. */
-const placeSearch = new PlaceSearch({
+const placeSearch = new WatchedPlaceSearch({
   host: 'https://geo.test',
   key: 'test-key',
   fetch: (input, init) =>
@@ -122,7 +142,7 @@ async function openForm() {
     [...scope.querySelectorAll('[aria-label="Places"] [role="listitem"]')].map((card) => card.textContent);
   const bars = () =>
     [...document.querySelectorAll('[data-testid="message-bar"]')].map((bar) => bar.textContent);
-  return { geofencesBloc, field, submit, formOpen, placeCards, bars, scope };
+  return { geofencesBloc, geofencesListBloc, field, submit, formOpen, placeCards, bars, scope };
 }
 
 describe('geofence creation screen', () => {
@@ -182,7 +202,7 @@ describe('geofence creation screen', () => {
     await act(async () => late.answer(results('221B Baker St, London', 'London Bridge')));
     await vi.waitFor(() => expect(form.placeCards()).toEqual(['221B Baker St, London', 'London Bridge']));
     await act(async () => early.answer(results('Long Beach')));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answersHandedOver(2);
     expect(form.placeCards()).toEqual(['221B Baker St, London', 'London Bridge']);
 
     // A search still running when a place is picked brings nothing back.
@@ -191,7 +211,7 @@ describe('geofence creation screen', () => {
     await userEvent.click(find(form.scope, '[aria-label="Places"] [role="listitem"]:nth-child(2) button'));
     expect(running.signal.aborted).toBe(true);
     await act(async () => running.answer(results('London Bridge', 'London Bridge Station')));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answersHandedOver(3);
     expect(form.placeCards()).toEqual([]);
     expect(place.value).toBe('London Bridge');
     expect(lookups).toHaveLength(3);
@@ -271,7 +291,8 @@ describe('geofence creation screen', () => {
     );
     await act(() => form.geofencesBloc.settled());
     expect(form.geofencesBloc.state).toBeInstanceOf(SuccessFormState);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Had the page taken that success for its own, it would have asked the list to load by now.
+    await act(() => form.geofencesListBloc.settled());
     expect(form.formOpen()).toBe(true);
     expect(listLoads).toBe(0);
   });

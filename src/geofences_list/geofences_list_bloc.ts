@@ -36,12 +36,12 @@ export class GeofencesListBloc extends Bloc<GeofencesListEvent, GeofencesListSta
     return instance;
   }
 
-  constructor(private readonly repository: () => GeofencesListRepository = () => new UnitRepository()) {
+  constructor(private readonly newRepository: () => GeofencesListRepository = () => new UnitRepository()) {
     super(new UnGeofencesListState());
   }
 
   protected async *mapEventToState(event: GeofencesListEvent): AsyncGenerator<GeofencesListState> {
-    const repository = this.repository();
+    const repository = this.newRepository();
     if (event instanceof DeleteItem) yield* this.delete(repository, event.geofence);
     else if (event instanceof GeofencesListFetch) yield* this.fetch(repository);
   }

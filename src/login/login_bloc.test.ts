@@ -65,8 +65,8 @@ function logBoth(): string[] {
 
 function blocs(endpoint = server.graphqlUrl) {
   const repository = new UserRepository({ endpoint });
-  const authentication = new AuthenticationBloc(repository);
-  const login = new LoginBloc(repository, authentication);
+  const authentication = new AuthenticationBloc(() => repository);
+  const login = new LoginBloc(() => repository, authentication);
   const sentToAuthentication: unknown[] = [];
   const add = authentication.add.bind(authentication);
   authentication.add = (event) => {

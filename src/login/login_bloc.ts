@@ -43,11 +43,14 @@ export type SignInRepository = Pick<
 
 /** Drives the sign-in page: which screen shows, the three submissions, and the hand-over on success. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  private readonly userRepository: SignInRepository;
+
   constructor(
-    readonly userRepository: SignInRepository,
-    readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>,
+    newRepository: () => SignInRepository,
+    private readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>,
   ) {
     super(new LoginInitial());
+    this.userRepository = newRepository();
   }
 
   protected async *mapEventToState(event: LoginEvent): AsyncGenerator<LoginState> {

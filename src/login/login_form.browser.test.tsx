@@ -20,7 +20,7 @@ afterEach(() => setDelay(null));
 
 function newLoginBloc(): LoginBloc {
   const repository = new UserRepository({ endpoint: NO_SERVER, storage: new MemorySecureStorage() });
-  return new LoginBloc(repository, new AuthenticationBloc(repository));
+  return new LoginBloc(() => repository, new AuthenticationBloc(() => repository));
 }
 
 /** The form under a parent that can re-render it without any new state. */

@@ -38,7 +38,7 @@ const RegisterWialonForm = lazy(async () => ({
 export function LoginPage({ userRepository }: { userRepository: SignInRepository }): ReactNode {
   useScreenSize();
   const authenticationBloc = useBloc(AuthenticationBloc);
-  const [loginBloc] = useState(() => new LoginBloc(userRepository, authenticationBloc));
+  const [loginBloc] = useState(() => new LoginBloc(() => userRepository, authenticationBloc));
   const state = useBlocState(loginBloc);
   useEffect(
     () =>

@@ -31,7 +31,7 @@ async function mount(): Promise<HTMLIFrameElement> {
     endpoint: NO_SERVER,
     storage: new MemorySecureStorage(),
   });
-  const loginBloc = new LoginBloc(repository, new AuthenticationBloc(repository));
+  const loginBloc = new LoginBloc(() => repository, new AuthenticationBloc(() => repository));
   const { host } = await mountView(<LoginWialonPage loginBloc={loginBloc} />, 'width: 400px; height: 600px;');
   return find(host, 'iframe', HTMLIFrameElement);
 }

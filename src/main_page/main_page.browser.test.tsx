@@ -48,12 +48,12 @@ async function openShell(
 ) {
   const mapPageBloc = new MapPageBloc(() => ({ getLocationUnits: mapAnswer }));
   const unitMonitorBloc = new UnitMonitorBloc({
-    units: { getCommands: async () => [], getDashboardSummary: async () => null },
-    users: { getSettings: async () => null, getSettingsOrder: async () => null },
+    units: () => ({ getCommands: async () => [], getDashboardSummary: async () => null }),
+    users: () => ({ getSettings: async () => null, getSettingsOrder: async () => null }),
   });
   const { host: scope } = await mount(
     // The Settings tab signs out through the app's authentication holder.
-    <BlocProvider bloc={new AuthenticationBloc(signedIn)}>
+    <BlocProvider bloc={new AuthenticationBloc(() => signedIn)}>
       <WithGeocoding>
         <MainPage mapPageBloc={mapPageBloc} unitMonitorBloc={unitMonitorBloc} />
       </WithGeocoding>

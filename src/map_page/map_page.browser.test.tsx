@@ -74,8 +74,8 @@ function newMapBloc(): MapPageBloc {
 
 async function openMap(item: MapItem, mapPageBloc: MapPageBloc = newMapBloc()) {
   const unitMonitorBloc = new UnitMonitorBloc({
-    units: { getCommands: async () => [], getDashboardSummary: async () => null },
-    users: { getSettings: async () => null, getSettingsOrder: async () => null },
+    units: () => ({ getCommands: async () => [], getDashboardSummary: async () => null }),
+    users: () => ({ getSettings: async () => null, getSettingsOrder: async () => null }),
   });
   const { host: scope } = await mount(
     <WithGeocoding>

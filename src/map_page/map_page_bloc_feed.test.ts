@@ -53,7 +53,9 @@ it('moves a unit on the map for a message published to the broker', async () => 
 
   feed = new MqttTesting({
     mapPageBloc,
-    unitMonitorBloc: new UnitMonitorBloc({ units: new UnitRepository({ endpoint: server.graphqlUrl }) }),
+    unitMonitorBloc: new UnitMonitorBloc({
+      units: () => new UnitRepository({ endpoint: server.graphqlUrl }),
+    }),
     brokerUrl: broker.wsUrl,
     storage: new MemorySecureStorage(),
     network: null,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startLocalBroker, type LocalBroker } from '../../server/broker/local_broker.ts';
 import { channelTopic } from '../config.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
@@ -17,13 +17,7 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function until(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await pause(5);
-  }
-}
+const SOON = { timeout: 5_000, interval: 5 };
 
 /** A lock request whose hold ends when the test says so. */
 function hold(locks: BroadcastLocks, name: string, held: string[], who: string) {
@@ -41,7 +35,7 @@ describe('locks over a broadcast channel', () => {
     const prefix = `lock-test-${Math.random()}`;
     const held: string[] = [];
     const first = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'first');
-    await until(() => held.length === 1);
+    await vi.waitFor(() => expect(held).toHaveLength(1), SOON);
     const second = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'second');
     const third = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'third');
     await pause(FAST.heartbeatMs * 6);
@@ -49,13 +43,13 @@ describe('locks over a broadcast channel', () => {
 
     first.release();
     await first.done;
-    await until(() => held.length === 3);
+    await vi.waitFor(() => expect(held).toHaveLength(3), SOON);
     await pause(FAST.heartbeatMs * 6);
     expect(held).toHaveLength(3);
     const next = held[2] === 'second' ? second : third;
     next.release();
     await next.done;
-    await until(() => held.length === 5);
+    await vi.waitFor(() => expect(held).toHaveLength(5), SOON);
     (next === second ? third : second).release();
     await Promise.all([second.done, third.done]);
   });
@@ -69,7 +63,7 @@ describe('locks over a broadcast channel', () => {
     });
     await expect(failed).rejects.toThrow('session lost');
     const next = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'second');
-    await until(() => held.length === 2, FAST.heartbeatMs * 10);
+    await vi.waitFor(() => expect(held).toHaveLength(2), { timeout: FAST.heartbeatMs * 10, interval: 5 });
     expect(held).toEqual(['first', 'second']);
     next.release();
     await next.done;
@@ -86,7 +80,7 @@ describe('locks over a broadcast channel', () => {
 
     clearInterval(beat);
     gone.close();
-    await until(() => held.length === 1);
+    await vi.waitFor(() => expect(held).toHaveLength(1), SOON);
     waiting.release();
     await waiting.done;
   });
@@ -116,19 +110,19 @@ describe('the live feed in two tabs without Web Locks', () => {
     };
     const first = tab('first');
     await first.main();
-    await until(() => first.client?.connected === true);
+    await vi.waitFor(() => expect(first.client?.connected).toBe(true), SOON);
     const second = tab('second');
     await second.main();
     await pause(FAST.heartbeatMs * 8);
     expect(broker.clientIds()).toHaveLength(1);
 
-    await pause(30);
+    await vi.waitFor(() => expect(broker.subscriberIds()).toHaveLength(1), SOON);
     await broker.publish(channelTopic().replace('/#', '/1'), '{"ident":"shared"}');
-    await until(() => received.length === 2);
+    await vi.waitFor(() => expect(received).toHaveLength(2), SOON);
     expect(received.sort()).toEqual(['first', 'second']);
 
     first.close();
-    await until(() => second.client?.connected === true);
+    await vi.waitFor(() => expect(second.client?.connected).toBe(true), SOON);
     expect(broker.clientIds()).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { MqttClient } from 'mqtt';
 import { channelTopic, config } from '../config.ts';
+import { delay, type DelayFn } from '../platform/delay.ts';
 import { defaultSecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
 import { Backoff, DEFAULT_BACKOFF, type BackoffTimings } from './backoff.ts';
 import {
@@ -26,6 +27,8 @@ export interface FeedSessionOptions {
   random?: RandomSource;
   /** A number in [0, 1) for the back-off's jitter. */
   jitter?: () => number;
+  /** How the wait before the next attempt is spent; the app's own delay by default. */
+  pause?: DelayFn;
   connectTimeoutMs?: number;
   /** Where the browser's `online` event arrives; none outside a browser. */
   network?: EventTarget | null;
@@ -50,10 +53,12 @@ export class FeedSession {
   private readonly network: EventTarget | null;
   private readonly sharing: FeedSharing;
   private readonly backoff: Backoff;
+  private readonly pause: DelayFn;
   private readonly log: FeedLog;
   private readonly badMessages: RateLimitedLog;
   private started = false;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // Set while the feed waits for its next attempt; calling it ends the wait at once.
+  private wakeRetry: (() => void) | null = null;
   private closed = false;
   private release: () => void = () => {};
   private readonly onOnline = (): void => this.retryNow();
@@ -72,6 +77,7 @@ export class FeedSession {
       options.network !== undefined ? options.network : typeof window === 'undefined' ? null : window;
     this.sharing = options.sharing ?? new TabFeedSharing();
     this.backoff = new Backoff(options.backoff ?? DEFAULT_BACKOFF, options.jitter);
+    this.pause = options.pause ?? delay;
     const log = options.log ?? ((...parts: unknown[]) => console.log(...parts));
     this.log = log;
     this.badMessages = new RateLimitedLog((line) => log(line));
@@ -89,8 +95,7 @@ export class FeedSession {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    this.wakeRetry = null;
     this.network?.removeEventListener('online', this.onOnline);
     this.client?.end(true);
     this.sharing.close();
@@ -162,21 +167,23 @@ export class FeedSession {
   }
 
   private scheduleRetry(): void {
-    if (this.closed || this.retryTimer !== null) return;
+    if (this.closed || this.wakeRetry !== null) return;
     const wait = this.backoff.nextDelay();
     this.log(`live feed: disconnected; next attempt in ${Math.round(wait)} ms`);
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
+    const woken = new Promise<void>((resolve) => {
+      this.wakeRetry = resolve;
+    });
+    void Promise.race([this.pause(wait), woken]).then(() => {
+      if (this.closed) return;
+      this.wakeRetry = null;
       void this.attempt();
-    }, wait);
+    });
   }
 
   // Only a feed waiting for its next attempt goes at once; one that is connecting carries on.
   private retryNow(): void {
-    if (this.closed || this.retryTimer === null) return;
-    clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-    void this.attempt();
+    if (this.closed) return;
+    this.wakeRetry?.();
   }
 
   private receive(payload: Uint8Array): void {

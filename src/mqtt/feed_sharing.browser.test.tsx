@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TabFeedSharing } from './feed_sharing.ts';
 
 function settled(): { promise: Promise<void>; resolve: () => void } {
@@ -9,9 +9,12 @@ function settled(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(condition()).toBe(true);
+const SOON = { timeout: 2_000, interval: 10 };
+
+/** How many requests for the lock are waiting behind its holder. */
+async function waitingFor(name: string): Promise<number> {
+  const { pending = [] } = await navigator.locks.query();
+  return pending.filter((request) => request.name === name).length;
 }
 
 describe('feed sharing between tabs', () => {
@@ -31,15 +34,16 @@ describe('feed sharing between tabs', () => {
     const relayed: string[] = [];
     second.onRelay((text) => relayed.push(text));
 
-    await until(() => sessions.length === 1);
+    await vi.waitFor(() => expect(sessions).toHaveLength(1), SOON);
     first.relay('{"ident":"é"}');
-    await until(() => relayed.length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(relayed).toHaveLength(1), SOON);
+    // The second holder has asked for the session and is kept waiting: this is when it could lead.
+    await expect.poll(() => waitingFor(name), SOON).toBe(1);
     expect(sessions).toEqual(['first']);
     expect(relayed).toEqual(['{"ident":"é"}']);
 
     firstSession.resolve();
-    await until(() => sessions.length === 2);
+    await vi.waitFor(() => expect(sessions).toHaveLength(2), SOON);
     expect(sessions).toEqual(['first', 'second']);
     first.close();
     second.close();

@@ -5,6 +5,7 @@ import { BlocDelegate, setBlocDelegate } from '../bloc/bloc_delegate.ts';
 import { channelTopic } from '../config.ts';
 import { MapPageBloc } from '../map_page/map_page_bloc.ts';
 import { UpdatePosition } from '../map_page/map_page_event.ts';
+import type { DelayFn } from '../platform/delay.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { entryAt } from '../test_support/checked.ts';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
@@ -62,6 +63,17 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+const sleep: DelayFn = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Notes each wait the feed asks for and spends only a few milliseconds of it. */
+function recordedPause(waits: number[]): DelayFn {
+  return (ms) => {
+    waits.push(ms);
+    return sleep(5);
+  };
+}
+
+// The tests' pauses are instant by default; the feed's waits between attempts run on a timer.
 function feed(options: Partial<MqttTestingOptions> = {}): MqttTesting {
   const made = new MqttTesting({
     mapPageBloc,
@@ -70,6 +82,7 @@ function feed(options: Partial<MqttTestingOptions> = {}): MqttTesting {
     storage: new MemorySecureStorage(),
     backoff: { initialMs: 40, maxMs: 160 },
     jitter: () => 1,
+    pause: sleep,
     network: null,
     ...options,
   });
@@ -77,13 +90,7 @@ function feed(options: Partial<MqttTestingOptions> = {}): MqttTesting {
   return made;
 }
 
-async function until(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const SOON = { timeout: 5_000, interval: 5 };
 
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => {
@@ -111,19 +118,18 @@ async function refusingServer(port: number, attempts: number[]): Promise<Server>
   return server;
 }
 
-async function connectedFeed(options: Partial<MqttTestingOptions> = {}): Promise<MqttTesting> {
-  const made = feed(options);
-  const before = broker.clientIds().length;
-  await made.main();
-  await until(() => broker.clientIds().length > before);
-  // The subscription follows the acknowledgement; a published message needs it in place.
-  await until(() => made.client?.connected === true);
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  return made;
+/** Waits until the broker has registered one more subscription to the channel than now. */
+async function oneMoreSubscriber(before: number): Promise<void> {
+  await vi.waitFor(() => expect(broker.subscriberIds().length).toBeGreaterThan(before), SOON);
 }
 
-function gaps(times: number[]): number[] {
-  return times.slice(1).map((time, i) => time - entryAt(times, i));
+async function connectedFeed(options: Partial<MqttTestingOptions> = {}): Promise<MqttTesting> {
+  const made = feed(options);
+  const before = broker.subscriberIds().length;
+  await made.main();
+  // A published message needs the subscription in place, which follows the acknowledgement.
+  await oneMoreSubscriber(before);
+  return made;
 }
 
 describe('live feed', () => {
@@ -133,7 +139,7 @@ describe('live feed', () => {
     expect(await made.main()).toBe(0);
     expect(broker.clientIds()).toEqual([]);
 
-    await until(() => broker.clientIds().length === 1);
+    await vi.waitFor(() => expect(broker.clientIds()).toHaveLength(1), SOON);
     const token = await storage.read(INSTALL_TOKEN_KEY);
     expect(token).toMatch(/^[A-Za-z0-9]{72}$/);
     expect(broker.clientIds()).toEqual([`QrnConnected${token}`]);
@@ -146,7 +152,7 @@ describe('live feed', () => {
     const messages = [1, 2, 3].map((n) => ({ ident: `unit-${n}`, latitude: 37 + n / 10, longitude: -121.5 }));
     for (const message of messages) await broker.publish(TOPIC, JSON.stringify(message));
 
-    await until(() => forwarded.length === 6);
+    await vi.waitFor(() => expect(forwarded).toHaveLength(6), SOON);
     expect(forwarded).toEqual(
       messages.flatMap((message) => [
         { to: 'map', message },
@@ -161,7 +167,7 @@ describe('live feed', () => {
     await broker.publish(TOPIC, '{"ident": not json');
     await broker.publish(TOPIC, '{"ident":"after"}');
 
-    await until(() => forwarded.length === 2);
+    await vi.waitFor(() => expect(forwarded).toHaveLength(2), SOON);
     expect(forwarded.map((f) => f.message)).toEqual([{ ident: 'after' }, { ident: 'after' }]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^live feed: skipped a message that is not JSON/));
   });
@@ -170,7 +176,7 @@ describe('live feed', () => {
     await connectedFeed();
     await broker.publish(TOPIC, Buffer.from('{"ident":"é","name":"Camión 3 – Zürich"}', 'utf8'));
 
-    await until(() => forwarded.length === 2);
+    await vi.waitFor(() => expect(forwarded).toHaveLength(2), SOON);
     expect(entryAt(forwarded, 0).message).toEqual({ ident: 'é', name: 'Camión 3 – Zürich' });
   });
 
@@ -185,7 +191,7 @@ describe('live feed', () => {
     await broker.publish(TOPIC, '{"ident":"one"}');
     await broker.publish(TOPIC, '{"ident":"two"}');
 
-    await until(() => forwarded.length === 2);
+    await vi.waitFor(() => expect(forwarded).toHaveLength(2), SOON);
     expect(forwarded).toEqual([
       { to: 'monitor', message: { ident: 'one' } },
       { to: 'monitor', message: { ident: 'two' } },
@@ -200,7 +206,7 @@ describe('live feed', () => {
     storage.read = (key) => (failures-- > 0 ? Promise.reject(new Error('store locked')) : read(key));
     await feed({ storage }).main();
 
-    await until(() => broker.clientIds().length === 1);
+    await vi.waitFor(() => expect(broker.clientIds()).toHaveLength(1), SOON);
     expect(failures).toBeLessThan(0);
   });
 
@@ -209,7 +215,7 @@ describe('live feed', () => {
     const first = await connectedFeed({ storage });
     const id = broker.clientIds()[0];
     first.close();
-    await until(() => broker.clientIds().length === 0);
+    await vi.waitFor(() => expect(broker.clientIds()).toHaveLength(0), SOON);
 
     await connectedFeed({ storage });
     expect(broker.clientIds()).toEqual([id]);
@@ -217,64 +223,68 @@ describe('live feed', () => {
 
   it('retries a lost broker with growing, capped waits, then carries on once it is back', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await connectedFeed();
+    const waits: number[] = [];
+    await connectedFeed({ pause: recordedPause(waits) });
     const port = wsPort();
     await broker.close();
     const attempts: number[] = [];
     const refusing = await refusingServer(port, attempts);
-    await until(() => attempts.length >= 6);
+    await vi.waitFor(() => expect(attempts.length).toBeGreaterThanOrEqual(6), SOON);
 
-    // Waits of 40, 80, 160 ms, then the cap of 160 ms (uncapped they would reach 1280 ms): no
-    // attempt comes early, and none spins.
-    const [a, b, ...capped] = gaps(attempts);
-    expect(a).toBeGreaterThanOrEqual(75);
-    expect(b).toBeGreaterThanOrEqual(155);
-    for (const gap of capped) expect(gap).toBeGreaterThanOrEqual(155);
-    expect(Math.max(...capped)).toBeLessThan(600);
+    // Waits of 40, 80, 160 ms, then the cap of 160 ms (uncapped they would reach 1280 ms), and
+    // every attempt after one of them, so none spins.
+    expect(waits.slice(0, 6)).toEqual([40, 80, 160, 160, 160, 160]);
+    expect(attempts.length).toBeLessThanOrEqual(waits.length);
 
     servers.splice(servers.indexOf(refusing), 1);
     await closeServer(refusing);
     broker = await startLocalBroker({ wsPort: port });
-    await until(() => broker.clientIds().length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await oneMoreSubscriber(0);
     await broker.publish(TOPIC, '{"ident":"back"}');
-    await until(() => forwarded.length === 2);
+    await vi.waitFor(() => expect(forwarded).toHaveLength(2), SOON);
     expect(entryAt(forwarded, 0).message).toEqual({ ident: 'back' });
   });
 
   it('starts the waits again from the first step after a good connection', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await connectedFeed({ backoff: { initialMs: 200, maxMs: 1_600 } });
+    const waits: number[] = [];
+    await connectedFeed({ backoff: { initialMs: 200, maxMs: 1_600 }, pause: recordedPause(waits) });
     const port = wsPort();
     for (let round = 0; round < 2; round += 1) {
-      const lostAt = performance.now();
+      const lostAt = waits.length;
       await broker.close();
       const attempts: number[] = [];
       const refusing = await refusingServer(port, attempts);
-      await until(() => attempts.length >= 1);
-      // The first attempt after each loss waits one first step (200 ms), not a grown one (800 ms).
-      expect(entryAt(attempts, 0) - lostAt).toBeGreaterThanOrEqual(190);
-      expect(entryAt(attempts, 0) - lostAt).toBeLessThan(700);
+      await vi.waitFor(() => expect(attempts.length).toBeGreaterThanOrEqual(2), SOON);
+      // The first wait after each loss is one first step (200 ms), not a grown one (800 ms).
+      expect(waits.slice(lostAt, lostAt + 2)).toEqual([200, 400]);
       servers.splice(servers.indexOf(refusing), 1);
       await closeServer(refusing);
       broker = await startLocalBroker({ wsPort: port });
-      await until(() => broker.clientIds().length === 1);
+      // Subscribed means connected and acknowledged, which is where the waits start over.
+      await oneMoreSubscriber(0);
     }
   });
 
   it('tries again at once when the browser comes back online', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const network = new EventTarget();
-    await connectedFeed({ network, backoff: { initialMs: 60_000, maxMs: 60_000 } });
+    const waits: number[] = [];
+    // A wait that never ends by itself: only the browser coming back online can end it.
+    const endless: DelayFn = (ms) => {
+      waits.push(ms);
+      return new Promise(() => {});
+    };
+    await connectedFeed({ network, backoff: { initialMs: 60_000, maxMs: 60_000 }, pause: endless });
     const port = wsPort();
     await broker.close();
     broker = await startLocalBroker({ wsPort: port });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(waits).toEqual([60_000]), SOON);
     expect(broker.clientIds()).toEqual([]);
 
     const onlineAt = performance.now();
     network.dispatchEvent(new Event('online'));
-    await until(() => broker.clientIds().length === 1, 2_000);
+    await vi.waitFor(() => expect(broker.clientIds()).toHaveLength(1), { timeout: 2_000, interval: 5 });
     expect(performance.now() - onlineAt).toBeLessThan(1_000);
   });
 
@@ -282,7 +292,10 @@ describe('live feed', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const made = feed({ userName: 'FlespiToken WrongToken' });
     await made.main();
-    await until(() => log.mock.calls.filter((call) => /not authorized/i.test(String(call[1]))).length >= 2);
+    await vi.waitFor(() => {
+      const refusals = log.mock.calls.filter((call) => /not authorized/i.test(String(call[1])));
+      expect(refusals.length).toBeGreaterThanOrEqual(2);
+    }, SOON);
     expect(broker.clientIds()).toEqual([]);
     for (const call of log.mock.calls) expect(call.join(' ')).not.toContain('WrongToken');
   });
@@ -290,9 +303,11 @@ describe('live feed', () => {
 
 // A lock manager for one process: requests for a name are granted one after another.
 class ProcessLocks implements SessionLocks {
+  requests = 0;
   private tail: Promise<void> = Promise.resolve();
 
   request(_name: string, callback: () => Promise<void>): Promise<void> {
+    this.requests += 1;
     const granted = this.tail.then(() => callback());
     this.tail = granted.catch(() => {});
     return granted;
@@ -314,10 +329,11 @@ describe('live feed in several tabs of one install', () => {
     await follower.main();
     const id = broker.clientIds()[0];
 
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Once the second tab has asked for the session, a second one would be its doing.
+    await vi.waitFor(() => expect(locks.requests).toBe(2), SOON);
     expect(broker.clientIds()).toEqual([id]);
     await broker.publish(TOPIC, '{"ident":"shared"}');
-    await until(() => forwarded.length === 4);
+    await vi.waitFor(() => expect(forwarded).toHaveLength(4), SOON);
     const message = { ident: 'shared' };
     expect(forwarded).toEqual(
       expect.arrayContaining([
@@ -329,12 +345,15 @@ describe('live feed in several tabs of one install', () => {
     );
 
     leader.close();
-    await until(() => follower.client?.connected === true && broker.clientIds().length === 1);
+    await vi.waitFor(() => {
+      expect(follower.client?.connected).toBe(true);
+      expect(broker.clientIds()).toHaveLength(1);
+      expect(broker.subscriberIds()).toHaveLength(1);
+    }, SOON);
     expect(broker.clientIds()).toEqual([id]);
     forwarded = [];
-    await new Promise((resolve) => setTimeout(resolve, 30));
     await broker.publish(TOPIC, '{"ident":"after hand-over"}');
-    await until(() => forwarded.length === 2);
+    await vi.waitFor(() => expect(forwarded).toHaveLength(2), SOON);
     expect(forwarded.map((f) => f.to).sort()).toEqual(['other tab map', 'other tab monitor']);
   });
 });

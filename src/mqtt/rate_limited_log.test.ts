@@ -40,13 +40,12 @@ describe('rate-limited console line', () => {
     try {
       const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
       await feed.main();
-      const end = Date.now() + 5000;
-      while (feed.client?.connected !== true && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-      await new Promise((r) => setTimeout(r, 30));
+      // What is published before the subscription is in place would never arrive.
+      await vi.waitFor(() => expect(broker.subscriberIds()).toHaveLength(1), { timeout: 5_000, interval: 5 });
       const topic = channelTopic().replace('/#', '/1');
       for (let i = 0; i < 500; i += 1) await broker.publish(topic, `{"ident": bad ${i}`);
       await broker.publish(topic, '{"ident":"good"}');
-      while (received.length === 0 && Date.now() < end + 5000) await new Promise((r) => setTimeout(r, 5));
+      await vi.waitFor(() => expect(received).not.toHaveLength(0), { timeout: 10_000, interval: 5 });
       expect(received).toHaveLength(1);
       const skipped = lines.mock.calls.filter(([line]) => String(line).startsWith('live feed: skipped'));
       expect(skipped).toHaveLength(1);

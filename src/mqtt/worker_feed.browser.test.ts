@@ -26,13 +26,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function until(condition: () => boolean | Promise<boolean>, timeoutMs = 8_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const SOON = { timeout: 8_000, interval: 10 };
 
 async function broker(options: { splitPackets?: boolean; wsPort?: number } = {}): Promise<string> {
   const wsUrl = await commands.startBroker(options);
@@ -81,14 +75,9 @@ function feedOn(
   return { feed, batchFrames, batchSizes };
 }
 
-/** Publishes until the feed's subscription is in place and a message gets through. */
+/** Waits until the broker has the feed's subscription in place, so a publish from then on arrives. */
 async function subscribed(wsUrl: string, delivered: Delivered[]): Promise<void> {
-  await until(async () => {
-    await commands.publishOnBroker(wsUrl, TOPIC, ['{"ident":"warm-up"}']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    return delivered.length > 0;
-  });
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await expect.poll(() => commands.brokerSubscriberIds(wsUrl), SOON).toHaveLength(1);
   delivered.length = 0;
 }
 
@@ -117,7 +106,7 @@ describe('the live feed in a worker', () => {
       payloads.splice(20, 0, '{"ident": not json');
       await commands.publishOnBroker(wsUrl, TOPIC, payloads);
 
-      await until(() => delivered.length === messages.length * 2);
+      await vi.waitFor(() => expect(delivered).toHaveLength(messages.length * 2), SOON);
       expect(delivered).toEqual(
         messages.flatMap((message) => [
           { to: 'map', message },
@@ -159,7 +148,7 @@ describe('the live feed in a worker', () => {
 
     resetProcessBlocs();
     await commands.publishOnBroker(wsUrl, TOPIC, ['{"ident":"after sign-out"}']);
-    await until(() => delivered.length === 2);
+    await vi.waitFor(() => expect(delivered).toHaveLength(2), SOON);
     expect(delivered.map((entry) => entry.to)).toEqual(['map', 'monitor']);
     expect(await commands.brokerClientIds(wsUrl)).toEqual(session);
     expect(log.mock.calls.filter((call) => String(call[0]).includes('disconnected'))).toEqual([]);
@@ -179,7 +168,7 @@ describe('the live feed in a worker', () => {
         const wait = /^live feed: disconnected; next attempt in (\d+) ms$/.exec(String(call[0]));
         return wait ? [Number(wait[1])] : [];
       });
-    await until(() => waits().length >= 5);
+    await vi.waitFor(() => expect(waits().length).toBeGreaterThanOrEqual(5), SOON);
     // Each wait lies between half and the whole of its step: 40, 80, then the cap of 160 ms.
     [40, 80, 160, 160, 160].forEach((step, i) => {
       expect(waits()[i]).toBeGreaterThanOrEqual(step / 2);
@@ -189,7 +178,7 @@ describe('the live feed in a worker', () => {
     await broker({ wsPort: Number(new URL(wsUrl).port) });
     await subscribed(wsUrl, delivered);
     await commands.publishOnBroker(wsUrl, TOPIC, ['{"ident":"back"}']);
-    await until(() => delivered.length === 2);
+    await vi.waitFor(() => expect(delivered).toHaveLength(2), SOON);
     expect(delivered[0]).toEqual({ to: 'map', message: { ident: 'back' } });
   });
 
@@ -224,6 +213,8 @@ describe('the live feed in a worker', () => {
     expect(await commands.brokerClientIds(wsUrl)).toEqual([]);
 
     network.dispatchEvent(new Event('online'));
-    await until(async () => (await commands.brokerClientIds(wsUrl)).length === 1, 2_000);
+    await expect
+      .poll(() => commands.brokerClientIds(wsUrl), { timeout: 2_000, interval: 10 })
+      .toHaveLength(1);
   });
 });

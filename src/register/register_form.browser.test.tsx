@@ -35,7 +35,7 @@ afterEach(() => {
 
 async function mount(): Promise<LoginBloc> {
   const repository = new UserRepository({ endpoint: NO_SERVER, storage: new MemorySecureStorage() });
-  const loginBloc = new LoginBloc(repository, new AuthenticationBloc(repository));
+  const loginBloc = new LoginBloc(() => repository, new AuthenticationBloc(() => repository));
   loginBloc.add(new RegisterPressed());
   await loginBloc.settled();
   events = [];

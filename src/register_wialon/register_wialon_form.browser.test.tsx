@@ -37,7 +37,7 @@ afterEach(() => {
 /** The form under a parent that can re-render it without any new state, as the sign-in page does. */
 async function mount(): Promise<{ loginBloc: LoginBloc; rerender: () => Promise<void> }> {
   const repository = new UserRepository({ endpoint: NO_SERVER, storage: new MemorySecureStorage() });
-  const loginBloc = new LoginBloc(repository, new AuthenticationBloc(repository));
+  const loginBloc = new LoginBloc(() => repository, new AuthenticationBloc(() => repository));
   let rerender: () => void = () => {};
   function Parent() {
     const [tick, setTick] = useState(0);

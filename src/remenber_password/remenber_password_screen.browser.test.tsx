@@ -31,7 +31,7 @@ function recoveryServer() {
 }
 
 async function start(bloc: RemenberPasswordBloc) {
-  const loginBloc = new LoginBloc(signIn, { add: () => {} });
+  const loginBloc = new LoginBloc(() => signIn, { add: () => {} });
   const view = await mount(
     <>
       <RemenberPasswordScreen loginBloc={loginBloc} remenberPasswordBloc={bloc} />

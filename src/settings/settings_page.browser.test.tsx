@@ -49,13 +49,13 @@ afterEach(() => {
 
 async function open(storage: MemorySecureStorage) {
   const repository = new UserRepository({ endpoint: NO_SERVER, storage });
-  const authenticationBloc = new AuthenticationBloc({
+  const authenticationBloc = new AuthenticationBloc(() => ({
     hasToken: async () => true,
     persistToken: async () => {},
     deleteToken: () => new Promise<void>(() => {}),
     deleteSettingsFile: () => {},
     readUsername: () => repository.readUsername(),
-  });
+  }));
   const { host: scope } = await mount(
     <BlocProvider bloc={authenticationBloc}>
       <PageStackHost>

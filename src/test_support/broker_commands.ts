@@ -39,19 +39,29 @@ const publishOnBroker: BrowserCommand<[wsUrl: string, topic: string, payloads: s
 const brokerClientIds: BrowserCommand<[wsUrl: string]> = async (_context, wsUrl) =>
   brokerAt(wsUrl).clientIds();
 
+const brokerSubscriberIds: BrowserCommand<[wsUrl: string]> = async (_context, wsUrl) =>
+  brokerAt(wsUrl).subscriberIds();
+
 const stopBroker: BrowserCommand<[wsUrl: string]> = async (_context, wsUrl) => {
   const broker = running.get(wsUrl);
   running.delete(wsUrl);
   await broker?.close();
 };
 
-export const brokerCommands = { startBroker, publishOnBroker, brokerClientIds, stopBroker };
+export const brokerCommands = {
+  startBroker,
+  publishOnBroker,
+  brokerClientIds,
+  brokerSubscriberIds,
+  stopBroker,
+};
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
     startBroker: (options?: BrokerStart) => Promise<string>;
     publishOnBroker: (wsUrl: string, topic: string, payloads: string[]) => Promise<void>;
     brokerClientIds: (wsUrl: string) => Promise<string[]>;
+    brokerSubscriberIds: (wsUrl: string) => Promise<string[]>;
     stopBroker: (wsUrl: string) => Promise<void>;
   }
 }

@@ -33,7 +33,7 @@ beforeEach(async () => {
 });
 
 function tripsBloc(): { bloc: TripsBloc; seen: TripState[] } {
-  const bloc = new TripsBloc(new UnitRepository({ endpoint: server.graphqlUrl }));
+  const bloc = new TripsBloc(() => new UnitRepository({ endpoint: server.graphqlUrl }));
   const seen = statesOf(bloc);
   return { bloc, seen };
 }

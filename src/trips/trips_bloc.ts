@@ -30,8 +30,11 @@ export class TripsBloc extends Bloc<TripsEvent, TripState> {
     return instance;
   }
 
-  constructor(private readonly units: TripsRepository = new UnitRepository()) {
+  private readonly units: TripsRepository;
+
+  constructor(newRepository: () => TripsRepository = () => new UnitRepository()) {
     super(new UnTripState());
+    this.units = newRepository();
   }
 
   override add(event: TripsEvent): void {

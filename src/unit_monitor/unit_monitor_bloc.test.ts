@@ -63,8 +63,8 @@ function unitOf(source: UnitRecord): Unit {
 function monitor(): { bloc: UnitMonitorBloc; seen: UnitMonitorState[] } {
   const endpoint = server.graphqlUrl;
   const bloc = new UnitMonitorBloc({
-    units: new UnitRepository({ endpoint }),
-    users: new UserRepository({ endpoint }),
+    units: () => new UnitRepository({ endpoint }),
+    users: () => new UserRepository({ endpoint }),
   });
   const seen = statesOf(bloc);
   return { bloc, seen };

@@ -15,18 +15,22 @@ import {
   UpdateUnitMonitorState,
 } from './unit_monitor_state.ts';
 
-/** What the unit monitor needs of the server. */
+/** What the unit monitor needs of the server, from each side. */
+export type UnitMonitorUnits = Pick<UnitRepository, 'getCommands' | 'getDashboardSummary'>;
+export type UnitMonitorUsers = Pick<UserRepository, 'getSettings' | 'getSettingsOrder'>;
+
+/** How the unit monitor makes its two repositories; each is made once, with the holder. */
 export interface UnitMonitorRepositories {
-  units?: Pick<UnitRepository, 'getCommands' | 'getDashboardSummary'>;
-  users?: Pick<UserRepository, 'getSettings' | 'getSettingsOrder'>;
+  units?: () => UnitMonitorUnits;
+  users?: () => UnitMonitorUsers;
 }
 
 let instance: UnitMonitorBloc | null = null;
 
 /** The selected unit's dashboard: its latest message, alerts, health messages and settings. */
 export class UnitMonitorBloc extends Bloc<UnitMonitorEvent, UnitMonitorState> {
-  private readonly units: Pick<UnitRepository, 'getCommands' | 'getDashboardSummary'>;
-  private readonly users: Pick<UserRepository, 'getSettings' | 'getSettingsOrder'>;
+  private readonly units: UnitMonitorUnits;
+  private readonly users: UnitMonitorUsers;
   // The selection last sent and whether its load has answered: a second tap on a unit that is
   // still loading adds nothing but a second set of requests, so it is dropped.
   private selection: { unit: Unit; loaded: boolean } | null = null;
@@ -37,10 +41,10 @@ export class UnitMonitorBloc extends Bloc<UnitMonitorEvent, UnitMonitorState> {
     return instance;
   }
 
-  constructor(repositories: UnitMonitorRepositories = {}) {
+  constructor(newRepositories: UnitMonitorRepositories = {}) {
     super(new UnUnitMonitorState());
-    this.units = repositories.units ?? new UnitRepository();
-    this.users = repositories.users ?? new UserRepository();
+    this.units = newRepositories.units?.() ?? new UnitRepository();
+    this.users = newRepositories.users?.() ?? new UserRepository();
   }
 
   override add(event: UnitMonitorEvent): void {

@@ -54,17 +54,17 @@ function monitor(summaryGate: () => Promise<void> = async () => {}) {
       }
     };
   const bloc = new UnitMonitorBloc({
-    units: {
+    units: () => ({
       getCommands: noted('getCommands', (ident: string) => units.getCommands(ident)),
       getDashboardSummary: noted('getDashboardSummary', async (dbId: number) => {
         await summaryGate();
         return units.getDashboardSummary(dbId);
       }),
-    },
-    users: {
+    }),
+    users: () => ({
       getSettings: noted('getSettings', () => users.getSettings()),
       getSettingsOrder: noted('getSettingsOrder', () => users.getSettingsOrder()),
-    },
+    }),
   });
   const seen = statesOf(bloc);
   return { bloc, calls, seen };
@@ -132,12 +132,12 @@ describe('TripsBloc requests', () => {
   it('asks once for the trips of a unit selected twice while they load, and again once they are in', async () => {
     const units = new UnitRepository({ endpoint: server.graphqlUrl });
     const asked: string[] = [];
-    const bloc = new TripsBloc({
+    const bloc = new TripsBloc(() => ({
       getTrips: (ident: string) => {
         asked.push(ident);
         return units.getTrips(ident);
       },
-    });
+    }));
     bloc.add(new TripSelectUnit(unit));
     bloc.add(new TripSelectUnit(sameUnitAgain()));
     await bloc.settled();

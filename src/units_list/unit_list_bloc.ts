@@ -25,7 +25,7 @@ export const DELETE_NOT_CONFIRMED_TEXT = 'It could not be confirmed that the uni
  * event is handled with a repository of its own.
  */
 export class UnitListBloc extends Bloc<UnitListEvent, UnitListState> {
-  constructor(private readonly repository: () => UnitListRepository = () => new UnitRepository()) {
+  constructor(private readonly newRepository: () => UnitListRepository = () => new UnitRepository()) {
     super(new UnUnitListState());
   }
 
@@ -37,7 +37,7 @@ export class UnitListBloc extends Bloc<UnitListEvent, UnitListState> {
   private async *fetch(): AsyncGenerator<UnitListState> {
     yield new UnUnitListState();
     try {
-      yield new UnitListLoaded(await this.repository().getUnits());
+      yield new UnitListLoaded(await this.newRepository().getUnits());
     } catch (error) {
       yield new ErrorUnitListState(failureDetail(error));
     }
@@ -65,7 +65,7 @@ export class UnitListBloc extends Bloc<UnitListEvent, UnitListState> {
     // A unit without an id is one the server cannot have: nothing is sent.
     if (unit.id === null) return { kind: 'refused', root: {}, lines: [] };
     try {
-      return answerOutcome(await this.repository().deleteItem(0, unit.id, 'UNIT'), 'deleteItem');
+      return answerOutcome(await this.newRepository().deleteItem(0, unit.id, 'UNIT'), 'deleteItem');
     } catch {
       return { kind: 'unknown', lost: true };
     }
@@ -73,7 +73,7 @@ export class UnitListBloc extends Bloc<UnitListEvent, UnitListState> {
 
   private async unitsNowOr(shown: readonly Unit[]): Promise<readonly Unit[]> {
     try {
-      return await this.repository().getUnits();
+      return await this.newRepository().getUnits();
     } catch (error) {
       console.warn(`unit list: no reload after an unconfirmed delete: ${failureDetail(error)}`);
       return shown;

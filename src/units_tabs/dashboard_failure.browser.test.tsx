@@ -46,7 +46,7 @@ async function show(node: ReactNode): Promise<void> {
   await mount(node, 'width: 412px; height: 700px;');
 }
 
-const tripsBloc = new TripsBloc({ getTrips: async () => [] });
+const tripsBloc = new TripsBloc(() => ({ getTrips: async () => [] }));
 
 describe('the dashboard pages', () => {
   it.each<[string, InUnitMonitorState, string[], string[]]>([

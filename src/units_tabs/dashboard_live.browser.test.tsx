@@ -78,7 +78,7 @@ function box(css: string): HTMLDivElement {
 
 async function mountOverMap() {
   const unitMonitorBloc = new UnitMonitorBloc({
-    units: {
+    units: () => ({
       getCommands: async () => [],
       getDashboardSummary: async () => ({
         getDashboardSummary: {
@@ -96,13 +96,13 @@ async function mountOverMap() {
           dtcNotifications: [],
         },
       }),
-    },
-    users: {
+    }),
+    users: () => ({
       getSettings: async () => ({}),
       getSettingsOrder: async () => ({ user: { user: { paramsVisual: [{ name: 'speed' }] } } }),
-    },
+    }),
   });
-  const tripsBloc = new TripsBloc({ getTrips: async () => [trip] });
+  const tripsBloc = new TripsBloc(() => ({ getTrips: async () => [trip] }));
   const mapPageBloc = new MapPageBloc(() => ({
     getLocationUnits: async () => ({ unitsMap: { units: [], geofences: [] } }),
   }));

@@ -36,20 +36,20 @@ afterEach(() => {
 
 async function mountDashboard() {
   const unitMonitorBloc = new UnitMonitorBloc({
-    units: {
+    units: () => ({
       getCommands: async () => [],
       getDashboardSummary: async () => ({
         getDashboardSummary: { status: true, message: [first], notifications: [], dtcNotifications: [] },
       }),
-    },
-    users: {
+    }),
+    users: () => ({
       getSettings: async () => ({}),
       getSettingsOrder: async () => ({
         user: { user: { paramsVisual: [{ name: 'speed' }, { name: 'battery_voltage' }] } },
       }),
-    },
+    }),
   });
-  const tripsBloc = new TripsBloc({ getTrips: async () => [] });
+  const tripsBloc = new TripsBloc(() => ({ getTrips: async () => [] }));
   const mapPageBloc = new MapPageBloc(() => ({
     getLocationUnits: async () => ({ unitsMap: { units: [], geofences: [] } }),
   }));

@@ -121,13 +121,13 @@ function summaryOf(dbId: number): JsonMap {
 // The state holders are the app's own; only the server behind them answers from these tables.
 function stateHolders(trips: Record<string, unknown[]> = { 'truck-7': truckTrips, 'van-2': [] }) {
   const unitMonitorBloc = new UnitMonitorBloc({
-    units: { getCommands: async () => [], getDashboardSummary: async (dbId) => summaryOf(dbId) },
-    users: {
+    units: () => ({ getCommands: async () => [], getDashboardSummary: async (dbId) => summaryOf(dbId) }),
+    users: () => ({
       getSettings: async () => settings,
       getSettingsOrder: async () => ({ user: { user: { paramsVisual: order } } }),
-    },
+    }),
   });
-  const tripsBloc = new TripsBloc({ getTrips: async (ident) => trips[ident] ?? [] });
+  const tripsBloc = new TripsBloc(() => ({ getTrips: async (ident) => trips[ident] ?? [] }));
   const mapPageBloc = new MapPageBloc(() => ({
     getLocationUnits: async () => ({ unitsMap: { units: [], geofences: [] } }),
   }));
