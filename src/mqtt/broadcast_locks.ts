@@ -1,4 +1,4 @@
-import type { SessionLocks } from './feed_sharing.ts';
+import type { SessionLocks } from './session_locks.ts';
 
 // Where a browser has no Web Locks, the tabs of one install still agree on one holder of the
 // broker session, over a BroadcastChannel: the holder says so at every beat; a tab that hears no

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TabFeedSharing, type SessionLocks } from './feed_sharing.ts';
+import { TabFeedSharing } from './feed_sharing.ts';
+import type { SessionLocks } from './session_locks.ts';
 
 const BEAT_MS = 40;
 

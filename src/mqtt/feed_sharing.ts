@@ -1,4 +1,5 @@
 import { BroadcastLocks, tabId } from './broadcast_locks.ts';
+import type { SessionLocks } from './session_locks.ts';
 
 // Every tab of one install shares the install's client identifier, and the broker drops the older
 // session whenever a second one arrives with the same identifier: two tabs that each kept their
@@ -10,11 +11,6 @@ import { BroadcastLocks, tabId } from './broadcast_locks.ts';
 
 export const FEED_LOCK_NAME = 'zenvik-live-feed';
 export const FEED_CHANNEL_NAME = 'zenvik-live-feed';
-
-/** The part of the Web Locks API the feed uses; the callback holds the lock until it settles. */
-export interface SessionLocks {
-  request(name: string, callback: () => Promise<void>): Promise<void>;
-}
 
 export interface FeedSharing {
   /** Runs `session` once this tab may hold the broker session; it is held until `session` settles. */

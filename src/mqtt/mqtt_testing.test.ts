@@ -12,7 +12,7 @@ import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
 import { UpdateUnit } from '../unit_monitor/unit_monitor_event.ts';
 import { INSTALL_TOKEN_KEY } from './install_token.ts';
 import { MqttTesting, type MqttTestingOptions } from './mqtt_testing.ts';
-import type { SessionLocks } from './feed_sharing.ts';
+import type { SessionLocks } from './session_locks.ts';
 import { TabFeedSharing } from './feed_sharing.ts';
 
 const TOPIC = channelTopic().replace('/#', '/359632101982541');
