@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Geometry } from 'geojson';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryObject, Topology } from 'topojson-specification';
 import { areasOf, linesOf, type Area, type Piece } from './shapes.ts';
+
+/** The TopoJSON shapes, as the client library types them. */
+type Topology = Parameters<typeof mesh>[0];
+type GeometryObject = NonNullable<Parameters<typeof mesh>[1]>;
 
 // The geography the tiles draw, read from the Natural Earth (world-atlas) and US Census (us-atlas)
 // packages on first use and kept: land and country borders at three scales, and the US states'
