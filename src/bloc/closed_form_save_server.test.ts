@@ -164,7 +164,7 @@ const ROADS: Array<[string, () => Road]> = [
   [
     'the threshold editor',
     () => {
-      const bloc = new SettingsTresholdBloc(new UserRepository({ endpoint: proxy.graphqlUrl }));
+      const bloc = new SettingsTresholdBloc(() => new UserRepository({ endpoint: proxy.graphqlUrl }));
       return {
         bloc: asHolder(bloc),
         save: 'changeConfiguration',

@@ -33,7 +33,7 @@ async function signedInUser(): Promise<UserRecord> {
 }
 
 function passwordBloc(endpoint = server.graphqlUrl) {
-  const bloc = new PasswordChangeBloc(new UserRepository({ endpoint }));
+  const bloc = new PasswordChangeBloc(() => new UserRepository({ endpoint }));
   const seen = statesOf(bloc);
   const signOut = vi.fn();
   const send = (fields: PasswordChangeFields) => bloc.add(new SendForm(fields, signOut));
@@ -97,7 +97,7 @@ describe('PasswordChangeBloc', () => {
     async (kind, options) => {
       const user = await signedInUser();
       if (kind !== 'no server at all') lossy.lose('changePassword', kind);
-      const bloc = new PasswordChangeBloc(new UserRepository(options()));
+      const bloc = new PasswordChangeBloc(() => new UserRepository(options()));
       const seen = statesOf(bloc);
       const signOut = vi.fn();
       bloc.add(new SendForm(form(CURRENT, 'brand-new-pass'), signOut));

@@ -29,8 +29,11 @@ export class PasswordChangeBloc extends Bloc<PasswordChangeEvent, PasswordChange
     return instance;
   }
 
-  constructor(private readonly userRepository: PasswordChangeRepository = new UserRepository()) {
+  private readonly userRepository: PasswordChangeRepository;
+
+  constructor(newRepository: () => PasswordChangeRepository = () => new UserRepository()) {
     super(new InPasswordChangeState());
+    this.userRepository = newRepository();
   }
 
   protected async *mapEventToState(event: PasswordChangeEvent): AsyncGenerator<PasswordChangeState> {

@@ -32,7 +32,7 @@ afterEach(() => {
 
 async function start() {
   const server = new GatedAnswers<[string, string, string]>();
-  const bloc = new PasswordChangeBloc({ changePassword: (...args) => server.ask(...args) });
+  const bloc = new PasswordChangeBloc(() => ({ changePassword: (...args) => server.ask(...args) }));
   const authenticationBloc = new AuthenticationBloc(() => ({
     hasToken: async () => true,
     persistToken: async () => {},

@@ -38,7 +38,7 @@ export class EditUserParamsBloc extends Bloc<EditUserParamsEvent, EditUserParams
     return instance;
   }
 
-  constructor(private readonly makeRepository: () => EditUserParamsRepository = () => new UserRepository()) {
+  constructor(private readonly newRepository: () => EditUserParamsRepository = () => new UserRepository()) {
     super(new InEditUserParamsState());
   }
 
@@ -93,7 +93,7 @@ export class EditUserParamsBloc extends Bloc<EditUserParamsEvent, EditUserParams
   }
 
   private repository(): EditUserParamsRepository {
-    this.userRepository ??= this.makeRepository();
+    this.userRepository ??= this.newRepository();
     return this.userRepository;
   }
 }

@@ -51,7 +51,7 @@ export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
     return instance;
   }
 
-  constructor(private readonly repository: () => MapRepository = () => new UnitRepository()) {
+  constructor(private readonly newRepository: () => MapRepository = () => new UnitRepository()) {
     super(new UnMapPageState());
   }
 
@@ -102,7 +102,7 @@ export class MapPageBloc extends Bloc<MapPageEvent, MapPageState> {
     if (this.queuedFetches > 0 && this.state instanceof LoadedMapPageState) return;
     let content: MapContent;
     try {
-      content = readMapAnswer(await this.repository().getLocationUnits());
+      content = readMapAnswer(await this.newRepository().getLocationUnits());
     } catch (error) {
       const text = failureDetail(error);
       console.warn(`map load failed: ${text}`);

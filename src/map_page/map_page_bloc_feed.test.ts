@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
 import { MqttTesting } from '../mqtt/mqtt_testing.ts';
 import { defaultSecureStorage, MemorySecureStorage } from '../platform/secure_storage.ts';
@@ -36,13 +36,7 @@ afterEach(() => {
   feed = null;
 });
 
-async function until(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const SOON = { timeout: 5_000, interval: 10 };
 
 it('moves a unit on the map for a message published to the broker', async () => {
   const mapPageBloc = new MapPageBloc(() => new UnitRepository({ endpoint: server.graphqlUrl }));
@@ -61,7 +55,7 @@ it('moves a unit on the map for a message published to the broker', async () => 
     network: null,
   });
   await feed.main();
-  await until(() => feed?.client?.connected === true);
+  await vi.waitFor(() => expect(feed?.client?.connected).toBe(true), SOON);
   // The subscription follows the acknowledgement; give it a moment to be in place.
   await new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -71,7 +65,7 @@ it('moves a unit on the map for a message published to the broker', async () => 
     JSON.stringify({ ident: unit.ident, latitude: 36.5, longitude: -120, speed: 12 }),
   );
   await broker.publish(topic, JSON.stringify({ ident: unit.ident, latitude: 36.75, longitude: -120.25 }));
-  await until(() => seen.length >= 2);
+  await vi.waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(2), SOON);
 
   expect(seen.every((state) => state instanceof UpMapPageState && state.movedUnit === unit)).toBe(true);
   expect([unit.latitude, unit.longitude]).toEqual([36.75, -120.25]);

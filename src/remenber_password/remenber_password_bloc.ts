@@ -43,8 +43,8 @@ export class RemenberPasswordBloc extends Bloc<RemenberPasswordEvent, RemenberPa
     return instance;
   }
 
-  /** `makeRepository` is called for every request: requests share nothing. */
-  constructor(private readonly makeRepository: () => RecoveryRepository = () => new UserRepository()) {
+  /** `newRepository` is called for every request: requests share nothing. */
+  constructor(private readonly newRepository: () => RecoveryRepository = () => new UserRepository()) {
     super(new InRemenberPasswordState());
   }
 
@@ -57,7 +57,7 @@ export class RemenberPasswordBloc extends Bloc<RemenberPasswordEvent, RemenberPa
     } else if (event instanceof SendFormRemenber) {
       yield new LoadingRemenberPasswordState();
       const outcome = await this.answer(
-        () => this.makeRepository().remenberPassword(event.username, event.email),
+        () => this.newRepository().remenberPassword(event.username, event.email),
         'remenberPassword',
         () => new ChangePasswordState(true),
         (message) => new ErrorRemenberPasswordState(message),
@@ -70,7 +70,7 @@ export class RemenberPasswordBloc extends Bloc<RemenberPasswordEvent, RemenberPa
       yield new LoadingChangePasswordState();
       const outcome = await this.answer(
         () =>
-          this.makeRepository().changePasswordToken(event.token, event.password, event.passwordConfirmation),
+          this.newRepository().changePasswordToken(event.token, event.password, event.passwordConfirmation),
         'changePasswordToken',
         () => new SuccessChagePasswordState(),
         (message) => new ErrorChangePasswordState(message),

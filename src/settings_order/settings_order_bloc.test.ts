@@ -25,7 +25,7 @@ import { LOST_OR_LATE_ANSWERS, lossyServer } from '../test_support/lost_answers.
 const server = demoServer();
 
 function orderBloc(endpoint = server.graphqlUrl) {
-  const bloc = new SettingsOrderBloc(new UserRepository({ endpoint }));
+  const bloc = new SettingsOrderBloc(() => new UserRepository({ endpoint }));
   const seen = statesOf(bloc);
   return { bloc, seen };
 }
@@ -132,7 +132,7 @@ describe('SettingsOrderBloc when a save’s answer is lost', () => {
     'answered with %s, the page shows the order the server holds',
     async (kind, index) => {
       lossy.lose('changeSettingsOrder', kind);
-      const bloc = new SettingsOrderBloc(new UserRepository(lossy.repositoryOptions()));
+      const bloc = new SettingsOrderBloc(() => new UserRepository(lossy.repositoryOptions()));
       const moved = [{ name: 'speed', tried: index }, { name: 'mileage' }];
       bloc.add(new SendForm(moved));
       await bloc.settled();

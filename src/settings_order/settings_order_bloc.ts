@@ -35,8 +35,11 @@ export class SettingsOrderBloc extends Bloc<SettingsOrderEvent, SettingsOrderSta
     return instance;
   }
 
-  constructor(private readonly userRepository: OrderRepository = new UserRepository()) {
+  private readonly userRepository: OrderRepository;
+
+  constructor(newRepository: () => OrderRepository = () => new UserRepository()) {
     super(new UnSettingsOrderState());
+    this.userRepository = newRepository();
   }
 
   protected async *mapEventToState(event: SettingsOrderEvent): AsyncGenerator<SettingsOrderState> {

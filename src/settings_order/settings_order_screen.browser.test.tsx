@@ -40,7 +40,7 @@ class FakeServer implements OrderRepository {
   }
 }
 
-async function open(server: FakeServer, bloc = new SettingsOrderBloc(server)) {
+async function open(server: FakeServer, bloc = new SettingsOrderBloc(() => server)) {
   const view = await mountInPageStack(
     <SettingsOrderScreen settingsOrderBloc={bloc} />,
     'position: fixed; inset: 0; width: 412px; height: 846px;',
@@ -154,7 +154,7 @@ describe('parameter order', () => {
 
   it('shows the server’s order on reopening, not the moves left unsaved', async () => {
     const server = new FakeServer();
-    const bloc = new SettingsOrderBloc(server);
+    const bloc = new SettingsOrderBloc(() => server);
     const first = await open(server, bloc);
     await mouseDrag(first.tile('battery_voltage'), first.tile('mileage'));
     await vi.waitFor(() => expect(first.names()[4]).toBe('battery_voltage'));

@@ -30,7 +30,7 @@ import { LOST_OR_LATE_ANSWERS, lossyServer } from '../test_support/lost_answers.
 const server = demoServer();
 
 function tresholdBloc(endpoint = server.graphqlUrl) {
-  const bloc = new SettingsTresholdBloc(new UserRepository({ endpoint }));
+  const bloc = new SettingsTresholdBloc(() => new UserRepository({ endpoint }));
   const seen = statesOf(bloc);
   return { bloc, seen };
 }
@@ -120,7 +120,7 @@ describe('SettingsTresholdBloc selecting and saving', () => {
 
 describe('SettingsTresholdBloc when a save’s answer is lost', () => {
   const lossy = lossyServer(server);
-  const lossyBloc = () => new SettingsTresholdBloc(new UserRepository(lossy.repositoryOptions()));
+  const lossyBloc = () => new SettingsTresholdBloc(() => new UserRepository(lossy.repositoryOptions()));
 
   it.each(LOST_OR_LATE_ANSWERS.map((kind, index) => [kind, String(4278190081 + index)]))(
     'answered with %s, the editor shows the record the server holds',

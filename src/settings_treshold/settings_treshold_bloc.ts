@@ -39,8 +39,11 @@ export class SettingsTresholdBloc extends Bloc<SettingsTresholdEvent, SettingsTr
     return instance;
   }
 
-  constructor(private readonly userRepository: TresholdRepository = new UserRepository()) {
+  private readonly userRepository: TresholdRepository;
+
+  constructor(newRepository: () => TresholdRepository = () => new UserRepository()) {
     super(new UnSettingsTresholdState());
+    this.userRepository = newRepository();
   }
 
   // Saves go one after the other, and the list read when an editor is left never waits for them;

@@ -35,7 +35,7 @@ class FakeServer implements TresholdRepository {
 }
 
 async function open(server: FakeServer) {
-  const bloc = new SettingsTresholdBloc(server);
+  const bloc = new SettingsTresholdBloc(() => server);
   const { host: scope } = await mountInPageStack(
     <SettingsTresholdScreen settingsTresholdBloc={bloc} />,
     'position: fixed; inset: 0; width: 412px; height: 846px;',
@@ -198,7 +198,7 @@ describe('threshold editor saving', () => {
   it('the back arrow drops the edits, and closes the page while a save runs, which goes on with no bar', async () => {
     const server = new FakeServer();
     server.configuration = { speed: { default: '4278190080', use_default: false, limits: [] } };
-    const bloc = new SettingsTresholdBloc(server);
+    const bloc = new SettingsTresholdBloc(() => server);
     const { host: scope } = await mountInPageStack(
       <PageOpener page={<SettingsTresholdScreen settingsTresholdBloc={bloc} />} />,
       'position: fixed; inset: 0; width: 412px; height: 846px;',

@@ -49,10 +49,7 @@ afterEach(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}
+const SOON = { timeout: 5_000, interval: 5 };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const unitA = { ident: 'A' };
@@ -70,7 +67,7 @@ describe('HttpGeocoder', () => {
     const key = 'k&latlng=0,0#x y';
     const geocoder = new HttpGeocoder({ host: `${host}/`, key });
     const answer = geocoder.reverse(37.5, -121);
-    await until(() => held.length === 1);
+    await vi.waitFor(() => expect(held).toHaveLength(1), SOON);
     const { url } = entryAt(held, 0);
     expect(url.pathname).toBe('/maps/api/geocode/json');
     expect([...url.searchParams.keys()]).toEqual(['latlng', 'key']);
@@ -97,7 +94,7 @@ describe('HttpGeocoder', () => {
   it('answers null for a body that is not the service shape', async () => {
     const geocoder = new HttpGeocoder({ host, key: 'k' });
     const answer = geocoder.reverse(1, 2);
-    await until(() => held.length === 1);
+    await vi.waitFor(() => expect(held).toHaveLength(1), SOON);
     entryAt(held, 0).answer(null);
     expect(await answer).toBeNull();
   });
@@ -116,12 +113,12 @@ describe('UnitAddress', () => {
     address.request(unitA, { latitude: 37.3, longitude: -121.9 });
     address.request(unitA, { latitude: 37.3, longitude: -121.9 });
     address.request({ ident: 'A' }, { latitude: 37.3, longitude: -121.9 });
-    await until(() => held.length === 1);
+    await vi.waitFor(() => expect(held).toHaveLength(1), SOON);
     await settle();
     expect(held).toHaveLength(1);
     expect(entryAt(held, 0).url.searchParams.get('latlng')).toBe('37.3,-121.9');
     entryAt(held, 0).answer('1 Main St');
-    await until(() => address.current === '1 Main St');
+    await vi.waitFor(() => expect(address.current).toBe('1 Main St'), SOON);
     address.request(unitA, { latitude: 40, longitude: -100 });
     address.follow(unitA);
     await settle();
@@ -132,26 +129,26 @@ describe('UnitAddress', () => {
   it('drops the late answer of an earlier unit', async () => {
     const { address } = subject();
     address.request(unitA, { latitude: 1, longitude: 1 });
-    await until(() => held.length === 1);
+    await vi.waitFor(() => expect(held).toHaveLength(1), SOON);
     address.clear();
     address.request(unitB, { latitude: 2, longitude: 2 });
-    await until(() => held.length === 2);
+    await vi.waitFor(() => expect(held).toHaveLength(2), SOON);
     entryAt(held, 0).answer('Address of A');
     await settle();
     expect(address.current).toBe(LOADING_ADDRESS);
     entryAt(held, 1).answer('Address of B');
-    await until(() => address.current === 'Address of B');
+    await vi.waitFor(() => expect(address.current).toBe('Address of B'), SOON);
   });
 
   it('goes back to "Loading" for another unit, even without a loading state between', async () => {
     const { address } = subject();
     address.request(unitA, { latitude: 1, longitude: 1 });
-    await until(() => held.length === 1);
+    await vi.waitFor(() => expect(held).toHaveLength(1), SOON);
     entryAt(held, 0).answer('Address of A');
-    await until(() => address.current === 'Address of A');
+    await vi.waitFor(() => expect(address.current).toBe('Address of A'), SOON);
     address.request(unitB, { latitude: 2, longitude: 2 });
     expect(address.current).toBe(LOADING_ADDRESS);
-    await until(() => held.length === 2);
+    await vi.waitFor(() => expect(held).toHaveLength(2), SOON);
   });
 
   it.each([
@@ -170,20 +167,20 @@ describe('UnitAddress', () => {
   it('reads "No available" after a failed lookup and tries again on the next request', async () => {
     const { address } = subject();
     address.request(unitA, { latitude: 1, longitude: 1 });
-    await until(() => held.length === 1);
+    await vi.waitFor(() => expect(held).toHaveLength(1), SOON);
     entryAt(held, 0).answer(null);
     await settle();
     expect(address.current).toBe(NO_ADDRESS);
     address.request(unitA, { latitude: 1, longitude: 1 });
-    await until(() => held.length === 2);
+    await vi.waitFor(() => expect(held).toHaveLength(2), SOON);
     entryAt(held, 1).answer('Found');
-    await until(() => address.current === 'Found');
+    await vi.waitFor(() => expect(address.current).toBe('Found'), SOON);
   });
 
   it('lands nothing once cancelled', async () => {
     const { address } = subject();
     address.request(unitA, { latitude: 1, longitude: 1 });
-    await until(() => held.length === 1);
+    await vi.waitFor(() => expect(held).toHaveLength(1), SOON);
     address.cancel();
     entryAt(held, 0).answer('Too late');
     await settle();
