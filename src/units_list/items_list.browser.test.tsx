@@ -279,7 +279,8 @@ describe('unit row addresses', () => {
         return asked.filter((one) => one === latitude).length < 3 ? null : `Street ${latitude}`;
       },
     };
-    const addresses = new RowAddresses(failing, 3, { firstMs: 600, maxMs: 1200 });
+    // Pauses long enough that narrowing and widening the list fit inside the first, on a busy machine too.
+    const addresses = new RowAddresses(failing, 3, { firstMs: 2000, maxMs: 4000 });
     const units = [1, 2].map(
       (id) => new Unit({ id, name: `Unit ${id}`, location: true, latitude: id, longitude: 0 }),
     );
@@ -294,13 +295,13 @@ describe('unit row addresses', () => {
     expect(asked).toEqual([1, 2]);
 
     // The second try finds nothing too; the third, after a pause twice as long, answers.
-    await vi.waitFor(() => expect(asked).toHaveLength(4), { timeout: 2000 });
+    await vi.waitFor(() => expect(asked).toHaveLength(4), { timeout: 5000 });
     expect(texts(box, 'row-address')).toEqual(['No available', 'No available']);
     const secondTry = performance.now();
     await vi.waitFor(() => expect(texts(box, 'row-address')).toEqual(['Street 1', 'Street 2']), {
-      timeout: 3000,
+      timeout: 8000,
     });
-    expect(performance.now() - secondTry).toBeGreaterThanOrEqual(900);
+    expect(performance.now() - secondTry).toBeGreaterThanOrEqual(3000);
     expect(asked).toHaveLength(6);
   });
 
