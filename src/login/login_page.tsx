@@ -8,7 +8,6 @@ import { FocusOnOpen } from '../platform/focus_on_open.tsx';
 import { InitialPage } from './initial_page.tsx';
 import { LoginBloc, type SignInRepository } from './login_bloc.ts';
 import { LoginForm } from './login_form.tsx';
-import { LoginWialonPage } from './login_wialon_page.tsx';
 import {
   LoginInitial,
   LoginWialon,
@@ -26,6 +25,7 @@ import {
 const loadRegisterForm = () => import('../register/register_form.tsx');
 const loadRegisterWialonForm = () => import('../register_wialon/register_wialon_form.tsx');
 const loadRemenberPassword = () => import('../remenber_password/remenber_password_page.tsx');
+const loadLoginWialonPage = () => import('./login_wialon_page.tsx');
 const RegisterForm = lazy(async () => ({ default: (await loadRegisterForm()).RegisterForm }));
 const RemenberPasswordPage = lazy(async () => ({
   default: (await loadRemenberPassword()).RemenberPasswordPage,
@@ -33,6 +33,7 @@ const RemenberPasswordPage = lazy(async () => ({
 const RegisterWialonForm = lazy(async () => ({
   default: (await loadRegisterWialonForm()).RegisterWialonForm,
 }));
+const LoginWialonPage = lazy(async () => ({ default: (await loadLoginWialonPage()).LoginWialonPage }));
 
 /** The home while nobody is signed in: one screen at a time, chosen by the sign-in state holder. */
 export function LoginPage({ userRepository }: { userRepository: SignInRepository }): ReactNode {
@@ -47,6 +48,7 @@ export function LoginPage({ userRepository }: { userRepository: SignInRepository
         loadRegisterForm().catch(() => {});
         loadRegisterWialonForm().catch(() => {});
         loadRemenberPassword().catch(() => {});
+        loadLoginWialonPage().catch(() => {});
       }),
     [],
   );
