@@ -13,6 +13,23 @@ export interface MountedPages {
   readonly select: (tab: number) => Promise<void>;
 }
 
+/** Resolves at the strip's next scroll-end event, the one the tab body itself settles on. */
+export function nextScrollEnd(strip: HTMLElement): Promise<void> {
+  return new Promise((resolve) => strip.addEventListener('scrollend', () => resolve(), { once: true }));
+}
+
+/** Resolves at the first scroll event that finds the strip on the page `page`. */
+export function scrolledOnto(strip: HTMLElement, page: number): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = () => {
+      if (Math.abs(strip.scrollLeft - page * strip.clientWidth) > 1) return;
+      strip.removeEventListener('scroll', seen);
+      resolve();
+    };
+    strip.addEventListener('scroll', seen);
+  });
+}
+
 /** Three pages, 300 px wide each, in a tab body whose swipes select their tab. */
 export async function mountTabPages(): Promise<MountedPages> {
   let selectTab: (tab: number) => void = () => {};
