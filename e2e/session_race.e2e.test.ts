@@ -62,11 +62,17 @@ describe('a save of the previous user still out at sign-out', () => {
       .catch(() => false);
     const waitedMs = Date.now() - startedAt;
 
+    // The late answer finds its session ended: the editor reads the thresholds afresh instead,
+    // and once that read is answered the late save has been handled to its end.
+    const readsAnswered = faults().answers('user');
     held.release();
     await expect
       .poll(() => parameterCards(page).count(), { message: 'the thresholds show', timeout: 15_000 })
       .toBeGreaterThan(0);
-    await page.waitForTimeout(1_500);
+    await held.answered;
+    await expect
+      .poll(() => faults().answers('user'), { message: 'the late save handled', timeout: 15_000 })
+      .toBeGreaterThan(readsAnswered);
 
     expect(speedSetting(SECOND.username)).toEqual(secondBefore);
     expect(faults().requests('changeConfiguration')).toBe(1);

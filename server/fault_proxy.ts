@@ -24,6 +24,8 @@ export interface HeldAnswer {
   /** Resolves once the operation's answer is in the proxy's hands. */
   arrived: Promise<void>;
   release(): void;
+  /** Resolves once the answer has gone out to the app, after the release. */
+  answered: Promise<void>;
 }
 
 export interface FaultProxy {
@@ -36,6 +38,8 @@ export interface FaultProxy {
   hold(operationName: string): HeldAnswer;
   /** How many requests for the operation have reached the proxy so far. */
   requests(operationName: string): number;
+  /** How many of those the proxy has finished answering (or breaking off). */
+  answers(operationName: string): number;
   close(): Promise<void>;
 }
 
@@ -187,21 +191,26 @@ function answerWith(fault: Fault, res: ServerResponse, socket: Socket, upstream:
 export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
   const target = new URL(targetUrl);
   const faults = new Map<string, Fault>();
-  const holds = new Map<string, { arrived: () => void; released: Promise<void> }>();
+  const holds = new Map<string, { arrived: () => void; released: Promise<void>; answered: () => void }>();
   const counted = new Map<string, number>();
+  const answered = new Map<string, number>();
   const sockets = new Set<Socket>();
 
   const server = createServer((req, res) => {
     void (async () => {
       const body = await readAll(req);
       const operation = req.method === 'POST' ? operationOf(body) : null;
-      if (operation !== null) counted.set(operation, (counted.get(operation) ?? 0) + 1);
+      if (operation !== null) {
+        counted.set(operation, (counted.get(operation) ?? 0) + 1);
+        res.once('close', () => answered.set(operation, (answered.get(operation) ?? 0) + 1));
+      }
       const upstream = await forward(target, req, body);
       const held = operation === null ? undefined : holds.get(operation);
       if (held && operation !== null) {
         holds.delete(operation);
         held.arrived();
         await held.released;
+        res.once('close', held.answered);
       }
       const fault = operation === null ? undefined : faults.get(operation);
       // A preflight or a page of the server is never broken: only the GraphQL answers are.
@@ -233,16 +242,21 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
     hold: (operationName) => {
       let release = () => {};
       let arrived = () => {};
+      let answered = () => {};
       const arrival = new Promise<void>((resolve) => {
         arrived = resolve;
       });
       const released = new Promise<void>((resolve) => {
         release = resolve;
       });
-      holds.set(operationName, { arrived, released });
-      return { arrived: arrival, release };
+      const answer = new Promise<void>((resolve) => {
+        answered = resolve;
+      });
+      holds.set(operationName, { arrived, released, answered });
+      return { arrived: arrival, release, answered: answer };
     },
     requests: (operationName) => counted.get(operationName) ?? 0,
+    answers: (operationName) => answered.get(operationName) ?? 0,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
