@@ -3,7 +3,7 @@ import { startLocalBroker, type LocalBroker } from '../../server/broker/local_br
 import { channelTopic } from '../config.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { BroadcastLocks } from './broadcast_locks.ts';
-import { TabFeedSharing } from './feed_sharing.ts';
+import { FEED_LOCK_NAME, TabFeedSharing } from './feed_sharing.ts';
 import { MqttTesting } from './mqtt_testing.ts';
 
 const FAST = { heartbeatMs: 40, claimMs: 30 };
@@ -13,9 +13,27 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Resolves once `count` notes of a holder have gone over the lock's channel from now on: the
+ * beats (and answers) that must keep every waiting tab waiting.
+ */
+function holderHeard(prefix: string, lock: string, count: number): Promise<void> {
+  const channel = new BroadcastChannel(`${prefix}-${lock}`);
+  let heard = 0;
+  return new Promise((resolve) => {
+    channel.onmessage = (event: MessageEvent<unknown>) => {
+      const note: unknown = event.data;
+      if (typeof note !== 'object' || note === null || !('kind' in note) || note.kind !== 'held') return;
+      heard += 1;
+      if (heard < count) return;
+      channel.close();
+      resolve();
+    };
+  });
 }
+
+// Longer than a waiting tab goes without a holder's beat before it claims, plus its claim.
+const BEATS_THAT_KEEP_WAITING = 6;
 
 const SOON = { timeout: 5_000, interval: 5 };
 
@@ -38,13 +56,13 @@ describe('locks over a broadcast channel', () => {
     await vi.waitFor(() => expect(held).toHaveLength(1), SOON);
     const second = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'second');
     const third = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'third');
-    await pause(FAST.heartbeatMs * 6);
+    await holderHeard(prefix, 'feed', BEATS_THAT_KEEP_WAITING);
     expect(held).toEqual(['first']);
 
     first.release();
     await first.done;
     await vi.waitFor(() => expect(held).toHaveLength(3), SOON);
-    await pause(FAST.heartbeatMs * 6);
+    await holderHeard(prefix, 'feed', BEATS_THAT_KEEP_WAITING);
     expect(held).toHaveLength(3);
     const next = held[2] === 'second' ? second : third;
     next.release();
@@ -75,7 +93,7 @@ describe('locks over a broadcast channel', () => {
     const beat = setInterval(() => gone.postMessage({ kind: 'held', id: '0' }), FAST.heartbeatMs);
     const held: string[] = [];
     const waiting = hold(new BroadcastLocks(FAST, prefix), 'feed', held, 'waiting');
-    await pause(FAST.heartbeatMs * 6);
+    await holderHeard(prefix, 'feed', BEATS_THAT_KEEP_WAITING);
     expect(held).toEqual([]);
 
     clearInterval(beat);
@@ -113,7 +131,7 @@ describe('the live feed in two tabs without Web Locks', () => {
     await vi.waitFor(() => expect(first.client?.connected).toBe(true), SOON);
     const second = tab('second');
     await second.main();
-    await pause(FAST.heartbeatMs * 8);
+    await holderHeard(prefix, FEED_LOCK_NAME, BEATS_THAT_KEEP_WAITING);
     expect(broker.clientIds()).toHaveLength(1);
 
     await vi.waitFor(() => expect(broker.subscriberIds()).toHaveLength(1), SOON);
