@@ -12,6 +12,27 @@ const units = [{ id: 1, name: 'Van', selected: true }];
 const zones = [{ id: 2, name: 'Depot', selected: false }];
 const threshold = { default: '4294198070', use_default: false, limits: [] };
 
+/** A new account's fields as both sign-up forms hand them to the repository. */
+export const NEW_ACCOUNT = {
+  org: 'o',
+  region: 'r',
+  company: 'c',
+  name: 'n',
+  username: 'u',
+  password: 'p',
+  email: 'e',
+};
+/** The same fields as the sign-up requests carry them, in their order. */
+const SENT_ACCOUNT = {
+  username: 'u',
+  company: 'c',
+  organization: 'o',
+  region: 'r',
+  name: 'n',
+  password: 'p',
+  email: 'e',
+};
+
 export type Step = 'pause' | 'read token' | 'send';
 export interface Row {
   call: (user: UserRepository, unit: UnitRepository) => Promise<unknown>;
@@ -26,6 +47,22 @@ export interface Row {
 const PAUSED: Step[] = ['pause', 'read token', 'send'];
 const AT_ONCE: Step[] = ['read token', 'send'];
 
+/**
+ * An operation of the signed-in user: the stored token goes first in its variables. Most wait for
+ * the pause before they read the token, and hand on an answer without data.
+ */
+function signedIn(
+  row: Omit<Row, 'variables' | 'steps' | 'failsWithoutData'> &
+    Partial<Pick<Row, 'variables' | 'steps' | 'failsWithoutData'>>,
+): Row {
+  return {
+    steps: PAUSED,
+    failsWithoutData: false,
+    ...row,
+    variables: { token: STORED, ...row.variables },
+  };
+}
+
 export const rows: Record<string, Row> = {
   authenticate: {
     call: (user) => user.authenticate({ username: 'demo', password: 'pw' }),
@@ -36,60 +73,18 @@ export const rows: Record<string, Row> = {
     failsWithoutData: true,
   },
   signUp: {
-    call: (user) =>
-      user.signUp({
-        org: 'o',
-        region: 'r',
-        company: 'c',
-        name: 'n',
-        username: 'u',
-        password: 'p',
-        resellerId: 3,
-        email: 'e',
-        timezone: 'PACIFIC',
-        dst: true,
-      }),
+    call: (user) => user.signUp({ ...NEW_ACCOUNT, resellerId: 3, timezone: 'PACIFIC', dst: true }),
     document: mutations.addUser,
     operationName: 'addUser',
-    variables: {
-      username: 'u',
-      company: 'c',
-      organization: 'o',
-      region: 'r',
-      name: 'n',
-      password: 'p',
-      email: 'e',
-      reseller: 3,
-      timeZone: 'PACIFIC',
-      dst: true,
-    },
+    variables: { ...SENT_ACCOUNT, reseller: 3, timeZone: 'PACIFIC', dst: true },
     steps: ['pause', 'send'],
     failsWithoutData: true,
   },
   signUpWialon: {
-    call: (user) =>
-      user.signUpWialon({
-        org: 'o',
-        region: 'r',
-        company: 'c',
-        name: 'n',
-        username: 'u',
-        password: 'p',
-        email: 'e',
-        token: 'linked',
-      }),
+    call: (user) => user.signUpWialon({ ...NEW_ACCOUNT, token: 'linked' }),
     document: mutations.addUserWialon,
     operationName: 'addUserwialon',
-    variables: {
-      username: 'u',
-      company: 'c',
-      organization: 'o',
-      region: 'r',
-      name: 'n',
-      password: 'p',
-      email: 'e',
-      token: 'linked',
-    },
+    variables: { ...SENT_ACCOUNT, token: 'linked' },
     steps: ['pause', 'send'],
     failsWithoutData: true,
   },
@@ -101,14 +96,13 @@ export const rows: Record<string, Row> = {
     steps: ['send'],
     failsWithoutData: true,
   },
-  changePassword: {
+  changePassword: signedIn({
     call: (user) => user.changePassword('old', 'new', 'new'),
     document: mutations.changePassword,
     operationName: 'changePassword',
-    variables: { token: STORED, oldPassword: 'old', password: 'new', passwordConfirmation: 'new' },
+    variables: { oldPassword: 'old', password: 'new', passwordConfirmation: 'new' },
     steps: AT_ONCE,
-    failsWithoutData: false,
-  },
+  }),
   changePasswordToken: {
     call: (user) => user.changePasswordToken('recovery', 'new', 'new'),
     document: mutations.changePasswordToken,
@@ -125,101 +119,85 @@ export const rows: Record<string, Row> = {
     steps: ['send'],
     failsWithoutData: false,
   },
-  editUsersParams: {
+  editUsersParams: signedIn({
     call: (user) => user.editUsersParams({ email: 'new@x', type: 0 }, 0),
     document: mutations.editUsersParams,
     operationName: 'editUsersParams',
-    variables: { token: STORED, parameters: { email: 'new@x', type: 0 }, type: 0 },
+    variables: { parameters: { email: 'new@x', type: 0 }, type: 0 },
     steps: AT_ONCE,
-    failsWithoutData: false,
-  },
-  getSettings: {
+  }),
+  getSettings: signedIn({
     call: (user) => user.getSettings(),
     document: queries.user,
     operationName: 'user',
-    variables: { token: STORED },
     steps: AT_ONCE,
     failsWithoutData: true,
-  },
-  getSettingsOrder: {
+  }),
+  getSettingsOrder: signedIn({
     call: (user) => user.getSettingsOrder(),
     document: queries.user,
     operationName: 'user',
-    variables: { token: STORED },
     steps: AT_ONCE,
-    failsWithoutData: false,
-  },
-  getAccountEmail: {
+  }),
+  getAccountEmail: signedIn({
     call: (user) => user.getAccountEmail(),
     document: queries.userEmail,
     operationName: 'userEmail',
-    variables: { token: STORED },
     steps: AT_ONCE,
     failsWithoutData: true,
-  },
-  updateSettingOrder: {
+  }),
+  updateSettingOrder: signedIn({
     call: (user) => user.updateSettingOrder([{ name: 'engine_speed' }]),
     document: mutations.changeSettingsOrder,
     operationName: 'changeSettingsOrder',
-    variables: { token: STORED, settings: [{ name: 'engine_speed' }] },
+    variables: { settings: [{ name: 'engine_speed' }] },
     steps: AT_ONCE,
-    failsWithoutData: false,
-  },
-  updateConfiguration: {
+  }),
+  updateConfiguration: signedIn({
     call: (user) => user.updateConfiguration('battery_voltage', threshold),
     document: mutations.changeConfiguration,
     operationName: 'changeConfiguration',
-    variables: { token: STORED, settingName: 'battery_voltage', setting: threshold },
+    variables: { settingName: 'battery_voltage', setting: threshold },
     steps: AT_ONCE,
     failsWithoutData: true,
-  },
-  getUnits: {
+  }),
+  getUnits: signedIn({
     call: (_, unit) => unit.getUnits(),
     document: queries.units,
     operationName: 'units',
-    variables: { token: STORED },
-    steps: PAUSED,
     failsWithoutData: true,
-  },
-  getLocationUnits: {
+  }),
+  getLocationUnits: signedIn({
     call: (_, unit) => unit.getLocationUnits(),
     document: queries.unitsMap,
     operationName: 'unitsMap',
-    variables: { token: STORED },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  getCommands: {
+  }),
+  getCommands: signedIn({
     call: (_, unit) => unit.getCommands('3596'),
     document: queries.commands,
     operationName: 'commands',
-    variables: { token: STORED, ident: '3596' },
-    steps: PAUSED,
+    variables: { ident: '3596' },
     failsWithoutData: true,
-  },
-  getTrips: {
+  }),
+  getTrips: signedIn({
     call: (_, unit) => unit.getTrips('3596'),
     document: queries.trips,
     operationName: 'commands',
-    variables: { token: STORED, ident: '3596' },
-    steps: PAUSED,
+    variables: { ident: '3596' },
     failsWithoutData: true,
-  },
-  getDashboardSummary: {
+  }),
+  getDashboardSummary: signedIn({
     call: (_, unit) => unit.getDashboardSummary(2),
     document: queries.getDashboardSummary,
     operationName: 'getDashboardSummary',
-    variables: { token: STORED, unitId: 2 },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  addUnit: {
+    variables: { unitId: 2 },
+  }),
+  addUnit: signedIn({
     call: (_, unit) =>
       unit.addUnit('n', 'esn', 'vt', 'vin', '', 'col', 'fuel', 'pl', 'mk', 'md', '', '', '4'),
     document: mutations.addUnit,
     operationName: 'addUnit',
     variables: {
-      token: STORED,
       name: 'n',
       esn: 'esn',
       vehicleType: 'vt',
@@ -234,16 +212,13 @@ export const rows: Record<string, Row> = {
       weight: '',
       hardwareId: '4',
     },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  editUnit: {
+  }),
+  editUnit: signedIn({
     call: (_, unit) =>
       unit.editUnit('n', 'esn', 7, 'vt', 'vin', '10', 'col', 'fuel', 'pl', 'mk', 'md', '2019', '900'),
     document: mutations.editUnit,
     operationName: 'editUnit',
     variables: {
-      token: STORED,
       name: 'n',
       esn: 'esn',
       id: 7,
@@ -258,105 +233,74 @@ export const rows: Record<string, Row> = {
       plate: 'pl',
       weight: '900',
     },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  getVinInfo: {
+  }),
+  getVinInfo: signedIn({
     call: (_, unit) => unit.getVinInfo('1FTFW1'),
     document: queries.getInfoVin,
     operationName: 'getInfoVin',
-    variables: { token: STORED, vin: '1FTFW1' },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  getHardwareType: {
+    variables: { vin: '1FTFW1' },
+  }),
+  getHardwareType: signedIn({
     call: (_, unit) => unit.getHardwareType(),
     document: queries.getHardwareType,
     operationName: 'getHarwareType',
-    variables: { token: STORED },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  deleteItem: {
+  }),
+  deleteItem: signedIn({
     call: (_, unit) => unit.deleteItem(9, 3, 'GEOFENCE'),
     document: mutations.deleteItem,
     operationName: 'deleteItem',
-    variables: { token: STORED, resourceId: 9, id: 3, action: 'GEOFENCE' },
+    variables: { resourceId: 9, id: 3, action: 'GEOFENCE' },
     steps: AT_ONCE,
-    failsWithoutData: false,
-  },
-  sendCommand: {
+  }),
+  sendCommand: signedIn({
     call: (_, unit) => unit.sendCommand(5, { name: 'engine_stop' }),
     document: mutations.sendCommands,
     operationName: 'sendCommands',
-    variables: { token: STORED, unit: 5, command: { name: 'engine_stop' } },
-    steps: PAUSED,
+    variables: { unit: 5, command: { name: 'engine_stop' } },
     failsWithoutData: true,
-  },
-  getNotifications: {
+  }),
+  getNotifications: signedIn({
     call: (_, unit) => unit.getNotifications(),
     document: queries.getNotifications,
     operationName: 'getNotifications',
-    variables: { token: STORED },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  getDtcNotifications: {
+  }),
+  getDtcNotifications: signedIn({
     call: (_, unit) => unit.getDtcNotifications(),
     document: queries.getDtcNotifications,
     operationName: 'getDtcNotifications',
-    variables: { token: STORED },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  getGeofences: {
+  }),
+  getGeofences: signedIn({
     call: (_, unit) => unit.getGeofences(),
     document: queries.getGeofences,
     operationName: 'getGeofences',
-    variables: { token: STORED },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  getResources: {
+  }),
+  getResources: signedIn({
     call: (_, unit) => unit.getResources(),
     document: queries.getResources,
     operationName: 'getResources',
-    variables: { token: STORED },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  addGeofence: {
+  }),
+  addGeofence: signedIn({
     call: (_, unit) => unit.addGeofence('Depot', 150, 9, 37.5, -121),
     document: mutations.addGeofence,
     operationName: 'addGeofence',
-    variables: { token: STORED, name: 'Depot', radius: 150, resource: 9, lat: 37.5, lon: -121 },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  getAlerts: {
+    variables: { name: 'Depot', radius: 150, resource: 9, lat: 37.5, lon: -121 },
+  }),
+  getAlerts: signedIn({
     call: (_, unit) => unit.getAlerts(),
     document: queries.getAlerts,
     operationName: 'getAlerts',
-    variables: { token: STORED },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  getNotificationsData: {
+  }),
+  getNotificationsData: signedIn({
     call: (_, unit) => unit.getNotificationsData(),
     document: queries.getNotificationsData,
     operationName: 'getNotificationsData',
-    variables: { token: STORED },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
-  addNotification: {
+  }),
+  addNotification: signedIn({
     call: (_, unit) => unit.addNotification('Fast', units, zones, 1, [0, 110]),
     document: mutations.addNotifications,
     operationName: 'addNotifications',
-    variables: { token: STORED, name: 'Fast', units, geofences: zones, type: 1, parameters: [0, 110] },
-    steps: PAUSED,
-    failsWithoutData: false,
-  },
+    variables: { name: 'Fast', units, geofences: zones, type: 1, parameters: [0, 110] },
+  }),
   editNotification: {
     call: (_, unit) => unit.editNotification(5, 'Fast', units, zones, 2, [zones, 1]),
     document: mutations.editNotifications,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type CapturingServer, startCapturingServer } from '../graphql/testing/capturing_server.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
+import { NEW_ACCOUNT } from '../test_support/operation_rows.ts';
 import { UserRepository } from './user_repository.ts';
 
 // How sign-in and sign-up answers are stored, for answers the stand-in server would not give.
@@ -85,34 +86,9 @@ describe('storing the session of a sign-in answer', () => {
   it.each([
     [
       'addUser',
-      (r: UserRepository) =>
-        r.signUp({
-          org: 'o',
-          region: 'r',
-          company: 'c',
-          name: 'n',
-          username: 'u',
-          password: 'p',
-          resellerId: 1,
-          email: 'e',
-          timezone: 'EASTERN',
-          dst: false,
-        }),
+      (r: UserRepository) => r.signUp({ ...NEW_ACCOUNT, resellerId: 1, timezone: 'EASTERN', dst: false }),
     ],
-    [
-      'addUserWialon',
-      (r: UserRepository) =>
-        r.signUpWialon({
-          org: 'o',
-          region: 'r',
-          company: 'c',
-          name: 'n',
-          username: 'u',
-          password: 'p',
-          email: 'e',
-          token: 'linked',
-        }),
-    ],
+    ['addUserWialon', (r: UserRepository) => r.signUpWialon({ ...NEW_ACCOUNT, token: 'linked' })],
   ])(
     'sign-up through %s stores on success and reads a tokenless success as failed',
     async (field, signUp) => {
