@@ -25,6 +25,7 @@ import { InSettingsTresholdState } from '../settings_treshold/settings_treshold_
 import { instanceOf } from '../test_support/checked.ts';
 import { demoServer } from '../test_support/local_server_fixture.ts';
 import { statesOf } from '../test_support/states.ts';
+import { BLANK_UNIT_FORM } from '../test_support/unit_form_fields.ts';
 import { UnitRepository } from '../units_repository/unit_repository.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
 import type { Bloc } from './bloc.ts';
@@ -54,6 +55,8 @@ interface Road {
   bloc: Bloc<unknown, unknown>;
   /** The held operation of the closed form's save. */
   save: string;
+  /** Resolves once the repository has handed the save's answer to the holder, and it took it up. */
+  saveHandedOn: () => Promise<void>;
   /** Sends the first form's save. */
   closedFormSaves(): Promise<void>;
   /** What a newly opened form sends first. */
@@ -68,32 +71,34 @@ interface Road {
 type Holder = Bloc<unknown, unknown>;
 const asHolder = (bloc: object) => bloc as Holder;
 
+/** Watches the repository's save, and tells when every call of it has answered and been taken up. */
+function handedOn<T extends object>(repository: T, save: keyof T & string): () => Promise<void> {
+  const calls = vi.spyOn(repository as Record<string, () => Promise<unknown>>, save);
+  return async () => {
+    await Promise.allSettled(calls.mock.results.map((result): unknown => result.value));
+    // The holder takes the answer up in the promise callbacks that follow it: one turn runs them.
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+}
+
 const ROADS: Array<[string, () => Road]> = [
   [
     'the unit form',
     () => {
-      const bloc = new CreateUnitsBloc(() => new UnitRepository({ endpoint: proxy.graphqlUrl }));
+      const repository = new UnitRepository({ endpoint: proxy.graphqlUrl });
+      const bloc = new CreateUnitsBloc(() => repository);
       const closed = newFormToken();
       const opened = newFormToken();
       return {
         bloc: asHolder(bloc),
         save: 'addUnit',
+        saveHandedOn: handedOn(repository, 'addUnit'),
         closedFormSaves: async () => {
           bloc.add(
             new SendUnit(closed, {
-              id: 0,
+              ...BLANK_UNIT_FORM,
               esn: '990011223344',
               name: 'Closed form unit',
-              vehicleType: '',
-              vin: '',
-              odometer: '',
-              vehicleColor: '',
-              fuelType: '',
-              plate: '',
-              make: '',
-              model: '',
-              year: '',
-              weight: '',
               hardwareType: '1',
             }),
           );
@@ -108,12 +113,14 @@ const ROADS: Array<[string, () => Road]> = [
   [
     'the geofence form',
     () => {
-      const bloc = new GeofencesBloc(() => new UnitRepository({ endpoint: proxy.graphqlUrl }));
+      const repository = new UnitRepository({ endpoint: proxy.graphqlUrl });
+      const bloc = new GeofencesBloc(() => repository);
       const closed = newFormId();
       const opened = newFormId();
       return {
         bloc: asHolder(bloc),
         save: 'addGeofence',
+        saveHandedOn: handedOn(repository, 'addGeofence'),
         closedFormSaves: async () => {
           bloc.add(
             new SendGeofence({
@@ -136,12 +143,14 @@ const ROADS: Array<[string, () => Road]> = [
   [
     'the notification wizard',
     () => {
-      const bloc = new CreateNotificationsBloc(() => new UnitRepository({ endpoint: proxy.graphqlUrl }));
+      const repository = new UnitRepository({ endpoint: proxy.graphqlUrl });
+      const bloc = new CreateNotificationsBloc(() => repository);
       const closed = new LoadCreateNotificationsEvent();
       const opened = new LoadCreateNotificationsEvent();
       return {
         bloc: asHolder(bloc),
         save: 'addNotifications',
+        saveHandedOn: handedOn(repository, 'addNotification'),
         closedFormSaves: async () => {
           bloc.add(closed);
           await bloc.settled();
@@ -164,10 +173,12 @@ const ROADS: Array<[string, () => Road]> = [
   [
     'the threshold editor',
     () => {
-      const bloc = new SettingsTresholdBloc(() => new UserRepository({ endpoint: proxy.graphqlUrl }));
+      const repository = new UserRepository({ endpoint: proxy.graphqlUrl });
+      const bloc = new SettingsTresholdBloc(() => repository);
       return {
         bloc: asHolder(bloc),
         save: 'changeConfiguration',
+        saveHandedOn: handedOn(repository, 'updateConfiguration'),
         closedFormSaves: async () => {
           bloc.add(
             new SaveSettingTresholdEvent('speed', {
@@ -206,7 +217,7 @@ describe('a form opened while a closed one’s save is still out', () => {
 
     held.release();
     await vi.waitFor(() => expect(proxy.requests(road.save)).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await road.saveHandedOn();
     await road.bloc.settled();
     expect(road.closedFormAnswered(seen)).toBe(road.outcomeDelivered);
   });
