@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc.ts';
 import { BlocDelegate, setBlocDelegate } from './bloc_delegate.ts';
 import { Equatable } from './equatable.ts';
@@ -105,7 +105,8 @@ describe('Bloc reset', () => {
     await bloc.settled();
     bloc.add({ kind: 'steps', values: [7, 9], pauseMs: 5 });
     bloc.add({ kind: 'steps', values: [5] });
-    await new Promise((resolve) => setTimeout(resolve, 1));
+    // The reset comes while the first of those is on its way to its first state.
+    await vi.waitFor(() => expect(bloc.started).toEqual([3, 7]), { interval: 1 });
     bloc.reset();
     expect(bloc.state.value).toBe(0);
     bloc.add({ kind: 'steps', values: [8] });
@@ -135,31 +136,87 @@ function gate(): { promise: Promise<void>; open: () => void } {
   return { promise, open };
 }
 
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Until the handlers let through a gate have run to their end: they wait on nothing but promises. */
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Until every gated event sent so far has begun and stands at its gate. */
+async function atGates(bloc: CountBloc, events: Step[]): Promise<void> {
+  const gated = events.flatMap((event) => (event.kind === 'gated' ? [event.before] : []));
+  await vi.waitFor(() => expect(bloc.started).toEqual(gated));
+}
+
+interface GivingUp {
+  name: string;
+  /** The events of the round that ends, with the gate their gated handlers wait at. */
+  sent: (gate: Promise<void>) => Step[];
+  /** Ends the round. */
+  end: (bloc: CountBloc) => void;
+  started: number[];
+  seen: number[];
+}
+
+const GIVING_UP: GivingUp[] = [
+  {
+    name: 'a reset never handles the events still queued',
+    sent: (gate) => [
+      { kind: 'gated', before: 1, gate, after: 2 },
+      { kind: 'steps', values: [3] },
+      { kind: 'steps', values: [4] },
+    ],
+    end: (bloc) => bloc.reset(),
+    started: [1],
+    seen: [1, 0],
+  },
+  {
+    name: 'an event that starts over gives up the queued events and the running handler’s states',
+    sent: (gate) => [
+      { kind: 'gated', before: 1, gate, after: 2 },
+      { kind: 'steps', values: [3] },
+    ],
+    end: (bloc) => bloc.add({ kind: 'steps', values: [8], startsOver: true }),
+    started: [1, 8],
+    seen: [1, 8],
+  },
+  {
+    name: 'a reset gives up every lane',
+    sent: (gate) => [
+      { kind: 'gated', before: 1, gate, after: 2, lane: 'a' },
+      { kind: 'steps', values: [3], lane: 'a' },
+      { kind: 'gated', before: 4, gate, after: 5, lane: 'b' },
+    ],
+    end: (bloc) => bloc.reset(),
+    started: [1, 4],
+    seen: [1, 4, 0],
+  },
+];
+
+describe('Bloc rounds: what was sent before the round ended', () => {
+  for (const { name, sent, end, started, seen: expected } of GIVING_UP) {
+    it(name, async () => {
+      const bloc = new CountBloc();
+      const seen = record(bloc);
+      const held = gate();
+      const events = sent(held.promise);
+      for (const event of events) bloc.add(event);
+      await atGates(bloc, events);
+      end(bloc);
+      await bloc.settled();
+      held.open();
+      await nextTurn();
+      await bloc.settled();
+      expect(bloc.started).toEqual(started);
+      expect(seen).toEqual(expected);
+    });
+  }
+});
 
 describe('Bloc reset gives up what was sent before it', () => {
-  it('never handles the events still queued', async () => {
-    const bloc = new CountBloc();
-    const seen = record(bloc);
-    const held = gate();
-    bloc.add({ kind: 'gated', before: 1, gate: held.promise, after: 2 });
-    bloc.add({ kind: 'steps', values: [3] });
-    bloc.add({ kind: 'steps', values: [4] });
-    await nextTurn();
-    bloc.reset();
-    held.open();
-    await nextTurn();
-    await bloc.settled();
-    expect(bloc.started).toEqual([1]);
-    expect(seen).toEqual([1, 0]);
-  });
-
   it('handles new events at once while a handler of before is still waiting, and drops that handler’s states', async () => {
     const bloc = new CountBloc();
     const seen = record(bloc);
     const held = gate();
     bloc.add({ kind: 'gated', before: 1, gate: held.promise, after: 2 });
-    await nextTurn();
+    await vi.waitFor(() => expect(bloc.started).toEqual([1]));
     bloc.reset();
     bloc.add({ kind: 'steps', values: [5, 6] });
     bloc.add({ kind: 'steps', values: [7] });
@@ -177,7 +234,7 @@ describe('Bloc reset gives up what was sent before it', () => {
     const seen = record(bloc);
     const held = gate();
     bloc.add({ kind: 'gated', before: 1, gate: held.promise, after: 2 });
-    await nextTurn();
+    await vi.waitFor(() => expect(bloc.started).toEqual([1]));
     bloc.reset();
     bloc.add({ kind: 'steps', values: [3, 4], pauseMs: 5 });
     bloc.add({ kind: 'steps', values: [5] });
@@ -188,21 +245,6 @@ describe('Bloc reset gives up what was sent before it', () => {
 });
 
 describe('Bloc rounds and lanes', () => {
-  it('an event that starts over gives up the queued events and the running handler’s states', async () => {
-    const bloc = new CountBloc();
-    const seen = record(bloc);
-    const held = gate();
-    bloc.add({ kind: 'gated', before: 1, gate: held.promise, after: 2 });
-    bloc.add({ kind: 'steps', values: [3] });
-    await nextTurn();
-    bloc.add({ kind: 'steps', values: [8], startsOver: true });
-    await bloc.settled();
-    held.open();
-    await nextTurn();
-    expect(bloc.started).toEqual([1, 8]);
-    expect(seen).toEqual([1, 8]);
-  });
-
   it('does not hold one lane’s events behind another’s, and keeps each lane in order', async () => {
     const bloc = new CountBloc();
     const seen = record(bloc);
@@ -211,27 +253,10 @@ describe('Bloc rounds and lanes', () => {
     bloc.add({ kind: 'steps', values: [3], lane: 'closed form' });
     bloc.add({ kind: 'steps', values: [10, 11], pauseMs: 2, lane: 'new form' });
     bloc.add({ kind: 'steps', values: [12], lane: 'new form' });
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(seen).toEqual([1, 10, 11, 12]);
+    await vi.waitFor(() => expect(seen).toEqual([1, 10, 11, 12]));
 
     held.open();
     await bloc.settled();
     expect(seen).toEqual([1, 10, 11, 12, 2, 3]);
-  });
-
-  it('gives up every lane at a reset', async () => {
-    const bloc = new CountBloc();
-    const seen = record(bloc);
-    const held = gate();
-    bloc.add({ kind: 'gated', before: 1, gate: held.promise, after: 2, lane: 'a' });
-    bloc.add({ kind: 'steps', values: [3], lane: 'a' });
-    bloc.add({ kind: 'gated', before: 4, gate: held.promise, after: 5, lane: 'b' });
-    await nextTurn();
-    bloc.reset();
-    held.open();
-    await nextTurn();
-    await bloc.settled();
-    expect(bloc.started).toEqual([1, 4]);
-    expect(seen).toEqual([1, 4, 0]);
   });
 });
