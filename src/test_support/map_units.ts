@@ -20,3 +20,15 @@ export const VAN = {
   longitude: -122.14,
   location: true,
 };
+
+/** The truck's last message as the dashboard summary and the live feed carry it. */
+export const TRUCK_MESSAGE = {
+  ident: 'truck-7',
+  date_receive: '2020-03-05T15:07:00Z',
+  latitude: 37.3318,
+  longitude: -121.8863,
+  mileage: 12345,
+  ignition_state: true,
+  battery_voltage: 12.6,
+  speed: 75,
+};

@@ -6,7 +6,7 @@ import { Unit } from '../models/unit.ts';
 import { present } from '../test_support/checked.ts';
 import { mount, type Mounted } from '../test_support/mount.tsx';
 import { mapTripCallbacks } from '../test_support/map_trip_callbacks.ts';
-import { TRUCK } from '../test_support/map_units.ts';
+import { TRUCK, TRUCK_MESSAGE } from '../test_support/map_units.ts';
 import { TripsBloc } from '../trips/trips_bloc.ts';
 import { TripSelectUnit } from '../trips/trips_event.ts';
 import { UnitMonitorBloc } from '../unit_monitor/unit_monitor_bloc.ts';
@@ -17,16 +17,7 @@ import { UnitsTabScreen } from './units_tab_screen.tsx';
 // so the browser has nothing else to restyle, lay out or paint.
 
 const truck = new Unit(TRUCK);
-const first = {
-  ident: 'truck-7',
-  date_receive: '2020-03-05T15:07:00Z',
-  latitude: 37.3318,
-  longitude: -121.8863,
-  mileage: 12345,
-  ignition_state: true,
-  battery_voltage: 12.6,
-  speed: 75,
-};
+const first = TRUCK_MESSAGE;
 
 let screen: Mounted | null = null;
 afterEach(() => {

@@ -11,7 +11,7 @@ import { MapController } from '../platform/map_view/map_controller.ts';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
 import { mapTripCallbacks } from '../test_support/map_trip_callbacks.ts';
 import { mount, type Mounted } from '../test_support/mount.tsx';
-import { TRUCK, VAN } from '../test_support/map_units.ts';
+import { TRUCK, TRUCK_MESSAGE, VAN } from '../test_support/map_units.ts';
 import { TripsBloc } from '../trips/trips_bloc.ts';
 import { TripSelectUnit } from '../trips/trips_event.ts';
 import { SelectTripState } from '../trips/trips_state.ts';
@@ -36,17 +36,7 @@ const bus = new Unit({
 });
 const van = new Unit(VAN);
 
-const truckMessage = {
-  ident: 'truck-7',
-  date_receive: '2020-03-05T15:07:00Z',
-  latitude: 37.3318,
-  longitude: -121.8863,
-  mileage: 12345,
-  ignition_state: true,
-  battery_voltage: 12.6,
-  speed: 75,
-  fuel_level: 40,
-};
+const truckMessage = { ...TRUCK_MESSAGE, fuel_level: 40 };
 
 const trip = (label: number, startLat: number, startLon: number, endLat: number, endLon: number) => ({
   start: 1_583_420_820 + label * 7200,
