@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createDemoStore } from '../data/demo_store.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../demo_account.ts';
 import { postGraphql } from '../graphql/post_graphql.ts';
-import { startLocalServer, type LocalServer } from '../local_server.ts';
+import { clockedServers } from './clocked_server.ts';
 import { testingClock, type TestingClock } from './testing_clock.ts';
 
 const REMENBER_PASSWORD = `mutation remenberPassword($username: String!, $email: String!) {
@@ -17,15 +16,10 @@ const NEW_PASSWORD = 'recovered-pass-7';
 /** Hundreds of requests at once take a while on a machine busy with other tests. */
 const BURST_TIMEOUT_MS = 30_000;
 
-let server: LocalServer | null = null;
-afterEach(async () => {
-  await server?.close();
-  server = null;
-});
+const startServer = clockedServers();
 
 async function startWith(clock: TestingClock) {
-  const local = await startLocalServer({ store: createDemoStore({ now: clock.now, pause: clock.pause }) });
-  server = local;
+  const local = await startServer(clock);
   const root = async (query: string, variables: Record<string, unknown>) => {
     const answer = (await postGraphql(local.graphqlUrl, query, variables)).body.data;
     return Object.values(answer ?? {})[0] as { status: boolean; errors: string[] };

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createDemoStore } from '../data/demo_store.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_LINKED_ACCOUNTS } from '../data/seed/demo_linked_accounts.ts';
 import { DEMO_ACCOUNT } from '../demo_account.ts';
 import { postGraphql } from '../graphql/post_graphql.ts';
-import { startLocalServer, type LocalServer } from '../local_server.ts';
+import type { LocalServer } from '../local_server.ts';
 import { GUARD_RULES } from './account_guards.ts';
-import { testingClock, type TestingClock } from './testing_clock.ts';
+import { clockedServers } from './clocked_server.ts';
+import { testingClock } from './testing_clock.ts';
 
 const AUTH = `mutation auth($username: String!, $password: String!) {
   auth(input: { username: $username, password: $password }) { status errors }
@@ -59,16 +59,7 @@ const fronts: Front[] = [
   },
 ];
 
-let server: LocalServer | null = null;
-afterEach(async () => {
-  await server?.close();
-  server = null;
-});
-
-async function startWith(clock: TestingClock): Promise<LocalServer> {
-  server = await startLocalServer({ store: createDemoStore({ now: clock.now, pause: clock.pause }) });
-  return server;
-}
+const startWith = clockedServers();
 
 const kinds = (results: Result[]) => results.map((result) => result.kind);
 const count = (results: Result[], kind: Result['kind']) => kinds(results).filter((k) => k === kind).length;
