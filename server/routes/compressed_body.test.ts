@@ -1,8 +1,7 @@
 import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFaultProxy, type FaultProxy } from '../fault_proxy.ts';
-import { startLocalServer, type LocalServer } from '../local_server.ts';
+import { describe, expect, it } from 'vitest';
+import { proxiedServer } from '../proxied_server_fixture.ts';
 import { chosenCoding } from './compressed_body.ts';
 
 // Raw sockets, so the test sees the bytes on the wire and the client decodes nothing itself.
@@ -48,18 +47,9 @@ function decoded(answer: RawAnswer): string {
   return answer.body.toString('utf8');
 }
 
-let server: LocalServer;
-let proxy: FaultProxy;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  proxy = await startFaultProxy(server.url);
-});
-
-afterAll(async () => {
-  await proxy.close();
-  await server.close();
-});
+const local = proxiedServer();
+const server = () => local.server;
+const proxy = () => local.proxy;
 
 describe('compressed answers', () => {
   it.each([
@@ -79,9 +69,9 @@ describe('compressed answers', () => {
   it.each([['gzip, deflate, br'], ['gzip'], [null]])(
     'a large GraphQL answer asked with %s carries the same JSON as the plain one',
     async (acceptEncoding) => {
-      const plain = await post(server.graphqlUrl, LARGE_QUERY, null);
+      const plain = await post(server().graphqlUrl, LARGE_QUERY, null);
       expect(plain.coding).toBeUndefined();
-      const answer = await post(server.graphqlUrl, LARGE_QUERY, acceptEncoding);
+      const answer = await post(server().graphqlUrl, LARGE_QUERY, acceptEncoding);
       expect(answer.status).toBe(200);
       expect(answer.coding).toBe(chosenCoding(acceptEncoding ?? undefined) ?? undefined);
       expect(JSON.parse(decoded(answer))).toEqual(JSON.parse(plain.body.toString('utf8')));
@@ -93,7 +83,7 @@ describe('compressed answers', () => {
   );
 
   it('leaves a small answer plain', async () => {
-    const answer = await post(server.graphqlUrl, JSON.stringify({ query: '{ __typename }' }), 'gzip, br');
+    const answer = await post(server().graphqlUrl, JSON.stringify({ query: '{ __typename }' }), 'gzip, br');
     expect(answer.coding).toBeUndefined();
     expect(JSON.parse(answer.body.toString('utf8'))).toEqual({ data: { __typename: 'Query' } });
   });
@@ -101,7 +91,7 @@ describe('compressed answers', () => {
   it('keeps the CORS vary beside its own', async () => {
     const answer = await new Promise<RawAnswer>((resolve, reject) => {
       const req = request(
-        server.graphqlUrl,
+        server().graphqlUrl,
         {
           method: 'POST',
           headers: {
@@ -130,14 +120,14 @@ describe('compressed answers', () => {
   });
 
   it('reaches the fault proxy plain, so it can still rewrite the answer', async () => {
-    proxy.fail('Types', 'errors with data');
+    proxy().fail('Types', 'errors with data');
     try {
-      const answer = await post(proxy.graphqlUrl, LARGE_QUERY, 'gzip, br');
+      const answer = await post(proxy().graphqlUrl, LARGE_QUERY, 'gzip, br');
       expect(answer.coding).toBeUndefined();
       const body: unknown = JSON.parse(answer.body.toString('utf8'));
       expect(body).toMatchObject({ errors: [{ message: 'Internal server error' }] });
     } finally {
-      proxy.clear();
+      proxy().clear();
     }
   });
 });
