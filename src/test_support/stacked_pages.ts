@@ -1,7 +1,11 @@
 import { act } from 'react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { setDelay } from '../platform/delay.ts';
 import { unmountAll } from './mount.tsx';
+
+/** Whether a history entry is one that a page stack pushed. */
+const stackEntryOf = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && 'pageStack' in state;
 
 /**
  * For a file whose tests each mount a page stack: fixed pauses end at once, and after each test
@@ -12,7 +16,7 @@ export function stackedPageTests(): void {
   beforeEach(() => setDelay(() => Promise.resolve()));
   afterEach(async () => {
     unmountAll();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(stackEntryOf(history.state)).toBe(false), { interval: 5 });
     setDelay(null);
   });
 }
