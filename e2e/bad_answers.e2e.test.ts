@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FAULTS, type FaultProxy } from '../server/fault_proxy.ts';
+import { FAULTS, type Fault, type FaultProxy } from '../server/fault_proxy.ts';
 import { INVALID_TOKEN } from '../server/graphql/answers.ts';
 import { present } from '../src/test_support/checked.ts';
 import { appStackForFile } from './support/app_stack_hooks.ts';
@@ -215,6 +215,23 @@ async function confirmDelete(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
 }
 
+/**
+ * Deletes the row `tapped` while every delete is answered with `fault`: the bar says the delete
+ * could not be confirmed, the list is read again, and the rows `named` are gone from it.
+ */
+async function deleteWithAnswerLost(
+  page: Page,
+  fault: Fault,
+  removal: { tapped: Locator; named: Locator; list: Locator; unconfirmed: string },
+): Promise<void> {
+  faults().fail('deleteItem', fault);
+  await removal.tapped.getByRole('button', { name: 'Delete' }).click();
+  await confirmDelete(page);
+  await barSaid(page, removal.unconfirmed);
+  await listShown(removal.list);
+  await expect(removal.named.count()).resolves.toBe(0);
+}
+
 describe('a unit change whose answer is lost', () => {
   let page: Page;
   beforeAll(async () => {
@@ -252,12 +269,12 @@ describe('a unit change whose answer is lost', () => {
       await unitRow(page, `Edited ${fault}`).waitFor();
       await expect(unitRow(page, name).count()).resolves.toBe(0);
 
-      faults().fail('deleteItem', fault);
-      await unitRow(page, `Edited ${fault}`).getByRole('button', { name: 'Delete' }).click();
-      await confirmDelete(page);
-      await barSaid(page, 'It could not be confirmed that the unit was deleted');
-      await listShown(page.locator('[data-testid="unit-row"]'));
-      await expect(unitRow(page, `Edited ${fault}`).count()).resolves.toBe(0);
+      await deleteWithAnswerLost(page, fault, {
+        tapped: unitRow(page, `Edited ${fault}`),
+        named: unitRow(page, `Edited ${fault}`),
+        list: page.locator('[data-testid="unit-row"]'),
+        unconfirmed: 'It could not be confirmed that the unit was deleted',
+      });
       expect(held()).toHaveLength(0);
       faults().clear();
     },
@@ -321,12 +338,12 @@ describe('an alert change whose answer is lost', () => {
       await alertRow(page, `Edited ${fault}`).waitFor();
       await expect(alertRow(page, name).count()).resolves.toBe(0);
 
-      faults().fail('deleteItem', fault);
-      await alertRow(page, `Edited ${fault}`).getByRole('button', { name: 'Delete' }).click();
-      await confirmDelete(page);
-      await barSaid(page, 'It could not be confirmed that the notification was deleted');
-      await listShown(page.getByTestId('alert-row'));
-      await expect(alertRow(page, `Edited ${fault}`).count()).resolves.toBe(0);
+      await deleteWithAnswerLost(page, fault, {
+        tapped: alertRow(page, `Edited ${fault}`),
+        named: alertRow(page, `Edited ${fault}`),
+        list: page.getByTestId('alert-row'),
+        unconfirmed: 'It could not be confirmed that the notification was deleted',
+      });
       expect(named(`Edited ${fault}`)).toHaveLength(0);
       faults().clear();
     },
@@ -365,13 +382,13 @@ describe('a geofence change whose answer is lost', () => {
     await expect(geofenceRow(page, name).count()).resolves.toBe(named().length);
     for (const copy of named().slice(1)) store().zones.splice(store().zones.indexOf(copy), 1);
 
-    faults().fail('deleteItem', fault);
-    await geofenceRow(page, name).first().getByRole('button', { name: 'Delete' }).click();
-    await confirmDelete(page);
-    await barSaid(page, 'It could not be confirmed that the geofence was deleted');
-    await listShown(page.locator('[data-testid="geofence-row"]'));
+    await deleteWithAnswerLost(page, fault, {
+      tapped: geofenceRow(page, name).first(),
+      named: geofenceRow(page, name),
+      list: page.locator('[data-testid="geofence-row"]'),
+      unconfirmed: 'It could not be confirmed that the geofence was deleted',
+    });
     await expect(page.getByRole('heading', { name: 'GEOFENCES' }).isVisible()).resolves.toBe(true);
-    await expect(geofenceRow(page, name).count()).resolves.toBe(0);
     expect(named()).toHaveLength(0);
     faults().clear();
   });
