@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../bloc/bloc.ts';
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import { defaultDocuments } from '../platform/documents.ts';
@@ -126,8 +126,7 @@ describe('AuthenticationBloc', () => {
     await bloc.settled();
     feature.add('loaded for the next user');
     // Bounded: a state holder that stopped handling events must fail this test, not hang it.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(feature.state).toBe('loaded for the next user');
+    await vi.waitFor(() => expect(feature.state).toBe('loaded for the next user'), { timeout: 1_000 });
   });
 
   it('signs out from the undecided state too', async () => {

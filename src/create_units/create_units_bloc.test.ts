@@ -304,8 +304,9 @@ describe('CreateUnitsBloc VIN lookups', () => {
   }
 
   const kinds = (states: CreateUnitsState[]) => states.map((state) => state.constructor);
-  // Lets the holder handle what was sent, short of answers still held.
-  const handled = () => new Promise((resolve) => setTimeout(resolve, 20));
+  // Lets the holder handle what was sent, short of answers still held: with the repository's
+  // answers in, it goes on through promise callbacks alone, which one turn runs.
+  const handled = () => new Promise((resolve) => setImmediate(resolve));
 
   it("a lookup goes out while the form's save is out; its outcome follows the save", async () => {
     const { bloc, saves, vins, delivered } = heldBloc();

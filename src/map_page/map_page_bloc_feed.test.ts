@@ -56,8 +56,8 @@ it('moves a unit on the map for a message published to the broker', async () => 
   });
   await feed.main();
   await vi.waitFor(() => expect(feed?.client?.connected).toBe(true), SOON);
-  // The subscription follows the acknowledgement; give it a moment to be in place.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The subscription follows the acknowledgement.
+  await vi.waitFor(() => expect(broker.subscriberIds()).toHaveLength(1), SOON);
 
   const topic = `flespi/message/gw/channels/${config.brokerChannel}/messages`;
   await broker.publish(
