@@ -32,6 +32,24 @@ async function demoUserOnMap(): Promise<{ page: Page; marker: Locator }> {
   return { page, marker };
 }
 
+/** The operation a request's body names, if it is a GraphQL request. */
+function sentOperation(body: string | null): string | null {
+  return /"operationName":"([^"]+)"/.exec(body ?? '')?.[1] ?? null;
+}
+
+// Plain page scripts: they record whether the first user's dashboard shows at any moment from
+// now on, however briefly, and wait for two frames to be drawn.
+const WATCH_FIRST_USER_DASHBOARD = `(() => {
+  window.__firstUserDashboardShown = false;
+  const check = () => {
+    if (document.querySelector('[data-testid="map-header"]') || /Refreshed/.test(document.body.innerText)) {
+      window.__firstUserDashboardShown = true;
+    }
+  };
+  new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true });
+})()`;
+const TWO_FRAMES = `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))`;
+
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByText('Log out').click();
@@ -81,17 +99,21 @@ describe('signing out and in as another user', () => {
 
     // The dashboard's thresholds are on their way when the user signs out.
     const thresholds = faults.hold('user');
+    const asked = page.waitForRequest((request) => sentOperation(request.postData()) === 'user');
     await marker.dispatchEvent('click');
     await thresholds.arrived;
     await signOut(page);
     await secondUserOnMap(page);
+    await page.evaluate(WATCH_FIRST_USER_DASHBOARD);
     thresholds.release();
 
-    for (let i = 0; i < 30; i += 1) {
-      await expect(page.getByTestId('map-header').count()).resolves.toBe(0);
-      await expect(page.getByText(/Refreshed/).count()).resolves.toBe(0);
-      await page.waitForTimeout(100);
-    }
+    // The late answer has reached the page and the page has drawn what it made of it.
+    await thresholds.answered;
+    await (await (await asked).response())?.finished();
+    await page.evaluate(TWO_FRAMES);
+    await expect(page.evaluate('window.__firstUserDashboardShown')).resolves.toBe(false);
+    await expect(page.getByTestId('map-header').count()).resolves.toBe(0);
+    await expect(page.getByText(/Refreshed/).count()).resolves.toBe(0);
     await expect(page.evaluate(() => localStorage.getItem('documents/settings.json'))).resolves.toBeNull();
   });
 });
