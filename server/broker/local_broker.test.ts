@@ -1,5 +1,5 @@
 import { connect, type IClientOptions, type MqttClient } from 'mqtt';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { config } from '../../src/config.ts';
 import { startLocalBroker, type LocalBroker } from './local_broker.ts';
@@ -173,11 +173,11 @@ async function framesOfOneMessage(local: LocalBroker, payload: string): Promise<
   const frames: Buffer[] = [];
   socket.on('message', (data: Buffer) => frames.push(data));
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const received = async (bytes: number) => {
-    for (let i = 0; i < 200 && Buffer.concat(frames).length < bytes; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  };
+  const received = (bytes: number) =>
+    vi.waitFor(() => expect(Buffer.concat(frames).length).toBeGreaterThanOrEqual(bytes), {
+      timeout: 2_000,
+      interval: 10,
+    });
   try {
     const flags = Buffer.from([0x04, 0x82, 0x00, 20]);
     socket.send(mqttPacket(0x10, mqttText('MQTT'), flags, mqttText('frames-test'), mqttText(USER_NAME)));
