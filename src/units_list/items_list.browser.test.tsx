@@ -1,5 +1,5 @@
 import { act, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Alert } from '../models/alerts.ts';
 import { Geofence } from '../models/geofence.ts';
@@ -8,6 +8,7 @@ import { Unit } from '../models/unit.ts';
 import { entryAt } from '../test_support/checked.ts';
 import { find, mount, type Mounted } from '../test_support/mount.tsx';
 import type { Geocoder } from '../geocoding/geocoder.ts';
+import { setDelay } from '../platform/delay.ts';
 import { ageText } from './item_texts.ts';
 import { ItemsList } from './items_list.tsx';
 import type { ListItem } from './list_item.ts';
@@ -42,6 +43,38 @@ async function type(box: HTMLElement, text: string) {
   const field = find(box, 'input[aria-label="Search"]', HTMLInputElement);
   await userEvent.clear(field);
   if (text !== '') await userEvent.type(field, text);
+}
+
+/**
+ * Stands in for the app's pauses for the length of a test: each lasts until the test moves the
+ * clock past its end, and the clock also serves as the lookups' own.
+ */
+function pausesOnClock() {
+  const waiting: Array<{ end: number; over: () => void }> = [];
+  const asked: Array<{ at: number; ms: number }> = [];
+  const clock = {
+    now: 0,
+    /** The length of each pause asked for at `time`. */
+    askedAt: (time: number) => asked.filter((pause) => pause.at === time).map((pause) => pause.ms),
+    /** When each pause not yet over ends. */
+    running: () => waiting.map((pause) => pause.end),
+    /** Sets the clock to `time` and ends every pause that is over by then. */
+    moveTo: (time: number) => {
+      clock.now = time;
+      const over = waiting.filter((pause) => pause.end <= time);
+      for (const pause of over) waiting.splice(waiting.indexOf(pause), 1);
+      for (const pause of over) pause.over();
+    },
+  };
+  setDelay(
+    (ms) =>
+      new Promise((over) => {
+        asked.push({ at: clock.now, ms });
+        waiting.push({ end: clock.now + ms, over });
+      }),
+  );
+  onTestFinished(() => setDelay(null));
+  return clock;
 }
 
 const named = (...names: string[]) => names.map((name, id) => new Unit({ id, name, location: false }));
@@ -279,14 +312,15 @@ describe('unit row addresses', () => {
         return asked.filter((one) => one === latitude).length < 3 ? null : `Street ${latitude}`;
       },
     };
-    // Pauses long enough that narrowing and widening the list fit inside the first, on a busy machine too.
-    const addresses = new RowAddresses(failing, 3, { firstMs: 2000, maxMs: 4000 });
+    const pauses = pausesOnClock();
+    const addresses = new RowAddresses(failing, 3, { firstMs: 2000, maxMs: 4000 }, () => pauses.now);
     const units = [1, 2].map(
       (id) => new Unit({ id, name: `Unit ${id}`, location: true, latitude: id, longitude: 0 }),
     );
     const { host: box } = await show(<ItemsList items={units} type="unit" />, failing, addresses);
     await vi.waitFor(() => expect(texts(box, 'row-address')).toEqual(['No available', 'No available']));
     expect(asked).toEqual([1, 2]);
+    await vi.waitFor(() => expect(pauses.askedAt(0)).toEqual([2000, 2000]));
 
     // Shown again within the pause (narrowed and widened), a row asks nothing and reads "No available".
     await type(box, 'Unit 2');
@@ -295,13 +329,12 @@ describe('unit row addresses', () => {
     expect(asked).toEqual([1, 2]);
 
     // The second try finds nothing too; the third, after a pause twice as long, answers.
-    await vi.waitFor(() => expect(asked).toHaveLength(4), { timeout: 5000 });
+    pauses.moveTo(2000);
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
     expect(texts(box, 'row-address')).toEqual(['No available', 'No available']);
-    const secondTry = performance.now();
-    await vi.waitFor(() => expect(texts(box, 'row-address')).toEqual(['Street 1', 'Street 2']), {
-      timeout: 8000,
-    });
-    expect(performance.now() - secondTry).toBeGreaterThanOrEqual(3000);
+    await vi.waitFor(() => expect(pauses.askedAt(2000)).toEqual([4000, 4000]));
+    pauses.moveTo(6000);
+    await vi.waitFor(() => expect(texts(box, 'row-address')).toEqual(['Street 1', 'Street 2']));
     expect(asked).toHaveLength(6);
   });
 
@@ -313,20 +346,31 @@ describe('unit row addresses', () => {
         return null;
       },
     };
-    const addresses = new RowAddresses(geocoder, 3, { firstMs: 40, maxMs: 80 });
+    const pauses = pausesOnClock();
+    const addresses = new RowAddresses(geocoder, 3, { firstMs: 40, maxMs: 80 }, () => pauses.now);
     const units = Array.from(
       { length: 5 },
       (_, id) => new Unit({ id, name: `Unit ${id}`, location: true, latitude: id, longitude: 0 }),
     );
     const view = await show(<ItemsList items={units} type="unit" />, geocoder, addresses);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The clock goes on from one end of a pause to the next, for 500 ms.
+    for (;;) {
+      await vi.waitFor(() => expect(pauses.running()).toHaveLength(5));
+      const next = Math.min(...pauses.running());
+      if (next > 500) break;
+      pauses.moveTo(next);
+    }
     // Five rows, each at most once per 40, 80, 80, … ms: well under a storm.
+    expect(pauses.askedAt(0)).toEqual(Array(5).fill(40));
+    expect(pauses.askedAt(40)).toEqual(Array(5).fill(80));
+    expect(pauses.askedAt(440)).toEqual(Array(5).fill(80));
     expect(asked).toBeGreaterThanOrEqual(5 * 3);
     expect(asked).toBeLessThanOrEqual(5 * 8);
     expect(texts(view.host, 'row-address')).toEqual(Array(5).fill('No available'));
     view.unmount();
     const afterwards = asked;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    pauses.moveTo(pauses.now + 80);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(asked).toBe(afterwards);
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Unit } from '../models/unit.ts';
+import { delay } from '../platform/delay.ts';
 import { addressKey, type AddressQuery } from './row_addresses.ts';
 import { useRowAddresses } from './row_addresses_context.ts';
 
@@ -32,7 +33,6 @@ export function useUnitRowAddress(unit: Unit): string {
   useEffect(() => {
     if (query === null || key === null || addresses.cached(query) !== null) return;
     const lookup = new AbortController();
-    let retry: ReturnType<typeof setTimeout> | undefined;
     const ask = () => {
       void addresses.lookup(query, lookup.signal).then((address) => {
         if (lookup.signal.aborted) return;
@@ -44,14 +44,16 @@ export function useUnitRowAddress(unit: Unit): string {
         retryLater();
       });
     };
+    // A row that went lets its pause run out, and then asks nothing.
     const retryLater = () => {
-      retry = setTimeout(ask, addresses.retryIn(query) ?? 0);
+      void delay(addresses.retryIn(query) ?? 0).then(() => {
+        if (!lookup.signal.aborted) ask();
+      });
     };
     if (addresses.retryIn(query) === null) ask();
     else retryLater();
     return () => {
       lookup.abort();
-      clearTimeout(retry);
     };
     // The key stands for the query: a new object of the same unit and position asks nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
