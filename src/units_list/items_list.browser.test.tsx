@@ -1,5 +1,5 @@
 import { act, type ReactNode } from 'react';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Alert } from '../models/alerts.ts';
 import { Geofence } from '../models/geofence.ts';
@@ -8,7 +8,7 @@ import { Unit } from '../models/unit.ts';
 import { entryAt } from '../test_support/checked.ts';
 import { find, mount, type Mounted } from '../test_support/mount.tsx';
 import type { Geocoder } from '../geocoding/geocoder.ts';
-import { setDelay } from '../platform/delay.ts';
+import type { DelayFn } from '../platform/delay.ts';
 import { ageText } from './item_texts.ts';
 import { ItemsList } from './items_list.tsx';
 import type { ListItem } from './list_item.ts';
@@ -45,35 +45,38 @@ async function type(box: HTMLElement, text: string) {
   if (text !== '') await userEvent.type(field, text);
 }
 
-/**
- * Stands in for the app's pauses for the length of a test: each lasts until the test moves the
- * clock past its end, and the clock also serves as the lookups' own.
- */
-function pausesOnClock() {
+interface PausesOnClock {
+  now: number;
+  /** The rows' retry pause: it lasts until the test moves the clock past its end. */
+  wait: DelayFn;
+  /** The length of each pause asked for at `time`. */
+  askedAt(time: number): number[];
+  /** When each pause not yet over ends. */
+  running(): number[];
+  /** Sets the clock to `time` and ends every pause that is over by then. */
+  moveTo(time: number): void;
+}
+
+/** A test clock for the address lookups, with the retry pauses that run on it. */
+function pausesOnClock(): PausesOnClock {
   const waiting: Array<{ end: number; over: () => void }> = [];
   const asked: Array<{ at: number; ms: number }> = [];
-  const clock = {
+  const clock: PausesOnClock = {
     now: 0,
-    /** The length of each pause asked for at `time`. */
-    askedAt: (time: number) => asked.filter((pause) => pause.at === time).map((pause) => pause.ms),
-    /** When each pause not yet over ends. */
+    wait: (ms) =>
+      new Promise((over) => {
+        asked.push({ at: clock.now, ms });
+        waiting.push({ end: clock.now + ms, over });
+      }),
+    askedAt: (time) => asked.filter((pause) => pause.at === time).map((pause) => pause.ms),
     running: () => waiting.map((pause) => pause.end),
-    /** Sets the clock to `time` and ends every pause that is over by then. */
-    moveTo: (time: number) => {
+    moveTo: (time) => {
       clock.now = time;
       const over = waiting.filter((pause) => pause.end <= time);
       for (const pause of over) waiting.splice(waiting.indexOf(pause), 1);
       for (const pause of over) pause.over();
     },
   };
-  setDelay(
-    (ms) =>
-      new Promise((over) => {
-        asked.push({ at: clock.now, ms });
-        waiting.push({ end: clock.now + ms, over });
-      }),
-  );
-  onTestFinished(() => setDelay(null));
   return clock;
 }
 
@@ -313,7 +316,13 @@ describe('unit row addresses', () => {
       },
     };
     const pauses = pausesOnClock();
-    const addresses = new RowAddresses(failing, 3, { firstMs: 2000, maxMs: 4000 }, () => pauses.now);
+    const addresses = new RowAddresses(
+      failing,
+      3,
+      { firstMs: 2000, maxMs: 4000 },
+      () => pauses.now,
+      pauses.wait,
+    );
     const units = [1, 2].map(
       (id) => new Unit({ id, name: `Unit ${id}`, location: true, latitude: id, longitude: 0 }),
     );
@@ -347,7 +356,13 @@ describe('unit row addresses', () => {
       },
     };
     const pauses = pausesOnClock();
-    const addresses = new RowAddresses(geocoder, 3, { firstMs: 40, maxMs: 80 }, () => pauses.now);
+    const addresses = new RowAddresses(
+      geocoder,
+      3,
+      { firstMs: 40, maxMs: 80 },
+      () => pauses.now,
+      pauses.wait,
+    );
     const units = Array.from(
       { length: 5 },
       (_, id) => new Unit({ id, name: `Unit ${id}`, location: true, latitude: id, longitude: 0 }),

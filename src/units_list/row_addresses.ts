@@ -1,5 +1,6 @@
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import type { Geocoder } from '../geocoding/geocoder.ts';
+import type { DelayFn } from '../platform/delay.ts';
 
 // Street addresses of the unit rows. A row asks once per unit and position; the answer is kept,
 // so a row scrolled back into view shows it at once. Only a few lookups run at a time, and a
@@ -45,6 +46,9 @@ export class RowAddresses {
     private readonly maxInFlight = MAX_IN_FLIGHT,
     private readonly pauses: RetryPauses = RETRY_PAUSES,
     private readonly now: () => number = () => Date.now(),
+    // Its own timer, not the app's shared pause: a test that makes those instant would turn
+    // the rows' retries into a storm.
+    private readonly wait: DelayFn = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   ) {}
 
   cached(query: AddressQuery): string | null {
@@ -58,6 +62,11 @@ export class RowAddresses {
   retryIn(query: AddressQuery): number | null {
     const failure = this.failures.get(addressKey(query));
     return failure === undefined ? null : Math.max(0, failure.retryAt - this.now());
+  }
+
+  /** Resolves when the next try of a failed lookup is due (at once when none failed). */
+  untilRetry(query: AddressQuery): Promise<void> {
+    return this.wait(this.retryIn(query) ?? 0);
   }
 
   /**

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import type { Unit } from '../models/unit.ts';
-import { delay } from '../platform/delay.ts';
 import { addressKey, type AddressQuery } from './row_addresses.ts';
 import { useRowAddresses } from './row_addresses_context.ts';
 
@@ -46,7 +45,7 @@ export function useUnitRowAddress(unit: Unit): string {
     };
     // A row that went lets its pause run out, and then asks nothing.
     const retryLater = () => {
-      void delay(addresses.retryIn(query) ?? 0).then(() => {
+      void addresses.untilRetry(query).then(() => {
         if (!lookup.signal.aborted) ask();
       });
     };
