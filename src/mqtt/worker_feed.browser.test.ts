@@ -197,7 +197,7 @@ describe('the live feed in a worker', () => {
   });
 
   it('tries again at once when the browser comes back online', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const wsUrl = await broker();
     const network = new EventTarget();
     const delivered: Delivered[] = [];
@@ -209,7 +209,17 @@ describe('the live feed in a worker', () => {
     await subscribed(wsUrl, delivered);
     await commands.stopBroker(wsUrl);
     await broker({ wsPort: Number(new URL(wsUrl).port) });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The feed set its next attempt half a minute out at the soonest: only the browser coming
+    // back brings it back before then.
+    const nextAttempt = await vi.waitFor(() => {
+      const waits = log.mock.calls.flatMap((call) => {
+        const found = /^live feed: disconnected; next attempt in (\d+) ms$/.exec(String(call[0]));
+        return found === null ? [] : [Number(found[1])];
+      });
+      expect(waits).toHaveLength(1);
+      return waits[0];
+    }, SOON);
+    expect(nextAttempt).toBeGreaterThanOrEqual(30_000);
     expect(await commands.brokerClientIds(wsUrl)).toEqual([]);
 
     network.dispatchEvent(new Event('online'));
