@@ -1,9 +1,13 @@
+import type { Page } from 'playwright';
 import { describe, expect, it } from 'vitest';
 import { appStackForFile } from './support/app_stack_hooks.ts';
-import { installBlocProbe, sendEvent } from './support/bloc_probe.ts';
+import { installBlocProbe, reachedState, sendEvent } from './support/bloc_probe.ts';
 import { openApp, signedInShell, signInToShell, startScreen } from './support/sign_in_steps.ts';
 
 const stack = appStackForFile();
+
+/** The stored token's look-up at start has found none. */
+const lookUpEnded = (page: Page) => reachedState(page, 'AuthenticationBloc', 'AuthenticationUnauthenticated');
 
 describe('coming back', () => {
   it('with a stored token shows the start screen, then the shell about 1 s later with no input', async () => {
@@ -23,7 +27,8 @@ describe('coming back', () => {
   it('without a token keeps the start screen when the look-up ends', async () => {
     const page = await stack().newPage();
     await openApp(page, stack().appUrl);
-    await page.waitForTimeout(1800);
+    await installBlocProbe(page);
+    await lookUpEnded(page);
     await expect(startScreen(page).isVisible()).resolves.toBe(true);
   });
 
@@ -31,12 +36,13 @@ describe('coming back', () => {
     const page = await stack().newPage();
     await page.goto(stack().appUrl);
     await startScreen(page).waitFor();
+    await installBlocProbe(page);
     const shown = Date.now();
     await startScreen(page).click();
     await page.getByPlaceholder('Username').fill('typed early');
     // Typed before the look-up (1 s) has ended, or this case tests nothing.
     expect(Date.now() - shown).toBeLessThan(900);
-    await page.waitForTimeout(1800);
+    await lookUpEnded(page);
     await expect(page.getByPlaceholder('Username').inputValue()).resolves.toBe('typed early');
     await expect(startScreen(page).count()).resolves.toBe(0);
   });
@@ -53,7 +59,8 @@ describe('coming back', () => {
     await expect(page.evaluate(() => localStorage.getItem('documents/settings.json'))).resolves.toBeNull();
     await page.reload();
     await startScreen(page).waitFor();
-    await page.waitForTimeout(1800);
+    await installBlocProbe(page);
+    await lookUpEnded(page);
     await expect(startScreen(page).isVisible()).resolves.toBe(true);
   });
 });

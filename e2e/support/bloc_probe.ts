@@ -2,7 +2,7 @@ import type { Page } from 'playwright';
 
 // Reaches the app's own state holders from a test. The dev server hands the page the same module
 // instances the app uses, so a probe installed as the observer sees every state holder that
-// handles an event from then on, and events made from the app's own classes match its checks.
+// handles an event or changes its state from then on, and events made from the app's own classes match its checks.
 // The scripts are plain JavaScript text: they run in the page as written, untouched by the
 // transform that the test file itself goes through.
 
@@ -12,6 +12,7 @@ const INSTALL = `(async () => {
   window.__blocs = blocs;
   const probe = new BlocDelegate();
   probe.onEvent = (bloc) => blocs.set(bloc.constructor.name, bloc);
+  probe.onTransition = (bloc) => blocs.set(bloc.constructor.name, bloc);
   setBlocDelegate(probe);
 })()`;
 
@@ -33,4 +34,15 @@ export async function sendEvent(page: Page, bloc: string, module: string, event:
 /** The debug text of the named state holder's current state. */
 export async function stateOf(page: Page, bloc: string): Promise<string> {
   return page.evaluate(`String(window.__blocs && window.__blocs.get(${JSON.stringify(bloc)})?.state)`);
+}
+
+/**
+ * Waits until the named state holder's state is `state`, then for the next frame, so that the
+ * screen has been drawn from it. The probe must be installed before the state comes.
+ */
+export async function reachedState(page: Page, bloc: string, state: string): Promise<void> {
+  await page.waitForFunction(
+    `String(window.__blocs && window.__blocs.get(${JSON.stringify(bloc)})?.state) === ${JSON.stringify(state)}`,
+  );
+  await page.evaluate('new Promise((drawn) => requestAnimationFrame(() => drawn()))');
 }
