@@ -1,8 +1,9 @@
 import type { Page } from 'playwright';
-import { beforeAll, describe, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { FaultProxy } from '../server/fault_proxy.ts';
 import { present } from '../src/test_support/checked.ts';
 import { appStackForFile } from './support/app_stack_hooks.ts';
+import { eventsOf, installBlocProbe } from './support/bloc_probe.ts';
 import { signedInPage } from './support/sign_in_steps.ts';
 
 // A list tab whose load failed while the connection was down loads again by itself once the
@@ -60,9 +61,18 @@ describe('a list tab whose load failed', () => {
     await page.getByRole('tab', { name: 'Alerts' }).click();
     await page.getByTestId('event-row').first().waitFor();
     faults().fail('getNotifications', 'data null');
+    await installBlocProbe(page);
+    // The page's own listener was added when it was drawn, so it has run once this one has.
+    await page.evaluate(() => {
+      const handled = new Promise<void>((done) =>
+        window.addEventListener('online', () => done(), { once: true }),
+      );
+      Object.assign(window, { onlineHandled: handled });
+    });
     await backOnline(page);
-    // Long enough for a reload's pause and answer: the list would have turned into the failure.
-    await page.waitForTimeout(2500);
+    await page.evaluate('window.onlineHandled');
+    // A reload starts by sending the list's state holder its load.
+    expect(await eventsOf(page, 'NotificationsBloc')).toEqual([]);
     await page.getByTestId('event-row').first().waitFor();
     if ((await page.getByText('failed to fetch Notifications').count()) !== 0) {
       throw new Error('a shown list was loaded again on coming back online');

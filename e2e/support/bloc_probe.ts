@@ -10,8 +10,13 @@ const INSTALL = `(async () => {
   const { BlocDelegate, setBlocDelegate } = await import('/src/bloc/bloc_delegate.ts');
   const blocs = new Map();
   window.__blocs = blocs;
+  const events = [];
+  window.__blocEvents = events;
   const probe = new BlocDelegate();
-  probe.onEvent = (bloc) => blocs.set(bloc.constructor.name, bloc);
+  probe.onEvent = (bloc, event) => {
+    blocs.set(bloc.constructor.name, bloc);
+    events.push(bloc.constructor.name + ' ' + event.constructor.name);
+  };
   probe.onTransition = (bloc) => blocs.set(bloc.constructor.name, bloc);
   setBlocDelegate(probe);
 })()`;
@@ -29,6 +34,16 @@ export async function sendEvent(page: Page, bloc: string, module: string, event:
     target.add(new events[${JSON.stringify(event)}]());
   })()`;
   await page.evaluate(script);
+}
+
+/** The name of each event the named state holder was sent since the probe was installed, in order. */
+export async function eventsOf(page: Page, bloc: string): Promise<string[]> {
+  const prefix = `${bloc} `;
+  const all: unknown = await page.evaluate('window.__blocEvents || []');
+  if (!Array.isArray(all)) return [];
+  return all.flatMap((entry) =>
+    typeof entry === 'string' && entry.startsWith(prefix) ? [entry.slice(prefix.length)] : [],
+  );
 }
 
 /** The debug text of the named state holder's current state. */
