@@ -21,13 +21,7 @@ import {
   type RunFigures,
   type RunResult,
 } from './load_run.ts';
-import {
-  INSTALL_PROBE,
-  MARKER_COUNT,
-  START_RECORDING,
-  STOP_RECORDING,
-  type ProbeRecord,
-} from './page_probe.ts';
+import { INSTALL_PROBE, MARKER_COUNT, START_RECORDING, stopRecording } from './page_probe.ts';
 import { formatMs } from './stats.ts';
 
 // `npm run bench`: the live map under load. For each fleet size it signs in, opens the map with
@@ -111,7 +105,7 @@ async function measureIdle(page: Page, cdp: CDPSession): Promise<Idle> {
   await page.waitForTimeout(IDLE_MS);
   const used = spent(before, await mainThread(cdp));
   const elapsed = performance.now() - started;
-  const record = await page.evaluate<ProbeRecord>(STOP_RECORDING);
+  const record = await stopRecording(page);
   const from = performance.timeOrigin + started + offset;
   const frames = frameCount(record.frames, from, from + IDLE_MS);
   return {
