@@ -13,7 +13,7 @@ export function appSettings(server: LocalServer, broker: LocalBroker): Record<st
     VITE_GEOCODING_HOST: server.url,
     VITE_WEB_SIGN_IN_PAGE: `${server.url}/login.html`,
     VITE_SUPPORT_PAGE: `${server.url}/support.html`,
-    VITE_MAP_TILES: `${server.url}/tiles/{z}/{x}/{y}.svg`,
+    VITE_MAP_TILES: `${server.url}/tiles/{z}/{x}/{y}.png`,
   };
 }
 

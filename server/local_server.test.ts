@@ -27,9 +27,9 @@ describe('local server', () => {
   });
 
   it.each([
-    ['/tiles/4/2/6.svg', 200, 'image/svg+xml'],
+    ['/tiles/4/2/6.png', 200, 'image/png'],
     ['/support.html', 200, 'text/html; charset=utf-8'],
-    ['/tiles/4/2/../6.svg', 404, 'application/json; charset=utf-8'],
+    ['/tiles/4/2/../6.png', 404, 'application/json; charset=utf-8'],
     ['/nothing-here', 404, 'application/json; charset=utf-8'],
   ])('GET %s answers %i', async (path, status, type) => {
     const response = await fetch(server.url + path);

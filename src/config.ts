@@ -40,7 +40,7 @@ export const config = {
   landingPath: '/post_token.html',
   supportPage: setting('VITE_SUPPORT_PAGE', 'http://127.0.0.1:4000/support.html'),
   /** Map tiles, as a Leaflet URL template. */
-  mapTiles: setting('VITE_MAP_TILES', 'http://127.0.0.1:4000/tiles/{z}/{x}/{y}.svg'),
+  mapTiles: setting('VITE_MAP_TILES', 'http://127.0.0.1:4000/tiles/{z}/{x}/{y}.png'),
   /**
    * Above this many markers the map paints them on one canvas; below, one element each. The
    * benchmark raises it to measure the elements against the canvas on large fleets.

@@ -25,7 +25,7 @@ export function chosenCoding(acceptEncoding: string | undefined): ContentCoding 
   return null;
 }
 
-// The same text often goes out again (a map tile, an unchanged list): its compressed bytes are
+// The same text often goes out again (an unchanged list, a page asked for again): its compressed bytes are
 // kept, for texts small enough and for a bounded number of them, the oldest going first.
 const KEPT_TEXT_CHARS = 64 * 1024;
 const KEPT_ANSWERS = 256;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '../local_server.ts';
 import { TileCache } from '../tiles/tile_cache.ts';
+import { tileSvg } from '../tiles/tile_svg.ts';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -11,26 +12,41 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function tile(
-  path: string,
-): Promise<{ status: number; type: string | null; body: string; ms: number }> {
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+interface TileAnswer {
+  status: number;
+  type: string | null;
+  coding: string | null;
+  body: Buffer;
+  ms: number;
+}
+
+async function tile(path: string): Promise<TileAnswer> {
   const started = performance.now();
-  const response = await fetch(`${server.url}/tiles/${path}.svg`);
-  const body = await response.text();
+  const response = await fetch(`${server.url}/tiles/${path}.png`);
+  const body = Buffer.from(await response.arrayBuffer());
   return {
     status: response.status,
     type: response.headers.get('content-type'),
+    coding: response.headers.get('content-encoding'),
     body,
     ms: performance.now() - started,
   };
 }
 
+/** The width and height a PNG's header gives. */
+function pngSize(body: Buffer): [number, number] {
+  return [body.readUInt32BE(16), body.readUInt32BE(20)];
+}
+
 describe('map tiles', () => {
   it('draws the opening view from the geography once, and answers it again fast from memory', async () => {
     const first = await tile('4/2/6');
-    expect(first).toMatchObject({ status: 200, type: 'image/svg+xml' });
-    expect(first.body).toMatch(/^<svg [^>]*viewBox="0 0 256 256"/);
-    expect(first.body).toContain('fill-rule="evenodd"');
+    // A raster image, which the browser decodes off its main thread; sent as it is, never recompressed.
+    expect(first).toMatchObject({ status: 200, type: 'image/png', coding: null });
+    expect(first.body.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+    expect(pngSize(first.body)).toEqual([256, 256]);
     const again = await Promise.all([1, 2, 3].map(() => tile('4/2/6')));
     expect(again.map((answer) => answer.body)).toEqual([first.body, first.body, first.body]);
     // Well under 20 ms on an idle machine (the README's figures); the bound leaves room for a test
@@ -39,13 +55,22 @@ describe('map tiles', () => {
   });
 
   it('tells land from sea, and draws street zooms as plain ground without any text', async () => {
-    const [land, sea, street] = await Promise.all([tile('6/11/24'), tile('6/6/26'), tile('17/21134/50904')]);
-    expect(land.body).not.toBe(sea.body);
-    expect(sea.body).not.toContain('<path');
-    expect(land.body).toContain('stroke-dasharray');
-    expect(street.status).toBe(200);
-    expect(street.body).not.toContain('<path');
-    expect(street.body).not.toContain('<text');
+    expect(tileSvg(6, 11, 24)).toContain('fill-rule="evenodd"');
+    expect(tileSvg(6, 11, 24)).toContain('stroke-dasharray');
+    expect(tileSvg(6, 6, 26)).not.toContain('<path');
+    for (const street of [tileSvg(17, 21134, 50904), tileSvg(13, 1320, 3181)]) {
+      expect(street).not.toContain('<path');
+      expect(street).not.toContain('<text');
+    }
+    const [land, sea, street, otherStreet] = await Promise.all([
+      tile('6/11/24'),
+      tile('6/6/26'),
+      tile('17/21134/50904'),
+      tile('13/1320/3181'),
+    ]);
+    expect(land.body.equals(sea.body)).toBe(false);
+    expect([street.status, street.type]).toEqual([200, 'image/png']);
+    expect(street.body.equals(otherStreet.body)).toBe(true);
   });
 
   it.each(['4/16/0', '4/0/16', '22/0/0'])('has no tile %s', async (path) => {
@@ -58,7 +83,7 @@ describe('map tiles', () => {
       let drawn = 0;
       const draw = (zoom: number, column: number, row: number) => {
         drawn += 1;
-        return `<svg>${zoom}/${column}/${row}</svg>`;
+        return Buffer.from(`<svg>${zoom}/${column}/${row}</svg>`);
       };
       const cache = new TileCache(draw, folder);
       const answers = await Promise.all([cache.tile(5, 1, 2), cache.tile(5, 1, 2)]);
@@ -67,7 +92,9 @@ describe('map tiles', () => {
       await memoryOnly.tile(6, 0, 0);
       expect(String(await memoryOnly.tile(6, 0, 0))).toBe('<svg>6/0/0</svg>');
       expect(drawn).toBe(2);
-      expect(String(await new TileCache(() => 'not drawn', folder).tile(5, 1, 2))).toBe('<svg>5/1/2</svg>');
+      expect(String(await new TileCache(() => Buffer.from('not drawn'), folder).tile(5, 1, 2))).toBe(
+        '<svg>5/1/2</svg>',
+      );
     } finally {
       await rm(folder, { recursive: true, force: true });
     }

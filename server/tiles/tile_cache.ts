@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 
 const MEMORY_TILES = 4096;
 
-export type TileRenderer = (zoom: number, column: number, row: number) => string;
+export type TileRenderer = (zoom: number, column: number, row: number) => Buffer;
 
 export class TileCache {
   private readonly memory = new Map<string, Buffer>();
@@ -34,9 +34,9 @@ export class TileCache {
   }
 
   private async drawn(key: string, zoom: number, column: number, row: number): Promise<Buffer> {
-    const file = this.folder === null ? null : join(this.folder, `${key}.svg`);
+    const file = this.folder === null ? null : join(this.folder, `${key}.png`);
     const kept = file === null ? null : await readFile(file).catch(() => null);
-    const tile = kept ?? Buffer.from(this.render(zoom, column, row));
+    const tile = kept ?? this.render(zoom, column, row);
     if (file !== null && kept === null) await this.store(file, tile);
     this.memory.set(key, tile);
     if (this.memory.size > MEMORY_TILES) {

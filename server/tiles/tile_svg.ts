@@ -2,11 +2,11 @@ import { countyBorders, stateBorders, worldShapes, type Resolution } from './atl
 import { overlaps, type Piece } from './shapes.ts';
 import { TILE_SIZE, TileFrame } from './tile_frame.ts';
 
-// One map tile as SVG, which the map loads as an image: water, land with its coast, then county,
+// One map tile drawn as SVG, to be rasterised before it is sent: water, land with its coast, then county,
 // state and country borders, from the scale of data that fits the zoom.
 
 /** Names the drawing, for tiles kept on disk: change it whenever the drawing changes. */
-export const DRAWING_VERSION = 'geography-1';
+export const DRAWING_VERSION = 'geography-png-1';
 
 /** Past this zoom the data has no more detail to give: tiles are the plain ground. */
 export const MAX_DETAIL_ZOOM = 12;
