@@ -179,6 +179,10 @@ async function throttledRun(
   units: readonly BenchUnit[],
   size: number,
 ): Promise<Throttled> {
+  // The page has just taken up to 4,000 msg/s unthrottled; its garbage is collected once here, so
+  // that the slow CPU's first round does not pay for the runs before it. Nothing is collected
+  // between the rounds: each later round carries what the one before it left.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
   try {
     await page.waitForTimeout(1_000);
