@@ -6,13 +6,7 @@ import { entryAt } from '../src/test_support/checked.ts';
 import { seedBenchFleet, type BenchUnit } from './bench_fleet.ts';
 import { PHONE, type BenchStack } from './bench_stack.ts';
 import { clockOffset, frameCount, mainThread, spent, type MainThread } from './load_run.ts';
-import {
-  INSTALL_PROBE,
-  MARKER_COUNT,
-  START_RECORDING,
-  STOP_RECORDING,
-  type ProbeRecord,
-} from './page_probe.ts';
+import { INSTALL_PROBE, MARKER_COUNT, START_RECORDING, stopRecording } from './page_probe.ts';
 import { formatMs } from './stats.ts';
 
 // A unit selected, its dashboard open on the half-open sheet, and a burst of live messages for
@@ -125,7 +119,7 @@ async function burst(
   await page.waitForTimeout(DRAIN_MS);
   const busy = spent(before, await mainThread(cdp));
   const windowMs = performance.timeOrigin + performance.now() - windowStart;
-  const record = await page.evaluate<ProbeRecord>(STOP_RECORDING);
+  const record = await stopRecording(page);
   const frames = frameCount(record.frames, windowStart + offset, windowStart + offset + RUN_MS);
   const perMessage = (part: keyof MainThread) => Math.max(0, busy[part] - idlePerMs[part] * windowMs) / total;
   const lastShown = await page

@@ -141,6 +141,7 @@ async function measureList(stack: BenchStack, size: number): Promise<ListFigures
 
 export async function runListBench(stack: BenchStack): Promise<ListFigures[]> {
   const results: ListFigures[] = [];
+  if (LIST_SIZES.length === 0) return results;
   console.log('\nThe Home list: a search keystroke until the filtered rows are painted');
   for (const size of LIST_SIZES) results.push(await measureList(stack, size));
   return results;

@@ -3,7 +3,7 @@ import type { LocalBroker } from '../server/broker/local_broker.ts';
 import { channelTopic } from '../src/config.ts';
 import { entryAt } from '../src/test_support/checked.ts';
 import type { BenchUnit } from './bench_fleet.ts';
-import { PAGE_CLOCK, START_RECORDING, STOP_RECORDING, type ProbeRecord } from './page_probe.ts';
+import { PAGE_CLOCK, START_RECORDING, stopRecording } from './page_probe.ts';
 import { median, percentile } from './stats.ts';
 
 // One measured run: live messages published at a fixed rate for a while, then a short wait for
@@ -178,7 +178,7 @@ export async function loadRun(
   await new Promise((resolve) => setTimeout(resolve, DRAIN_MS));
   const busyAfter = await mainThread(cdp);
   const windowMs = nodeClock() - windowStart;
-  const record = await page.evaluate<ProbeRecord>(STOP_RECORDING);
+  const record = await stopRecording(page);
 
   const movesOf = new Map<string, number[]>();
   for (const [id, at] of record.moves) {

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright';
+
 // Runs inside the page. It notes when each unit's marker move has been painted, and the time of
 // every animation frame. A small fleet's markers are elements (a move changes the element's
 // style); a dense fleet's are painted on one canvas, which reports the ids it painted at a new
@@ -85,6 +87,15 @@ export const STOP_RECORDING = `(() => {
   probe.recording = false;
   return { moves: probe.moves, frames: probe.frames };
 })()`;
+
+/**
+ * Stops recording and reads the record. It crosses as one JSON string: handed over as a value,
+ * each entry of a record of thousands would be built again as objects in the page's heap, whose
+ * garbage collections would then fall into the runs measured after it.
+ */
+export async function stopRecording(page: Page): Promise<ProbeRecord> {
+  return JSON.parse(await page.evaluate<string>(`JSON.stringify(${STOP_RECORDING})`)) as ProbeRecord;
+}
 
 export const MARKER_COUNT = `(() => {
   const canvas = document.querySelector('${MARKER_CANVAS}');

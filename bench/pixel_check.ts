@@ -2,7 +2,7 @@ import type { Page } from 'playwright';
 import type { LocalBroker } from '../server/broker/local_broker.ts';
 import { channelTopic } from '../src/config.ts';
 import type { BenchUnit } from './bench_fleet.ts';
-import { START_RECORDING, STOP_RECORDING, type ProbeRecord } from './page_probe.ts';
+import { START_RECORDING, stopRecording } from './page_probe.ts';
 
 // Once per fleet: a single move of one probe unit, with nothing else going on, must change the
 // pixels on screen, and the probe must have timed that very move. So the timings stand for
@@ -32,7 +32,7 @@ export async function checkPixels(page: Page, broker: LocalBroker, unit: BenchUn
   await page.evaluate(START_RECORDING);
   await send(0.5);
   await page.waitForTimeout(SETTLE_MS);
-  const record = await page.evaluate<ProbeRecord>(STOP_RECORDING);
+  const record = await stopRecording(page);
   const after = await page.screenshot();
   await send(0);
   await page.waitForTimeout(SETTLE_MS);

@@ -18,15 +18,10 @@ import {
   PROBE_UNITS,
   spent,
   type MainThread,
+  type RunFigures,
   type RunResult,
 } from './load_run.ts';
-import {
-  INSTALL_PROBE,
-  MARKER_COUNT,
-  START_RECORDING,
-  STOP_RECORDING,
-  type ProbeRecord,
-} from './page_probe.ts';
+import { INSTALL_PROBE, MARKER_COUNT, START_RECORDING, stopRecording } from './page_probe.ts';
 import { formatMs } from './stats.ts';
 
 // `npm run bench`: the live map under load. For each fleet size it signs in, opens the map with
@@ -57,11 +52,19 @@ const MARKERS_TIMEOUT_MS = 180_000;
 const THROTTLE_RATE = 4;
 const THROTTLED_SIZES = [1_000, 10_000];
 const THROTTLED_MSG_RATE = 100;
+// The target must hold in each round, not on average: one late round is a miss.
+const THROTTLED_ROUNDS = 3;
+const BETWEEN_ROUNDS_MS = 500;
 
 interface Idle {
   /** Main-thread milliseconds per millisecond with no messages. */
   busyPerMs: MainThread;
   onTimeFrames: number;
+}
+
+interface Throttled {
+  rounds: RunResult[];
+  idle: Idle;
 }
 
 interface FleetFigures {
@@ -72,8 +75,8 @@ interface FleetFigures {
   idle: Idle;
   loadMs: number;
   pixels: PixelCheck;
-  /** The run on a four times slower CPU, with its own idle figures; absent for the other sizes. */
-  throttled: { run: RunResult; idle: Idle } | null;
+  /** The rounds on a four times slower CPU, with their own idle figures; absent for the other sizes. */
+  throttled: Throttled | null;
 }
 
 /**
@@ -83,6 +86,11 @@ interface FleetFigures {
 function absorbed(run: RunResult): boolean {
   const { onTimeFrames, missedProbes, p99Ms } = figures(run);
   return onTimeFrames >= 0.98 && missedProbes === 0 && p99Ms <= 100;
+}
+
+// What a mid-range phone must keep in every round: 98 % of frames on time and p99 within 50 ms.
+function throttledTargetMet({ onTimeFrames, missedProbes, p99Ms }: RunFigures): boolean {
+  return onTimeFrames >= 0.98 && missedProbes === 0 && p99Ms <= 50;
 }
 
 function perMessage(run: RunResult, idle: Idle, part: keyof MainThread = 'task'): number {
@@ -97,7 +105,7 @@ async function measureIdle(page: Page, cdp: CDPSession): Promise<Idle> {
   await page.waitForTimeout(IDLE_MS);
   const used = spent(before, await mainThread(cdp));
   const elapsed = performance.now() - started;
-  const record = await page.evaluate<ProbeRecord>(STOP_RECORDING);
+  const record = await stopRecording(page);
   const from = performance.timeOrigin + started + offset;
   const frames = frameCount(record.frames, from, from + IDLE_MS);
   return {
@@ -170,20 +178,30 @@ async function throttledRun(
   stack: BenchStack,
   units: readonly BenchUnit[],
   size: number,
-): Promise<{ run: RunResult; idle: Idle }> {
+): Promise<Throttled> {
+  // The page has just taken up to 4,000 msg/s unthrottled; its garbage is collected once here, so
+  // that the slow CPU's first round does not pay for the runs before it. Nothing is collected
+  // between the rounds: each later round carries what the one before it left.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
   try {
     await page.waitForTimeout(1_000);
     const idle = await measureIdle(page, cdp);
-    const run = await loadRun(page, cdp, stack.broker, units, THROTTLED_MSG_RATE, RUN_MS);
-    const f = figures(run);
-    console.log(
-      `  N=${String(size).padStart(6)}  CPU ${THROTTLE_RATE}× slower, ${THROTTLED_MSG_RATE} msg/s: ` +
-        `frames on time ${(f.onTimeFrames * 100).toFixed(1)} % (idle ${(idle.onTimeFrames * 100).toFixed(1)} %), ` +
-        `publish→marker median ${formatMs(f.medianMs)}, p99 ${formatMs(f.p99Ms)}, ` +
-        `main thread ${formatMs(perMessage(run, idle), 3)}/message, idle ${(idle.busyPerMs.task * 100).toFixed(1)} % busy`,
-    );
-    return { run, idle };
+    const rounds: RunResult[] = [];
+    for (let round = 1; round <= THROTTLED_ROUNDS; round += 1) {
+      if (round > 1) await page.waitForTimeout(BETWEEN_ROUNDS_MS);
+      const run = await loadRun(page, cdp, stack.broker, units, THROTTLED_MSG_RATE, RUN_MS);
+      rounds.push(run);
+      const f = figures(run);
+      console.log(
+        `  N=${String(size).padStart(6)}  CPU ${THROTTLE_RATE}× slower, ${THROTTLED_MSG_RATE} msg/s, round ${round}: ` +
+          `frames on time ${(f.onTimeFrames * 100).toFixed(1)} % (idle ${(idle.onTimeFrames * 100).toFixed(1)} %), ` +
+          `publish→marker median ${formatMs(f.medianMs)}, p99 ${formatMs(f.p99Ms)}, ` +
+          `main thread ${formatMs(perMessage(run, idle), 3)}/message, idle ${(idle.busyPerMs.task * 100).toFixed(1)} % busy` +
+          (f.missedProbes > 0 ? `; ${f.missedProbes} probe messages never moved their marker` : ''),
+      );
+    }
+    return { rounds, idle };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -281,18 +299,30 @@ function summary(all: FleetFigures[]): void {
   if (throttled.length > 0) {
     console.log('');
     console.log(`CPU ${THROTTLE_RATE}× slower (a mid-range phone), ${THROTTLED_MSG_RATE} msg/s`);
-    console.log('| units | frames on time | idle frames on time | median | p99 | main thread per message |');
-    console.log('|---:|---:|---:|---:|---:|---:|');
+    console.log(
+      '| units | round | frames on time | idle frames on time | median | p99 | main thread per message |',
+    );
+    console.log('|---:|---:|---:|---:|---:|---:|---:|');
     for (const result of throttled) {
       if (result.throttled === null) continue;
-      const { run, idle } = result.throttled;
-      const f = figures(run);
-      console.log(
-        `| ${result.size.toLocaleString('en-US')} | ${(f.onTimeFrames * 100).toFixed(1)} % | ` +
-          `${(idle.onTimeFrames * 100).toFixed(1)} % | ${formatMs(f.medianMs)} | ${formatMs(f.p99Ms)} | ` +
-          `${formatMs(perMessage(run, idle), 3)} |`,
-      );
+      const { rounds, idle } = result.throttled;
+      rounds.forEach((run, index) => {
+        const f = figures(run);
+        console.log(
+          `| ${result.size.toLocaleString('en-US')} | ${index + 1} | ${(f.onTimeFrames * 100).toFixed(1)} % | ` +
+            `${(idle.onTimeFrames * 100).toFixed(1)} % | ${formatMs(f.medianMs)} | ${formatMs(f.p99Ms)} | ` +
+            `${formatMs(perMessage(run, idle), 3)} |`,
+        );
+      });
     }
+    const met = throttled.every(
+      (result) => result.throttled?.rounds.every((run) => throttledTargetMet(figures(run))) ?? false,
+    );
+    console.log(
+      met
+        ? `Every round kept at least 98 % of frames on time with p99 at most 50 ms.`
+        : `Not every round kept at least 98 % of frames on time with p99 at most 50 ms.`,
+    );
   }
 }
 
