@@ -21,8 +21,16 @@ interface Finding {
 }
 
 async function audit(page: Page, screen: string): Promise<Finding[]> {
-  // Transitions (dialogs, sheets, bars) settle first, so the audit sees what the user sees.
-  await page.waitForTimeout(400);
+  // Transitions (dialogs, sheets, bars) settle first, so the audit sees what the user sees. A
+  // spinner's animation never ends, and is no transition.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   // Every screen says what it is with a heading that is not hidden behind another page.
   const headings = await page
