@@ -96,6 +96,32 @@ describe('row addresses', () => {
     expect(addresses.retryIn(at(3))).toBeNull();
   });
 
+  it("waits out a failed lookup's pause, and stops waiting when its row goes", async () => {
+    vi.useFakeTimers();
+    try {
+      const addresses = new RowAddresses({ reverse: async () => null }, 3, {
+        firstMs: 30_000,
+        maxMs: 60_000,
+      });
+      await addresses.lookup(at(1), new AbortController().signal);
+      let due = false;
+      void addresses.untilRetry(at(1), new AbortController().signal).then(() => (due = true));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(due).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(due).toBe(true);
+
+      const leaving = new AbortController();
+      const waited = addresses.untilRetry(at(1), leaving.signal);
+      expect(vi.getTimerCount()).toBe(1);
+      leaving.abort();
+      await waited;
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps no failure for a lookup aborted while it ran', async () => {
     const leaving = new AbortController();
     const addresses = new RowAddresses({

@@ -1,6 +1,5 @@
 import { registerProcessBloc } from '../bloc/process_blocs.ts';
 import type { Geocoder } from '../geocoding/geocoder.ts';
-import type { DelayFn } from '../platform/delay.ts';
 
 // Street addresses of the unit rows. A row asks once per unit and position; the answer is kept,
 // so a row scrolled back into view shows it at once. Only a few lookups run at a time, and a
@@ -35,6 +34,23 @@ export function addressKey(query: AddressQuery): string {
   return `${query.unitKey}@${String(query.latitude)},${String(query.longitude)}`;
 }
 
+/** Waits `ms`, or less when `signal` aborts first. */
+export type RetryWait = (ms: number, signal: AbortSignal) => Promise<void>;
+
+function pauseUnlessAborted(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
 export class RowAddresses {
   private readonly found = new Map<string, string>();
   private readonly failures = new Map<string, Failure>();
@@ -48,7 +64,7 @@ export class RowAddresses {
     private readonly now: () => number = () => Date.now(),
     // Its own timer, not the app's shared pause: a test that makes those instant would turn
     // the rows' retries into a storm.
-    private readonly wait: DelayFn = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    private readonly wait: RetryWait = pauseUnlessAborted,
   ) {}
 
   cached(query: AddressQuery): string | null {
@@ -64,9 +80,12 @@ export class RowAddresses {
     return failure === undefined ? null : Math.max(0, failure.retryAt - this.now());
   }
 
-  /** Resolves when the next try of a failed lookup is due (at once when none failed). */
-  untilRetry(query: AddressQuery): Promise<void> {
-    return this.wait(this.retryIn(query) ?? 0);
+  /**
+   * Resolves when the next try of a failed lookup is due (at once when none failed), or as soon
+   * as `signal` aborts: a row that went keeps no timer running.
+   */
+  untilRetry(query: AddressQuery, signal: AbortSignal): Promise<void> {
+    return this.wait(this.retryIn(query) ?? 0, signal);
   }
 
   /**

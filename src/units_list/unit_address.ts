@@ -43,9 +43,8 @@ export function useUnitRowAddress(unit: Unit): string {
         retryLater();
       });
     };
-    // A row that went lets its pause run out, and then asks nothing.
     const retryLater = () => {
-      void addresses.untilRetry(query).then(() => {
+      void addresses.untilRetry(query, lookup.signal).then(() => {
         if (!lookup.signal.aborted) ask();
       });
     };
