@@ -9,7 +9,7 @@ import {
 import type { JsonMap } from '../platform/json_reader.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
-import { find } from '../test_support/mount.tsx';
+import { find, PHONE_SCREEN } from '../test_support/mount.tsx';
 import { mountInPageStack, PageOpener } from '../test_support/page_stack_mount.tsx';
 import { newestBarText } from '../test_support/message_bars.ts';
 import { UserRepository } from '../user_repository/user_repository.ts';
@@ -55,7 +55,7 @@ async function start(storage: MemorySecureStorage, held: () => Promise<string | 
   }));
   const { host: scope } = await mountInPageStack(
     <PageOpener page={<ChangeEmailScreen editUserParamsBloc={bloc} />} />,
-    'position: fixed; inset: 0; width: 412px; height: 846px;',
+    PHONE_SCREEN,
   );
   const field = () => find(scope, 'input[placeholder="New Email"]', HTMLInputElement);
   const submit = () => find(scope, 'button[aria-label="Submit"]', HTMLButtonElement);

@@ -8,7 +8,7 @@ import { BlocProvider } from '../bloc/bloc_provider.tsx';
 import { PageStackHost } from '../platform/page_stack.tsx';
 import { entryAt } from '../test_support/checked.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
-import { find, mount } from '../test_support/mount.tsx';
+import { find, mount, PHONE_SCREEN } from '../test_support/mount.tsx';
 import { PageOpener } from '../test_support/page_stack_mount.tsx';
 import { newestBarText } from '../test_support/message_bars.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
@@ -47,7 +47,7 @@ async function start() {
       </PageStackHost>
       <MessageBarHost />
     </BlocProvider>,
-    'position: fixed; inset: 0; width: 412px; height: 846px;',
+    PHONE_SCREEN,
   );
   const field = (hint: string) => find(scope, `input[placeholder="${hint}"]`, HTMLInputElement);
   const submit = () => find(scope, 'button[aria-label="Submit"]', HTMLButtonElement);

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { isJsonMap } from './json_reader.ts';
 import { present } from '../test_support/checked.ts';
-import { mount as mountView, type Mounted } from '../test_support/mount.tsx';
+import { mount as mountView, type Mounted, PHONE_SCREEN } from '../test_support/mount.tsx';
 import { PageStackHost, useCloseOnBack, usePageStack } from './page_stack.tsx';
 
 let view: Mounted;
@@ -58,7 +58,7 @@ async function mount(): Promise<HTMLDivElement> {
     <PageStackHost>
       <Page name="base" />
     </PageStackHost>,
-    'position: fixed; inset: 0; width: 412px; height: 846px;',
+    PHONE_SCREEN,
   );
   return view.host;
 }
@@ -221,7 +221,7 @@ describe('page stack', () => {
       <PageStackHost>
         <Opener />
       </PageStackHost>,
-      'position: fixed; inset: 0; width: 412px; height: 846px;',
+      PHONE_SCREEN,
     );
     const box = view.host;
     const heading = () => box.querySelector('[data-testid="pushed-page"] h1');
@@ -267,7 +267,7 @@ describe('page stack', () => {
       <PageStackHost>
         <Opener />
       </PageStackHost>,
-      'position: fixed; inset: 0; width: 412px; height: 846px;',
+      PHONE_SCREEN,
     );
     const box = view.host;
     await userEvent.click(button(box, 'open wizard'));

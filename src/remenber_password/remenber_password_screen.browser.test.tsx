@@ -6,7 +6,7 @@ import { LoginFormState } from '../login/login_state.ts';
 import type { JsonMap } from '../platform/json_reader.ts';
 import { present } from '../test_support/checked.ts';
 import { GatedAnswers } from '../test_support/gated_answers.ts';
-import { find, mount } from '../test_support/mount.tsx';
+import { find, mount, PHONE_SCREEN } from '../test_support/mount.tsx';
 import { newestBarText } from '../test_support/message_bars.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { PASSWORD_UNCONFIRMED, RemenberPasswordBloc, TOKEN_UNCONFIRMED } from './remenber_password_bloc.ts';
@@ -37,7 +37,7 @@ async function start(bloc: RemenberPasswordBloc) {
       <RemenberPasswordScreen loginBloc={loginBloc} remenberPasswordBloc={bloc} />
       <MessageBarHost />
     </>,
-    'position: fixed; inset: 0; width: 412px; height: 846px;',
+    PHONE_SCREEN,
   );
   const scope = view.host;
   const field = (hint: string) => find(scope, `input[placeholder="${hint}"]`, HTMLInputElement);

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
-import { find } from '../test_support/mount.tsx';
+import { find, PHONE_SCREEN } from '../test_support/mount.tsx';
 import { mountInPageStack } from '../test_support/page_stack_mount.tsx';
 import { ORDER_UNCONFIRMED, SettingsOrderBloc, type OrderRepository } from './settings_order_bloc.ts';
 import { SettingsOrderScreen } from './settings_order_screen.tsx';
@@ -41,10 +41,7 @@ class FakeServer implements OrderRepository {
 }
 
 async function open(server: FakeServer, bloc = new SettingsOrderBloc(() => server)) {
-  const view = await mountInPageStack(
-    <SettingsOrderScreen settingsOrderBloc={bloc} />,
-    'position: fixed; inset: 0; width: 412px; height: 846px;',
-  );
+  const view = await mountInPageStack(<SettingsOrderScreen settingsOrderBloc={bloc} />, PHONE_SCREEN);
   const scope = view.host;
   const settle = () => act(async () => bloc.settled());
   await settle();

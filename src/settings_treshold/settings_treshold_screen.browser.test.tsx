@@ -2,7 +2,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../platform/json_reader.ts';
-import { find } from '../test_support/mount.tsx';
+import { find, PHONE_SCREEN } from '../test_support/mount.tsx';
 import { mountInPageStack, PageOpener } from '../test_support/page_stack_mount.tsx';
 import { SAVE_UNCONFIRMED, SettingsTresholdBloc, type TresholdRepository } from './settings_treshold_bloc.ts';
 import { SettingsTresholdScreen } from './settings_treshold_screen.tsx';
@@ -38,7 +38,7 @@ async function open(server: FakeServer) {
   const bloc = new SettingsTresholdBloc(() => server);
   const { host: scope } = await mountInPageStack(
     <SettingsTresholdScreen settingsTresholdBloc={bloc} />,
-    'position: fixed; inset: 0; width: 412px; height: 846px;',
+    PHONE_SCREEN,
   );
   const settle = () => act(async () => bloc.settled());
   const field = (label: string) => find(scope, `input[aria-label="${label}"]`, HTMLInputElement);
@@ -201,7 +201,7 @@ describe('threshold editor saving', () => {
     const bloc = new SettingsTresholdBloc(() => server);
     const { host: scope } = await mountInPageStack(
       <PageOpener page={<SettingsTresholdScreen settingsTresholdBloc={bloc} />} />,
-      'position: fixed; inset: 0; width: 412px; height: 846px;',
+      PHONE_SCREEN,
     );
     const settle = () => act(async () => bloc.settled());
     const field = (label: string) => find(scope, `input[aria-label="${label}"]`, HTMLInputElement);

@@ -24,6 +24,9 @@ export function unmountAll(): void {
 }
 
 /** Mounts `node` in a new host element; `style` sizes the host (CSS text). */
+/** A screen the size of the phone the app is laid out for. */
+export const PHONE_SCREEN = 'position: fixed; inset: 0; width: 412px; height: 846px;';
+
 export async function mount(node: ReactNode, style = ''): Promise<Mounted> {
   const host = document.createElement('div');
   host.style.cssText = style;

@@ -8,7 +8,7 @@ import { Unit } from '../models/unit.ts';
 import { setDelay } from '../platform/delay.ts';
 import { PageStackHost } from '../platform/page_stack.tsx';
 import { entryAt, instanceOf, present } from '../test_support/checked.ts';
-import { find, mount } from '../test_support/mount.tsx';
+import { find, mount, PHONE_SCREEN } from '../test_support/mount.tsx';
 import type { Geocoder } from '../geocoding/geocoder.ts';
 import { MessageBarHost } from '../widgets/message_bar.tsx';
 import { RowAddresses } from './row_addresses.ts';
@@ -66,7 +66,7 @@ async function openPage(server = fakeServer()) {
       <MessageBarHost />
     </RowAddressesProvider>
   );
-  const view = await mount(page(true), 'position: fixed; inset: 0; width: 412px; height: 846px;');
+  const view = await mount(page(true), PHONE_SCREEN);
   const box = view.host;
   const settle = () =>
     act(async () => {
